@@ -1,0 +1,59 @@
+// @ts-check
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const appFolders = ['shell', 'home', 'editing', 'reminders', 'services', 'settings', 'routes'];
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'bench/blank/**', 'public/**'],
+  },
+  {
+    rules: {
+      // Colours live in the theme module only.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Name a theme colour instead of writing a raw hex value.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/shell/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],
+    rules: { 'no-restricted-syntax': 'off' },
+  },
+  {
+    files: ['tests/**'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The routine core stays platform-free so that it runs under plain Node.
+    files: ['src/store/**/*.ts', 'src/store/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native', 'react-native/*', 'react-native-*', 'react-native-*/**'],
+              message: 'The store imports no React Native.',
+            },
+            {
+              group: ['expo', 'expo-*', 'expo-*/**', '@expo/*'],
+              message: 'The store imports no Expo package.',
+            },
+            {
+              group: appFolders.flatMap((f) => [`../${f}`, `../${f}/**`, `../../${f}/**`]),
+              message: 'The pure core imports nothing of the app around it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,7 @@
+#!/usr/bin/env bash
+# The web build that the browser tests and the local start use, on embedded defaults.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+export APP_ENV="${APP_ENV:-development}"
+npx expo export --platform web --output-dir "${1:-dist-web}"

@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every test of the project, in order. Stops at the first failing layer.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+
+step() { printf '\n==== %s\n' "$*"; }
+
+step 'types'
+npx tsc --noEmit
+
+step 'lint'
+npx eslint . --max-warnings=0
+npx prettier --check . --log-level warn
+
+step 'pure logic'
+bash scripts/test-unit.sh
+
+step 'components (jest-expo, Android)'
+TZ=America/New_York npx jest --ci
+
+step 'Android JavaScript bundle'
+npx expo export --platform android --output-dir dist-android > /tmp/kadenzo-android-export.log 2>&1 ||
+  { tail -40 /tmp/kadenzo-android-export.log; exit 1; }
+echo "Android bundle written to dist-android"
+
+step 'browser (Chromium, 390x844)'
+bash scripts/build-web.sh > /tmp/kadenzo-web-export.log 2>&1 ||
+  { tail -40 /tmp/kadenzo-web-export.log; exit 1; }
+node scripts/e2e.mjs

@@ -1,0 +1,4 @@
+/** Placeholder: the first-run routine. */
+export function useFlow() {
+  return { initFirstFlow: () => {} };
+}

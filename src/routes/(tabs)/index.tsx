@@ -1,0 +1,1 @@
+export { TabsScreen as default } from '../../home/TabsScreen';

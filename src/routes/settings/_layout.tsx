@@ -1,0 +1,1 @@
+export { SettingLeyout as default } from '../../shell/SettingLeyout';

@@ -1,0 +1,12 @@
+import { buildConfig } from '../shell/buildConfig';
+import { crashReporterOptions } from './crashReporterOptions';
+
+// The browser build keeps reports in the console; it has no native crash SDK.
+export function startCrashReporter() {
+  const options = crashReporterOptions({ ...buildConfig, dsn: buildConfig.sentryDsn });
+  if (!options) console.info('Crash reporting is off: no reporter address in this build.');
+}
+
+export function reportError(error: unknown) {
+  console.warn('Handled error', error);
+}

@@ -1,0 +1,19 @@
+import { createMMKV } from 'react-native-mmkv';
+
+/** Synchronous key-value storage, as the store and the shared values take it. */
+export type KeyValueStorage = {
+  getString(key: string): string | undefined;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+};
+
+const mmkv = createMMKV();
+
+/** The device's default key-value store (localStorage on web). */
+export const keyValueStorage: KeyValueStorage = {
+  getString: (key) => mmkv.getString(key),
+  set: (key, value) => mmkv.set(key, value),
+  remove: (key) => {
+    mmkv.remove(key);
+  },
+};

@@ -1,0 +1,4 @@
+// Browsers have no app-tracking permission.
+export function requestTrackingPermission(): Promise<void> {
+  return Promise.resolve();
+}

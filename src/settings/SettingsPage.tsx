@@ -1,0 +1,13 @@
+import { Text, View } from 'react-native';
+
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+
+/** Placeholder until this page lands. */
+export function SettingsPage() {
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.bg, padding: 16 }}>
+      <Text style={{ color: colors.text }}>{localizedStrings.setting.title}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,14 @@
+import { Stack } from 'expo-router';
+
+import { useHeaderOptions } from './useHeaderOptions';
+
+/** Home at "/", the settings stack below "/settings" (it draws its own headers). */
+export function AppNavigator() {
+  const { defaultHeaderOptions } = useHeaderOptions();
+  return (
+    <Stack>
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="settings" options={{ ...defaultHeaderOptions, headerShown: false }} />
+    </Stack>
+  );
+}

@@ -1,0 +1,23 @@
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type { ComponentProps } from 'react';
+
+// The glyphs the screens use; a misspelt name is a type error.
+export type IconName =
+  | 'angle-left'
+  | 'gear'
+  | 'clock'
+  | 'bars'
+  | 'play'
+  | 'stop'
+  | 'forward-step'
+  | 'plus'
+  | 'ellipsis'
+  | 'circle-check'
+  | 'check'
+  | 'rotate-right';
+
+type Props = Omit<ComponentProps<typeof FontAwesome6>, 'name'> & { name: IconName };
+
+export function Icon(props: Props) {
+  return <FontAwesome6 {...props} />;
+}

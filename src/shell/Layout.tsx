@@ -1,0 +1,48 @@
+import 'react-native-reanimated';
+
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { TamaguiProvider } from 'tamagui';
+
+import { startCrashReporter } from '../services/crashReporter';
+import { requestTrackingPermission } from '../services/tracking';
+import { AuthProvider } from '../services/auth/AuthProvider';
+import { HomeProvider } from '../home/HomeProvider';
+import { App } from './App';
+import { device } from './device';
+import { setDateLocale } from './i18n';
+import { SharedValueProvider } from './SharedValueProvider';
+import { colors, tamaguiConfig } from './theme';
+
+// Once per process, before any view exists.
+setDateLocale();
+startCrashReporter();
+
+export default function Layout() {
+  useEffect(() => {
+    void requestTrackingPermission();
+  }, []);
+
+  return (
+    <SafeAreaProvider
+      initialMetrics={initialWindowMetrics}
+      style={[styles.root, device.isAndroid && { paddingTop: StatusBar.currentHeight ?? 0 }]}
+    >
+      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+        <SharedValueProvider>
+          <GestureHandlerRootView style={styles.root}>
+            <AuthProvider>
+              <HomeProvider>
+                <App />
+              </HomeProvider>
+            </AuthProvider>
+          </GestureHandlerRootView>
+        </SharedValueProvider>
+      </TamaguiProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.bg } });

@@ -1,0 +1,22 @@
+import { Stack } from 'expo-router';
+
+import { localizedStrings } from './i18n';
+import { colors } from './theme';
+import { useHeaderOptions } from './useHeaderOptions';
+
+export function SettingLeyout() {
+  const { defaultHeaderOptions } = useHeaderOptions();
+  return (
+    <Stack screenOptions={defaultHeaderOptions}>
+      <Stack.Screen name="index" options={{ title: localizedStrings.setting.title }} />
+      <Stack.Screen
+        name="feedback"
+        options={{
+          title: localizedStrings.setting.opinion,
+          headerStyle: { backgroundColor: colors.bg },
+        }}
+      />
+      <Stack.Screen name="contact" options={{ title: localizedStrings.setting.contact }} />
+    </Stack>
+  );
+}

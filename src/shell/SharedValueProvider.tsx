@@ -1,0 +1,44 @@
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+import { keyValueStorage, type KeyValueStorage } from '../services/storage';
+
+type SharedValues = {
+  get(key: string): string | undefined;
+  set(key: string, value: string | undefined): void;
+  version: number;
+};
+
+const SharedValueContext = createContext<SharedValues | null>(null);
+
+/** Values shared by every screen, kept in the key-value store so that they survive restarts. */
+export function SharedValueProvider({
+  children,
+  storage = keyValueStorage,
+}: {
+  children: ReactNode;
+  storage?: KeyValueStorage;
+}) {
+  const [version, setVersion] = useState(0);
+  const set = useCallback(
+    (key: string, value: string | undefined) => {
+      if (storage.getString(key) === value) return;
+      if (value === undefined) storage.remove(key);
+      else storage.set(key, value);
+      setVersion((v) => v + 1);
+    },
+    [storage],
+  );
+  const value = useMemo<SharedValues>(
+    // A new record after every set lets readers see the change.
+    () => ({ get: (key) => storage.getString(key), set, version }),
+    [storage, set, version],
+  );
+  return <SharedValueContext.Provider value={value}>{children}</SharedValueContext.Provider>;
+}
+
+/** One shared value and its setter; `undefined` removes it. */
+export function useSharedValue(key: string): [string | undefined, (v: string | undefined) => void] {
+  const ctx = useContext(SharedValueContext);
+  if (!ctx) throw new Error('useSharedValue needs a SharedValueProvider');
+  return [ctx.get(key), (v) => ctx.set(key, v)];
+}

@@ -1,0 +1,22 @@
+import Constants from 'expo-constants';
+
+/** Settings of one build, set by environment variables when the app is bundled. */
+export type BuildConfig = {
+  appEnv: string;
+  version: string;
+  sentryDsn: string;
+  contactEndpoint: string;
+  backendHost: string;
+  hasNativeAnalytics: boolean;
+};
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<BuildConfig>;
+
+export const buildConfig: BuildConfig = {
+  appEnv: extra.appEnv ?? '',
+  version: Constants.expoConfig?.version ?? '',
+  sentryDsn: extra.sentryDsn ?? '',
+  contactEndpoint: extra.contactEndpoint ?? '',
+  backendHost: extra.backendHost ?? '',
+  hasNativeAnalytics: extra.hasNativeAnalytics ?? false,
+};

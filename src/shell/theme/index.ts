@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export type { ColorName, ColorToken } from './colors';
+export { tamaguiConfig } from './tamagui.config';

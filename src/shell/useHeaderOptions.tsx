@@ -1,0 +1,38 @@
+import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
+import { Pressable } from 'react-native';
+
+import { Icon } from './Icon';
+import { localizedStrings } from './i18n';
+import { colors } from './theme';
+
+function BackControl() {
+  const router = useRouter();
+  if (!router.canGoBack()) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={localizedStrings.a11y.back}
+      hitSlop={12}
+      onPress={() => router.back()}
+    >
+      <Icon name="angle-left" size={24} color={colors.white} />
+    </Pressable>
+  );
+}
+
+export const defaultHeaderOptions: NativeStackNavigationOptions = {
+  headerTitleStyle: { fontWeight: 'bold' },
+  headerTintColor: colors.white,
+  headerBackButtonDisplayMode: 'minimal',
+  headerBackButtonMenuEnabled: false,
+  headerBackVisible: false,
+  gestureEnabled: false,
+  headerShadowVisible: false,
+  headerStyle: { backgroundColor: colors.bg },
+  contentStyle: { backgroundColor: colors.bg },
+  headerLeft: () => <BackControl />,
+};
+
+export function useHeaderOptions() {
+  return { defaultHeaderOptions };
+}

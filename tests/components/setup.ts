@@ -1,0 +1,12 @@
+// Shared set-up for component tests: native modules that have no JS fallback.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// MMKV runs in memory once Nitro can make its hybrid object.
+jest.mock('react-native-nitro-modules', () => ({
+  NitroModules: {
+    createHybridObject: () => {
+      throw new Error('native');
+    },
+  },
+}));
