@@ -1,0 +1,8 @@
+/** Placeholder: the reminder editor for `flow`. */
+export function FlowNotificationActionSheet(_props: {
+  flow: { id: string } | undefined;
+  isVisible: boolean;
+  onHide: () => void;
+}) {
+  return null;
+}
