@@ -1,12 +1,22 @@
-// Placeholder until the full string tables land: English only.
-const en = {
-  setting: { title: 'Settings', opinion: 'Feedback', contact: 'Contact' },
-  a11y: { settings: 'Settings', back: 'Back' },
-};
+import { setDefaultOptions } from 'date-fns';
+import { getLocales } from 'expo-localization';
 
-export const localizedStrings = en;
-export const languageCode = 'en';
-export const locale = 'en';
+import { dateLocaleFor } from './dateLocale';
+import { createStrings } from './language';
 
-/** Sets the date library's default locale from `locale`. */
-export function setDateLocale() {}
+export type { StringTable } from './types';
+
+// Chosen once per run: a new device language takes effect at the next start.
+const strings = createStrings(getLocales()[0]?.languageTag);
+
+/** The texts of the chosen language, read as `localizedStrings.group.key`. */
+export const localizedStrings = strings.localizedStrings;
+/** The device's interface-language tag as it was reported at start-up. */
+export const languageCode = strings.languageCode;
+/** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
+export const locale = strings.locale;
+
+/** Makes the chosen language's locale the date library's default (weekday names). */
+export function setDateLocale(): void {
+  setDefaultOptions({ locale: dateLocaleFor(locale) });
+}

@@ -1,0 +1,91 @@
+import { I18n } from 'i18n-js';
+
+import { tables, type TableCode } from './tables';
+import { en } from './tables/en';
+import type { StringTable } from './types';
+
+/** The language codes that have a table, and the table each one leads to. */
+export const LANGUAGE_CODES: Readonly<Record<string, TableCode>> = {
+  en: 'en',
+  ja: 'ja',
+  de: 'de',
+  es: 'es',
+  'es-MX': 'es',
+  ru: 'ru',
+  fr: 'fr',
+  'fr-CA': 'fr',
+  ar: 'ar',
+  ko: 'ko',
+  pt: 'pt',
+  'pt-PT': 'pt',
+  'pt-BR': 'pt',
+  'zh-Hans': 'zh-Hans',
+  'zh-CN': 'zh-Hans',
+  'zh-Hant': 'zh-Hant',
+  'zh-TW': 'zh-Hant',
+};
+
+// Regions that write Chinese in the traditional script when a tag names no script.
+const TRADITIONAL_REGIONS = new Set(['TW', 'HK', 'MO']);
+
+export interface LanguageChoice {
+  /** The device's tag as it was reported. */
+  languageCode: string;
+  /** "zh-CN" / "zh-TW" for the two Chinese scripts, else the device's tag. */
+  locale: string;
+  /** The table the texts come from. */
+  table: TableCode;
+}
+
+/** Chooses the table and the locale from the device's interface-language tag. */
+export function chooseLanguage(deviceTag: unknown): LanguageChoice {
+  // A device that reports no usable tag is treated as English.
+  const languageCode = typeof deviceTag === 'string' && deviceTag !== '' ? deviceTag : 'en';
+  if (languageCode.includes('Hans')) return { languageCode, locale: 'zh-CN', table: 'zh-Hans' };
+  if (languageCode.includes('Hant')) return { languageCode, locale: 'zh-TW', table: 'zh-Hant' };
+  return { languageCode, locale: languageCode, table: tableFor(languageCode) };
+}
+
+function tableFor(tag: string): TableCode {
+  const exact = Object.keys(LANGUAGE_CODES).find(
+    (code) => code.toLowerCase() === tag.toLowerCase(),
+  );
+  if (exact) return LANGUAGE_CODES[exact];
+  // A tag that only adds a region (es-AR, en-GB) gets its language's table.
+  const [language, ...rest] = tag.split(/[-_]/);
+  const lang = language.toLowerCase();
+  if (lang === 'zh') {
+    const region = rest.find((part) => /^[A-Za-z]{2}$/.test(part))?.toUpperCase();
+    return region && TRADITIONAL_REGIONS.has(region) ? 'zh-Hant' : 'zh-Hans';
+  }
+  return LANGUAGE_CODES[lang] ?? 'en';
+}
+
+export interface Strings extends LanguageChoice {
+  localizedStrings: StringTable;
+}
+
+/**
+ * Builds the string object for one device tag. Each text is read from the holder
+ * when it is asked for; keys the chosen table lacks give the English text.
+ */
+export function createStrings(deviceTag: unknown): Strings {
+  const choice = chooseLanguage(deviceTag);
+  const i18n = new I18n(tables);
+  i18n.defaultLocale = 'en';
+  i18n.enableFallback = true;
+  i18n.locale = choice.table;
+
+  const localizedStrings = {} as Record<string, Record<string, string>>;
+  for (const [group, keys] of Object.entries(en)) {
+    const texts = {};
+    for (const key of Object.keys(keys)) {
+      Object.defineProperty(texts, key, {
+        enumerable: true,
+        get: () => i18n.t([group, key]),
+      });
+    }
+    localizedStrings[group] = Object.freeze(texts);
+  }
+  return { ...choice, localizedStrings: Object.freeze(localizedStrings) as unknown as StringTable };
+}
