@@ -1,0 +1,7 @@
+import type { AnalyticsClient } from './client';
+import { createDevelopmentClient } from './developmentClient';
+
+/** The analytics client of this build. */
+export function createAnalyticsClient(): AnalyticsClient {
+  return createDevelopmentClient();
+}
