@@ -1,0 +1,188 @@
+import { addDays, getDay, isValid, parse } from 'date-fns';
+
+import type { NotificationRequest, NotificationService } from './notificationService';
+
+// Record shapes as the store keeps them; times may be instants or their stored ISO text.
+type Time = Date | string;
+type FlowStep = {
+  id: number;
+  title: string;
+  index: number;
+  icon: string;
+  duration: number;
+  deletedAt: Time | null;
+};
+type FlowSessionStep = {
+  i: number;
+  sid: number;
+  st: Time | null;
+  ft: Time | null;
+  skp: boolean | null;
+};
+type FlowSession = { id: number; st: Time; ft: Time | null; ss: FlowSessionStep[] };
+type FlowNotification = { id: string; time: string; message: string; offWdays?: number[] };
+type Flow = {
+  id: string;
+  title: string;
+  index: number;
+  steps: FlowStep[];
+  sessions: FlowSession[];
+  notifications: FlowNotification[];
+};
+const toDate = (t: Time) => (t instanceof Date ? t : new Date(t));
+const getActiveFlowSteps = (flow: Flow) =>
+  flow.steps.filter((s) => !s.deletedAt).sort((a, b) => a.index - b.index);
+const getCurrentSessionStep = (session: FlowSession) =>
+  session.ss.filter((s) => s.st != null).at(-1);
+
+/** The title of a reminder whose message is empty, in every language. */
+export const EMPTY_MESSAGE_TITLE = '今すぐ動き出そう';
+/** Days of the reminder window, today included. */
+export const REMINDER_WINDOW_DAYS = 14;
+/** Reminder notices per run, all Flows together (iOS keeps at most 64 pending). */
+export const MAX_REMINDER_NOTICES = 60;
+
+export type SchedulerDeps = {
+  service: NotificationService;
+  now: () => Date;
+  isAndroid: boolean;
+  /** Every Flow of the store, read at the time of the run. */
+  getFlows: () => Flow[];
+  /** The step time-up body in the language in force. */
+  timeUpText: () => string;
+  /** Sends a handled error to the crash reporter. */
+  report: (error: unknown) => void;
+  log?: (message: string, error: unknown) => void;
+  randomUUID?: () => string;
+};
+
+type Notice = { id: string; title: string; message: string; date: Date };
+
+/**
+ * Turns Flows into local notifications. Every run cancels everything the app scheduled and
+ * lays it out afresh; a later run makes an earlier one drop whatever it has not yet issued.
+ */
+export function createNotificationScheduler({
+  service,
+  now,
+  isAndroid,
+  getFlows,
+  timeUpText,
+  report,
+  log = (message, error) => console.warn(message, error),
+  randomUUID = () => globalThis.crypto.randomUUID(),
+}: SchedulerDeps) {
+  let latestRun = 0;
+
+  const fail = (message: string, error: unknown) => {
+    log(message, error);
+    report(error);
+  };
+
+  // Nothing cancels by identifier, so on Android a fresh random label per request serves.
+  const androidId = (id: string) => (isAndroid ? randomUUID().slice(0, 16) : id);
+
+  const schedule = async ({ id, title, message, date }: Notice) => {
+    const at = now();
+    if (date.getTime() < at.getTime()) return;
+    const request: NotificationRequest = {
+      identifier: androidId(id),
+      title,
+      body: message,
+      sound: true,
+      interruptionLevel: 'timeSensitive',
+      seconds: Math.floor((date.getTime() - at.getTime()) / 1000),
+    };
+    try {
+      await service.schedule(request);
+    } catch (error) {
+      fail('Could not schedule a notification', error);
+    }
+  };
+
+  /** The reminder window of one Flow, from tomorrow on when a session was passed. */
+  const reminderWindow = (flow: Flow, onControll: boolean): Notice[] => {
+    const notices: Notice[] = [];
+    try {
+      const notification = flow.notifications?.[0];
+      if (!notification) return notices;
+      // A time that does not read as HH:mm gives an invalid date, which no weekday matches.
+      const base = parse(notification.time, 'HH:mm', now());
+      if (!isValid(base)) return notices;
+      const offWdays = notification.offWdays ?? [];
+      const title = notification.message || EMPTY_MESSAGE_TITLE;
+      for (let d = onControll ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {
+        // Calendar days, so the wall-clock time holds across daylight-saving changes.
+        const date = addDays(base, d);
+        if (offWdays.includes(getDay(date) + 1)) continue;
+        notices.push({ id: `${d}-${notification.id}`, title, message: '', date });
+      }
+    } catch (error) {
+      fail(`Could not lay out the reminders of Flow ${flow?.id}`, error);
+    }
+    return notices;
+  };
+
+  const timeUpNotice = (flow: Flow, session: FlowSession): Notice | undefined => {
+    if (session.ft) return undefined;
+    const entry = getCurrentSessionStep(session);
+    if (!entry?.st) return undefined;
+    const step = getActiveFlowSteps(flow)[entry.i];
+    if (!step) return undefined;
+    return {
+      id: `step-end-${entry.sid}`,
+      title: `${step.icon} ${step.title}`,
+      message: timeUpText(),
+      date: new Date(toDate(entry.st).getTime() + step.duration * 1000),
+    };
+  };
+
+  /** The given Flow follows the run's rules; every other Flow is laid out as without a session. */
+  const allReminders = (flow: Flow, onControll: boolean): Notice[] => {
+    let others: Flow[] = [];
+    try {
+      others = getFlows().filter((f) => f.id !== flow.id);
+    } catch (error) {
+      fail('Could not read the Flows to remind of', error);
+    }
+    return [flow, ...others]
+      .flatMap((f) => reminderWindow(f, f === flow && onControll))
+      .sort((a, b) => a.date.getTime() - b.date.getTime())
+      .slice(0, MAX_REMINDER_NOTICES);
+  };
+
+  const run = async (flow: Flow, session: FlowSession | null | undefined, onControll: boolean) => {
+    const runId = ++latestRun;
+    let timeUp: Notice | undefined;
+    try {
+      timeUp = session ? timeUpNotice(flow, session) : undefined;
+    } catch (error) {
+      fail('Could not work out the step time-up notification', error);
+    }
+    const reminders = allReminders(flow, onControll);
+    try {
+      await service.cancelAll();
+    } catch (error) {
+      fail('Could not cancel the scheduled notifications', error);
+    }
+    // The time-up notice is the one due soonest, so it goes first.
+    for (const notice of timeUp ? [timeUp, ...reminders] : reminders) {
+      // A later run has cancelled everything; what this one still holds is stale.
+      if (runId !== latestRun) return;
+      await schedule(notice);
+    }
+  };
+
+  return {
+    /** Reschedules for `flow`; today's reminder is skipped when a session is passed. */
+    setNotifications(flow: Flow, session?: FlowSession | null): Promise<void> {
+      return run(flow, session, session != null);
+    },
+    /** Reschedules after a stopped session: reminders from tomorrow on, no time-up notice. */
+    stopFlowSession(flow: Flow): Promise<void> {
+      return run(flow, undefined, true);
+    },
+  };
+}
+
+export type NotificationScheduler = ReturnType<typeof createNotificationScheduler>;

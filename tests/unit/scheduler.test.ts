@@ -1,0 +1,404 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import type { NotificationRequest } from '../../src/reminders/notificationService';
+import { createNotificationScheduler } from '../../src/reminders/scheduler';
+
+type Flow = Parameters<ReturnType<typeof createNotificationScheduler>['setNotifications']>[0];
+type Session = NonNullable<
+  Parameters<ReturnType<typeof createNotificationScheduler>['setNotifications']>[1]
+>;
+
+// Local wall-clock dates, so every expectation holds in any zone.
+const at = (day: number, h: number, m = 0, s = 0, ms = 0) => new Date(2026, 5, day, h, m, s, ms);
+// 10 June 2026 is a Wednesday.
+const WED = 10;
+
+function makeFlow(id: string, reminder?: Partial<Flow['notifications'][number]>): Flow {
+  return {
+    id,
+    title: `Flow ${id}`,
+    index: 1,
+    steps: [
+      { id: 1, title: 'Stretch', index: 1, icon: '🧘', duration: 300, deletedAt: null },
+      { id: 2, title: 'Gone', index: 2, icon: '🗑️', duration: 60, deletedAt: at(1, 0) },
+      { id: 3, title: 'Tea', index: 3, icon: '🍵', duration: 120, deletedAt: null },
+    ],
+    sessions: [],
+    notifications: reminder
+      ? [{ id, time: '07:00', message: 'Go', offWdays: [], ...reminder }]
+      : [],
+  };
+}
+
+function makeSession(started: Date, extra: Partial<Session> = {}): Session {
+  return {
+    id: 20260610,
+    st: started.toISOString(),
+    ft: null,
+    // Stored text, as after a reload.
+    ss: [
+      { i: 0, sid: 1, st: started.toISOString(), ft: null, skp: null },
+      { i: 1, sid: 3, st: null, ft: null, skp: null },
+    ],
+    ...extra,
+  };
+}
+
+type Call = 'cancelAll' | NotificationRequest;
+
+function setup(opts: { flows?: Flow[]; clock: Date; isAndroid?: boolean }) {
+  const calls: Call[] = [];
+  const reported: unknown[] = [];
+  let failWhen: (r: NotificationRequest) => boolean = () => false;
+  let failCancel = false;
+  let clock = opts.clock;
+  const scheduler = createNotificationScheduler({
+    service: {
+      async cancelAll() {
+        calls.push('cancelAll');
+        if (failCancel) throw new Error('cancel failed');
+      },
+      async schedule(r) {
+        calls.push(r);
+        if (failWhen(r)) throw new Error(`refused ${r.identifier}`);
+      },
+    },
+    now: () => new Date(clock),
+    isAndroid: opts.isAndroid ?? false,
+    getFlows: () => opts.flows ?? [],
+    timeUpText: () => "It's time",
+    report: (e) => reported.push(e),
+    log: () => {},
+  });
+  const requests = () => calls.filter((c): c is NotificationRequest => c !== 'cancelAll');
+  // Due instant of each request, from the clock of the run.
+  const dues = () => requests().map((r) => new Date(clock.getTime() + r.seconds * 1000));
+  return {
+    scheduler,
+    calls,
+    reported,
+    requests,
+    dues,
+    setClock: (d: Date) => (clock = d),
+    failOn: (f: typeof failWhen) => (failWhen = f),
+    failCancel: () => (failCancel = true),
+  };
+}
+
+const days = (dates: Date[]) => dates.map((d) => d.getDate());
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('reminder window', () => {
+  const cases: {
+    name: string;
+    reminder?: Partial<Flow['notifications'][number]>;
+    clock: Date;
+    session?: (flow: Flow) => Session;
+    ids: string[];
+    dueDays: number[];
+  }[] = [
+    {
+      name: 'without a reminder nothing is scheduled',
+      clock: at(WED, 6),
+      ids: [],
+      dueDays: [],
+    },
+    {
+      name: 'run before the time: today and the next 13 days',
+      reminder: {},
+      clock: at(WED, 6),
+      ids: range(0, 13).map((d) => `${d}-f1`),
+      dueDays: range(WED, WED + 13),
+    },
+    {
+      name: 'run after the time: tomorrow through today plus 13',
+      reminder: {},
+      clock: at(WED, 8),
+      ids: range(1, 13).map((d) => `${d}-f1`),
+      dueDays: range(WED + 1, WED + 13),
+    },
+    {
+      name: 'a passed session skips today even when the time is ahead',
+      reminder: {},
+      clock: at(WED, 6),
+      session: () => makeSession(at(WED, 5), { ft: at(WED, 5, 30).toISOString() }),
+      ids: range(1, 13).map((d) => `${d}-f1`),
+      dueDays: range(WED + 1, WED + 13),
+    },
+    {
+      name: 'Sundays and Saturdays off',
+      reminder: { offWdays: [1, 7] },
+      clock: at(WED, 6),
+      ids: [0, 1, 2, 5, 6, 7, 8, 9, 12, 13].map((d) => `${d}-f1`),
+      dueDays: [10, 11, 12, 15, 16, 17, 18, 19, 22, 23],
+    },
+    {
+      name: 'every day off',
+      reminder: { offWdays: [1, 2, 3, 4, 5, 6, 7] },
+      clock: at(WED, 6),
+      ids: [],
+      dueDays: [],
+    },
+    {
+      name: 'a time that is not HH:mm schedules nothing',
+      reminder: { time: '7 o’clock' },
+      clock: at(WED, 6),
+      ids: [],
+      dueDays: [],
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const flow = makeFlow('f1', c.reminder);
+      const t = setup({ flows: [flow], clock: c.clock });
+      await t.scheduler.setNotifications(flow, c.session?.(flow));
+      assert.equal(t.calls[0], 'cancelAll');
+      assert.deepEqual(
+        t.requests().map((r) => r.identifier),
+        c.ids,
+      );
+      assert.deepEqual(days(t.dues()), c.dueDays);
+      for (const due of t.dues()) assert.deepEqual([due.getHours(), due.getMinutes()], [7, 0]);
+      assert.deepEqual(t.reported, []);
+    });
+  }
+
+  test('every notice is one-time, with sound, time-sensitive, and titled by the message', async () => {
+    const flow = makeFlow('f1', { message: 'Morning!' });
+    const t = setup({ flows: [flow], clock: at(WED, 6, 30) });
+    await t.scheduler.setNotifications(flow);
+    assert.deepEqual(t.requests()[0], {
+      identifier: '0-f1',
+      title: 'Morning!',
+      body: '',
+      sound: true,
+      interruptionLevel: 'timeSensitive',
+      seconds: 1800,
+    });
+  });
+
+  test('an empty message gives the fixed title and an empty body', async () => {
+    const flow = makeFlow('f1', { message: '' });
+    const t = setup({ flows: [flow], clock: at(WED, 6) });
+    await t.scheduler.setNotifications(flow);
+    assert.equal(t.requests().length, 14);
+    for (const r of t.requests()) assert.deepEqual([r.title, r.body], ['今すぐ動き出そう', '']);
+  });
+
+  test('a due time less than a second ahead gets a delay of 0; one just past is dropped', async () => {
+    const flow = makeFlow('f1', {});
+    const t = setup({ flows: [flow], clock: at(WED, 6, 59, 59, 500) });
+    await t.scheduler.setNotifications(flow);
+    assert.deepEqual(t.requests()[0], { ...t.requests()[0], identifier: '0-f1', seconds: 0 });
+
+    const late = setup({ flows: [flow], clock: at(WED, 7, 0, 0, 1) });
+    await late.scheduler.setNotifications(flow);
+    assert.equal(late.requests()[0].identifier, '1-f1');
+  });
+
+  test('a stopped session reschedules from tomorrow with no time-up notice', async () => {
+    const flow = makeFlow('f1', {});
+    const t = setup({ flows: [flow], clock: at(WED, 6) });
+    await t.scheduler.stopFlowSession(flow);
+    assert.deepEqual(days(t.dues()), range(WED + 1, WED + 13));
+  });
+
+  test('on Android each request gets a fresh 16-character label', async () => {
+    const flow = makeFlow('f1', {});
+    const t = setup({ flows: [flow], clock: at(WED, 6), isAndroid: true });
+    await t.scheduler.setNotifications(flow);
+    const ids = t.requests().map((r) => r.identifier);
+    assert.equal(new Set(ids).size, 14);
+    for (const id of ids) assert.match(id, /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{2}$/);
+  });
+});
+
+describe('daylight-saving days keep the wall-clock time', () => {
+  // In America/New_York clocks go forward on 8 March 2026 and back on 1 November 2026.
+  for (const [name, clock] of [
+    ['the day before clocks go forward', new Date(2026, 2, 7, 6)],
+    ['the day clocks go forward', new Date(2026, 2, 8, 6)],
+    ['the day before clocks go back', new Date(2026, 9, 31, 6)],
+    ['the day clocks go back', new Date(2026, 10, 1, 6)],
+  ] as const) {
+    test(name, async () => {
+      const flow = makeFlow('f1', { time: '07:30' });
+      const t = setup({ flows: [flow], clock });
+      await t.scheduler.setNotifications(flow);
+      assert.equal(t.requests().length, 14);
+      t.dues().forEach((due, d) => {
+        const expected = new Date(
+          clock.getFullYear(),
+          clock.getMonth(),
+          clock.getDate() + d,
+          7,
+          30,
+        );
+        assert.equal(due.getTime(), expected.getTime(), `day ${d}`);
+      });
+    });
+  }
+});
+
+describe('step time-up notice', () => {
+  const flow = makeFlow('f1');
+  const cases: {
+    name: string;
+    clock: Date;
+    session: Session;
+    expected?: Partial<NotificationRequest>;
+  }[] = [
+    {
+      name: 'due at the end of the current step',
+      clock: at(WED, 8, 2),
+      session: makeSession(at(WED, 8)),
+      expected: { identifier: 'step-end-1', title: '🧘 Stretch', body: "It's time", seconds: 180 },
+    },
+    {
+      name: 'the step at position i among the active steps (deleted ones left out)',
+      clock: at(WED, 8, 6),
+      session: {
+        ...makeSession(at(WED, 8)),
+        ss: [
+          { i: 0, sid: 1, st: at(WED, 8), ft: at(WED, 8, 5), skp: false },
+          { i: 1, sid: 3, st: at(WED, 8, 5), ft: null, skp: null },
+        ],
+      },
+      expected: { identifier: 'step-end-3', title: '🍵 Tea', seconds: 60 },
+    },
+    { name: 'an overrun step gets none', clock: at(WED, 8, 6), session: makeSession(at(WED, 8)) },
+    {
+      name: 'a completed session gets none',
+      clock: at(WED, 8, 2),
+      session: makeSession(at(WED, 8), { ft: at(WED, 8, 1).toISOString() }),
+    },
+    {
+      name: 'an entry whose position has no active step gets none',
+      clock: at(WED, 8, 2),
+      session: {
+        ...makeSession(at(WED, 8)),
+        ss: [{ i: 5, sid: 9, st: at(WED, 8), ft: null, skp: null }],
+      },
+    },
+  ];
+  for (const c of cases) {
+    test(c.name, async () => {
+      const t = setup({ flows: [flow], clock: c.clock });
+      await t.scheduler.setNotifications(flow, c.session);
+      assert.deepEqual(t.calls[0], 'cancelAll');
+      if (!c.expected) return assert.deepEqual(t.requests(), []);
+      assert.equal(t.requests().length, 1);
+      assert.deepEqual(t.requests()[0], { ...t.requests()[0], ...c.expected });
+    });
+  }
+});
+
+describe('several Flows', () => {
+  test('every Flow with a reminder is scheduled, soonest first; the given one follows the run', async () => {
+    const morning = makeFlow('am', { time: '07:00' });
+    const evening = makeFlow('pm', { time: '21:00' });
+    const none = makeFlow('none');
+    const t = setup({ flows: [evening, none, morning], clock: at(WED, 8) });
+    await t.scheduler.setNotifications(morning, makeSession(at(WED, 7, 50)));
+    const ids = t.requests().map((r) => r.identifier);
+    // Today: the morning one is skipped (session), the evening one is ahead.
+    assert.deepEqual(ids.slice(0, 4), ['0-pm', '1-am', '1-pm', '2-am']);
+    assert.equal(ids.length, 13 + 14);
+    const dues = t.dues().map((d) => d.getTime());
+    assert.deepEqual(
+      dues,
+      [...dues].sort((a, b) => a - b),
+    );
+  });
+
+  test('a run keeps at most 60 reminders plus the time-up notice', async () => {
+    const flows = ['a', 'b', 'c', 'd', 'e'].map((id, n) => makeFlow(id, { time: `0${n + 1}:00` }));
+    const t = setup({ flows, clock: at(WED, 0, 30) });
+    await t.scheduler.setNotifications(flows[0], makeSession(at(WED, 0, 29)));
+    const requests = t.requests();
+    assert.equal(requests[0].identifier, 'step-end-1');
+    assert.equal(requests.length, 61);
+    // 69 candidates (the given Flow skips today); the later ones are dropped.
+    assert.deepEqual(
+      requests.slice(-5).map((r) => r.identifier),
+      ['11-b', '11-c', '11-d', '11-e', '12-a'],
+    );
+  });
+});
+
+describe('failures', () => {
+  test('a refused request is reported and the run goes on', async () => {
+    const flow = makeFlow('f1', {});
+    const t = setup({ flows: [flow], clock: at(WED, 6) });
+    t.failOn((r) => r.identifier === '3-f1');
+    t.failCancel();
+    await t.scheduler.setNotifications(flow);
+    assert.equal(t.requests().length, 14);
+    assert.deepEqual(
+      t.reported.map((e) => (e as Error).message),
+      ['cancel failed', 'refused 3-f1'],
+    );
+  });
+
+  test('a broken window is reported; the other windows and the time-up notice still go', async () => {
+    const broken = makeFlow('bad', {});
+    (broken.notifications[0] as { offWdays: unknown }).offWdays = 5;
+    const other = makeFlow('ok', { time: '21:00' });
+    const t = setup({ flows: [broken, other], clock: at(WED, 8, 2) });
+    await t.scheduler.setNotifications(broken, makeSession(at(WED, 8)));
+    assert.equal(t.reported.length, 1);
+    const ids = t.requests().map((r) => r.identifier);
+    assert.equal(ids[0], 'step-end-1');
+    assert.deepEqual(
+      ids.slice(1),
+      range(0, 13).map((d) => `${d}-ok`),
+    );
+  });
+});
+
+test('a later run drops what an earlier run has not yet issued', async () => {
+  const flow = makeFlow('f1', {});
+  const log: string[] = [];
+  const pending: (() => void)[] = [];
+  const scheduler = createNotificationScheduler({
+    service: {
+      async cancelAll() {
+        log.push('cancelAll');
+      },
+      schedule(r) {
+        log.push(r.identifier + (r.title === 'second' ? '*' : ''));
+        return new Promise<void>((resolve) => pending.push(resolve));
+      },
+    },
+    now: () => at(WED, 6),
+    isAndroid: false,
+    getFlows: () => [flow],
+    timeUpText: () => '',
+    report: () => assert.fail('nothing fails'),
+    log: () => {},
+  });
+  const first = scheduler.setNotifications(flow);
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    pending.splice(0).forEach((resolve) => resolve());
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  await flush();
+  await flush();
+  const second = scheduler.setNotifications({
+    ...flow,
+    notifications: [{ ...flow.notifications[0], message: 'second' }],
+  });
+  for (let i = 0; i < 40; i++) await flush();
+  await Promise.all([first, second]);
+  const lastCancel = log.lastIndexOf('cancelAll');
+  assert.ok(lastCancel > 0);
+  const after = log.slice(lastCancel + 1);
+  assert.equal(after.length, 14);
+  assert.ok(
+    after.every((id) => id.endsWith('*')),
+    after.join(),
+  );
+});
