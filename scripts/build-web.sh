@@ -4,4 +4,6 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 export APP_ENV="${APP_ENV:-development}"
+# Forms post to the local endpoint of `npm run contact-endpoint` unless a build names another.
+export CONTACT_ENDPOINT="${CONTACT_ENDPOINT:-http://127.0.0.1:${CONTACT_ENDPOINT_PORT:-19091}/}"
 npx expo export --platform web --output-dir "${1:-dist-web}"

@@ -6,6 +6,11 @@ export type BuildConfig = {
   version: string;
   sentryDsn: string;
   contactEndpoint: string;
+  /** The maker's web site, holding /terms and /privacy. */
+  websiteUrl: string;
+  /** The store pages that list the maker's apps. */
+  appStoreDeveloperUrl: string;
+  playStoreDeveloperUrl: string;
   backendHost: string;
   hasNativeAnalytics: boolean;
 };
@@ -17,6 +22,9 @@ export const buildConfig: BuildConfig = {
   version: Constants.expoConfig?.version ?? '',
   sentryDsn: extra.sentryDsn ?? '',
   contactEndpoint: extra.contactEndpoint ?? '',
+  websiteUrl: extra.websiteUrl ?? '',
+  appStoreDeveloperUrl: extra.appStoreDeveloperUrl ?? '',
+  playStoreDeveloperUrl: extra.playStoreDeveloperUrl ?? '',
   backendHost: extra.backendHost ?? '',
   hasNativeAnalytics: extra.hasNativeAnalytics ?? false,
 };
