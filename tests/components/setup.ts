@@ -10,3 +10,8 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+
+// The keyboard library's own stand-in for its native module.
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

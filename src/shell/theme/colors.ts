@@ -82,8 +82,6 @@ export const colors = {
     '#e8590c',
     '#d9480f',
   ]) as Record<`orange${Digit}`, string>),
-  // Overlays: the sheet backdrop is dark9 at 0.3 opacity.
-  transparent: 'transparent',
 } as const;
 
 type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;

@@ -13,13 +13,16 @@ const dark = {
   color: colors.text,
   borderColor: colors.border,
   placeholderColor: colors.dark4,
-  shadowColor: '#000000',
+  // The soft shadows of raised controls.
+  shadowColor: 'rgba(0,0,0,0.35)',
 };
 
 export const tamaguiConfig = createTamagui({
   ...defaultConfig,
   animations,
   tokens,
+  // The kit's short style names, plus `h` and `w`, which it leaves out.
+  shorthands: { ...defaultConfig.shorthands, h: 'height', w: 'width' } as const,
   themes: { dark, light: dark },
   settings: { ...defaultConfig.settings, onlyAllowShorthands: false },
 });

@@ -1,0 +1,90 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, YStack } from 'tamagui';
+
+import { colors } from '../theme';
+import { Divider } from './Divider';
+
+export interface ActionSheetProps {
+  isVisible: boolean;
+  /** Called on the back button, a tap on the backdrop and a finished swipe-down; the sheet never hides itself. */
+  onHide: () => void;
+  /** No title row when empty. */
+  title?: string;
+  /** Move the sheet above the on-screen keyboard. */
+  avoidKeyboard?: boolean;
+  children?: ReactNode;
+}
+
+const SWIPE_OFF: [] = [];
+const SWIPE_DOWN: ['down'] = ['down'];
+
+/** The bottom sheet the editors open in. */
+export function ActionSheet({
+  isVisible,
+  onHide,
+  title = '',
+  avoidKeyboard = false,
+  children,
+}: ActionSheetProps) {
+  const insets = useSafeAreaInsets();
+  // Swipe-down stays off until the handle is pressed, so that drags in wheel pickers and
+  // fields never close the sheet. The modal only builds its swipe handling when
+  // `swipeDirection` is set at its first mount, hence `[]` rather than nothing.
+  const [canSwipe, setCanSwipe] = useState(false);
+
+  const panel = (
+    <YStack bg="$dark8" borderTopLeftRadius={15} borderTopRightRadius={15} pb={insets.bottom}>
+      <Pressable
+        testID="action-sheet-handle"
+        onPressIn={() => setCanSwipe(true)}
+        onBlur={() => setCanSwipe(false)}
+        style={styles.handle}
+      >
+        <YStack w={60} h={5} rounded={2} bg="$dark3" />
+      </Pressable>
+      <Divider bg="$dark7" />
+      {title !== '' && (
+        <>
+          <Text color="$text" fontWeight="bold" fontSize={18} text="center" py={12} px={16}>
+            {title}
+          </Text>
+          <Divider bg="$dark7" />
+        </>
+      )}
+      {/* A touch in the content hands drags back to it. */}
+      <View testID="action-sheet-content" onTouchStart={() => setCanSwipe(false)}>
+        {children}
+      </View>
+    </YStack>
+  );
+
+  return (
+    <Modal
+      isVisible={isVisible}
+      onBackButtonPress={onHide}
+      onBackdropPress={onHide}
+      onSwipeComplete={onHide}
+      onModalHide={() => setCanSwipe(false)}
+      swipeDirection={canSwipe ? SWIPE_DOWN : SWIPE_OFF}
+      propagateSwipe={() => !canSwipe}
+      backdropColor={colors.dark9}
+      backdropOpacity={0.3}
+      style={styles.modal}
+    >
+      {avoidKeyboard ? (
+        <KeyboardAvoidingView behavior="padding">{panel}</KeyboardAvoidingView>
+      ) : (
+        panel
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  modal: { margin: 0, justifyContent: 'flex-end' },
+  handle: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+});
