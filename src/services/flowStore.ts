@@ -1,0 +1,27 @@
+import { randomUUID } from 'expo-crypto';
+
+import { localizedStrings } from '../shell/i18n';
+import { createFlowStore, type EventSink, type ReminderSink } from '../store';
+import { bindFlowStore } from '../store/react';
+import { reportError } from './crashReporter';
+import { keyValueStorage } from './storage';
+
+// Notification scheduler: set its sink here (it reads the store's Flows only when it runs).
+const reminderSink: ReminderSink | undefined = undefined;
+
+// Analytics: set its sink here (`trackEvent`, `requestAppReviewByFlow`).
+const eventSink: EventSink | undefined = undefined;
+
+/** The app's one routine store, loaded from the device's key-value store on first import. */
+export const flowStore = createFlowStore({
+  storage: keyValueStorage,
+  now: () => new Date(),
+  reminderSink,
+  eventSink,
+  presetTitle: () => localizedStrings.presets.title,
+  uuid: randomUUID,
+  report: reportError,
+});
+
+/** The routine store's state from React: whole, or one member by a selector. */
+export const useFlowStore = bindFlowStore(flowStore);

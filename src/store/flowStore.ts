@@ -1,0 +1,325 @@
+import { createStore } from 'zustand/vanilla';
+import { persist } from 'zustand/middleware';
+
+import { callOutlet, type EventSink, type ReminderSink } from './outlets';
+import {
+  createFlowPersistStorage,
+  migrateFlowState,
+  STORE_KEY,
+  STORE_VERSION,
+  type KeyValueStorage,
+  type PersistedFlowState,
+} from './persistence';
+import {
+  toTime,
+  toToken,
+  toDate,
+  type Flow,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+  type Time,
+} from './records';
+import { creditedMillis, getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
+
+export const FLOW_NOT_FOUND = 'Flowがありません';
+export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
+export const SESSION_NOT_FOUND = '指定された日付のセッションがありません';
+
+/** Every operation of the routine store; each takes one record of named inputs. */
+export type FlowOperations = {
+  getFlows(): Flow[];
+  addFlow(input: { title: string }): Flow;
+  updateFlow(input: { id: string; attributes: Partial<Flow> }): void;
+  removeFlow(input: { id: string }): void;
+  orderFlows(input: { flows: Flow[] }): void;
+  addFlowStep(input: { flowId: string; title: string; icon: string; duration: number }): FlowStep;
+  updateFlowStep(input: {
+    flowId: string;
+    flowStepId: number;
+    attributes: Partial<FlowStep>;
+  }): void;
+  removeFlowStep(input: { flowId: string; flowStepId: number }): void;
+  orderFlowSteps(input: { flowId: string; flowSteps: readonly Pick<FlowStep, 'id'>[] }): void;
+  setFlowStepsCompleted(value: boolean): void;
+  startFlowSession(input: { flowId: string }): void;
+  nextFlowStepSession(input: { flowId: string; flowStepId: number; skip: boolean }): void;
+  stopFlowSession(input: { flowId: string }): void;
+  removeFlowSession(input: { flowId: string; date: Date | Time }): void;
+  /** The first-run Flow, or undefined when the store already holds one. */
+  initFlow(): Flow | undefined;
+};
+
+export type FlowStoreState = PersistedFlowState & FlowOperations;
+
+export type FlowStoreOptions = {
+  storage: KeyValueStorage;
+  now: () => Date;
+  reminderSink?: ReminderSink;
+  eventSink?: EventSink;
+  /** The preset routine's title in the language in force. */
+  presetTitle: () => string;
+  /** A random version-4 UUID. */
+  uuid?: () => string;
+  /** Sends a handled error to the crash reporter. */
+  report?: (error: unknown) => void;
+  log?: (message: string, error?: unknown) => void;
+};
+
+const replace = <T>(list: readonly T[], old: T, next: T) => list.map((x) => (x === old ? next : x));
+const maxOf = (values: Iterable<number>, start = 0) => {
+  let m = start;
+  for (const v of values) if (v > m) m = v;
+  return m;
+};
+
+/**
+ * A new step's id: one more than any id the Flow's steps or its sessions' entries name, so a
+ * removed step's id is never handed on while some day's history still points at it.
+ */
+function nextStepId(flow: Flow): number {
+  let m = maxOf(flow.steps.map((s) => s.id));
+  for (const session of flow.sessions)
+    m = maxOf(
+      session.ss.map((e) => e.sid),
+      m,
+    );
+  return m + 1;
+}
+
+/** Makes a routine store: loaded from `storage` at once, written back after every change. */
+export function createFlowStore({
+  storage,
+  now,
+  reminderSink,
+  eventSink,
+  presetTitle,
+  uuid = () => globalThis.crypto.randomUUID(),
+  report = () => {},
+  log = (message, error) => console.error(message, error),
+}: FlowStoreOptions) {
+  return createStore<FlowStoreState>()(
+    persist(
+      (set, get) => {
+        const findFlow = (id: string) => {
+          const flow = get().flows.find((f) => f.id === id);
+          if (!flow) throw new Error(FLOW_NOT_FOUND);
+          return flow;
+        };
+        // Publish and write in one step; persist writes right after readers are told.
+        const publish = (flows: Flow[]) => set({ flows });
+        const putFlow = (old: Flow, next: Flow) => publish(replace(get().flows, old, next));
+        const reminders = (call: (sink: ReminderSink) => unknown) => {
+          if (reminderSink) callOutlet(log, 'ReminderSink', () => call(reminderSink));
+        };
+        const events = (call: (sink: EventSink) => unknown) => {
+          if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
+        };
+
+        return {
+          flows: [],
+          isFlowStepsCompleted: false,
+
+          getFlows: () => [...get().flows].sort((a, b) => a.index - b.index),
+
+          addFlow: ({ title }) => {
+            const { flows } = get();
+            const flow: Flow = {
+              id: uuid(),
+              title,
+              index: maxOf(flows.map((f) => f.index)) + 1,
+              createdAt: toTime(now()),
+              steps: [],
+              sessions: [],
+              notifications: [],
+            };
+            publish([...flows, flow]);
+            return flow;
+          },
+
+          updateFlow: ({ id, attributes }) => {
+            const old = findFlow(id);
+            const flow: Flow = { ...old, ...attributes };
+            // An updated Flow moves to the end of the stored list; readers sort by index.
+            publish([...get().flows.filter((f) => f !== old), flow]);
+            reminders((sink) => sink.setNotifications(flow));
+          },
+
+          removeFlow: ({ id }) => publish(get().flows.filter((f) => f.id !== id)),
+
+          orderFlows: ({ flows }) => publish(flows.map((f, index) => ({ ...f, index }))),
+
+          addFlowStep: ({ flowId, title, icon, duration }) => {
+            const flow = findFlow(flowId);
+            const step: FlowStep = {
+              id: nextStepId(flow),
+              title,
+              index: maxOf(flow.steps.map((s) => s.index)) + 1,
+              icon,
+              duration,
+              createdAt: toTime(now()),
+              deletedAt: null,
+            };
+            putFlow(flow, { ...flow, steps: [...flow.steps, step] });
+            return step;
+          },
+
+          updateFlowStep: ({ flowId, flowStepId, attributes }) => {
+            const flow = findFlow(flowId);
+            const old = flow.steps.find((s) => s.id === flowStepId);
+            if (!old) throw new Error(FLOW_STEP_NOT_FOUND);
+            const step = { ...old, ...attributes };
+            putFlow(flow, { ...flow, steps: [...flow.steps.filter((s) => s !== old), step] });
+          },
+
+          removeFlowStep: ({ flowId, flowStepId }) => {
+            const flow = findFlow(flowId);
+            putFlow(flow, { ...flow, steps: flow.steps.filter((s) => s.id !== flowStepId) });
+          },
+
+          orderFlowSteps: ({ flowId, flowSteps }) => {
+            const flow = findFlow(flowId);
+            const position = new Map<number, number>();
+            flowSteps.forEach((s, k) => {
+              if (!position.has(s.id)) position.set(s.id, k);
+            });
+            const steps = flow.steps
+              .map((s) => ({ ...s, index: position.get(s.id) ?? 0 }))
+              .sort((a, b) => a.index - b.index);
+            putFlow(flow, { ...flow, steps });
+          },
+
+          setFlowStepsCompleted: (value) => set({ isFlowStepsCompleted: value }),
+
+          startFlowSession: ({ flowId }) => {
+            const flow = findFlow(flowId);
+            if (isRunning(flow.sessions.at(-1))) return;
+            const active = getActiveFlowSteps(flow);
+            if (active.length === 0) return;
+            const at = now();
+            const st = toTime(at);
+            const session: FlowSession = {
+              id: toToken(at),
+              st,
+              ft: null,
+              ss: active.map((s, i) => ({
+                i,
+                sid: s.id,
+                st: i === 0 ? st : null,
+                ft: null,
+                skp: null,
+              })),
+            };
+            // A retry replaces the day's ended session; earlier days stay.
+            const next: Flow = {
+              ...flow,
+              sessions: [...flow.sessions.filter((s) => s.id !== session.id), session],
+            };
+            putFlow(flow, next);
+            reminders((sink) => sink.setNotifications(next, session));
+          },
+
+          nextFlowStepSession: ({ flowId, flowStepId, skip }) => {
+            const flow = findFlow(flowId);
+            const last = flow.sessions.at(-1);
+            if (!last || !isRunning(last)) return;
+            const current = getCurrentSessionStep(last);
+            const active = getActiveFlowSteps(flow);
+            const step = current && active.find((s) => s.id === current.sid);
+            // Only the current step can end: a repeated or late tap does nothing.
+            if (!step || step.id !== flowStepId) return;
+            const at = toTime(now());
+            let started = false;
+            const ss = last.ss.map((e): FlowSessionStep => {
+              if (e === current) return { ...e, ft: at, skp: skip };
+              if (!started && e.st == null) {
+                started = true;
+                return { ...e, st: at };
+              }
+              return e;
+            });
+            if (started) {
+              const session: FlowSession = { ...last, ss };
+              const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
+              putFlow(flow, next);
+              reminders((sink) => sink.setNotifications(next, session));
+              return;
+            }
+            // Complete: each step counts the time it took, at most its plan, and the finish
+            // never lies after the moment of completion.
+            const ended = { ...last, ss };
+            const finish = Math.min(
+              toDate(at).getTime(),
+              toDate(last.st).getTime() + creditedMillis(ended, active),
+            );
+            const session: FlowSession = { ...ended, ft: toTime(new Date(finish)) };
+            const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
+            putFlow(flow, next);
+            reminders((sink) => sink.setNotifications(next, session));
+            events((sink) => sink.trackEvent('FlowSession完了', { title: next.title }));
+            events((sink) => sink.requestAppReviewByFlow(next));
+            set({ isFlowStepsCompleted: true });
+          },
+
+          stopFlowSession: ({ flowId }) => {
+            const flow = findFlow(flowId);
+            const last = flow.sessions.at(-1);
+            if (!last || !isRunning(last)) return;
+            const at = toTime(now());
+            const current = getCurrentSessionStep(last);
+            const ss = last.ss.map((e) => (e === current ? { ...e, ft: at, skp: true } : e));
+            const next: Flow = {
+              ...flow,
+              sessions: replace(flow.sessions, last, { ...last, ft: at, ss }),
+            };
+            putFlow(flow, next);
+            reminders((sink) => sink.stopFlowSession(next));
+          },
+
+          removeFlowSession: ({ flowId, date }) => {
+            const flow = findFlow(flowId);
+            const token = toToken(date);
+            const session = flow.sessions.find((s) => s.id === token);
+            if (!session) throw new Error(SESSION_NOT_FOUND);
+            const next: Flow = { ...flow, sessions: flow.sessions.filter((s) => s !== session) };
+            putFlow(flow, next);
+            events((sink) => sink.trackEvent('FlowSession削除', { title: next.title }));
+          },
+
+          initFlow: () => {
+            if (get().flows.length > 0) return undefined;
+            const flow: Flow = {
+              id: uuid(),
+              title: presetTitle(),
+              index: 1,
+              createdAt: toTime(now()),
+              steps: [],
+              sessions: [],
+              notifications: [],
+            };
+            publish([flow]);
+            return flow;
+          },
+        };
+      },
+      {
+        name: STORE_KEY,
+        version: STORE_VERSION,
+        storage: createFlowPersistStorage({ storage, presetTitle, report, log }),
+        migrate: (state, version) => migrateFlowState(state, version, presetTitle),
+        partialize: ({ flows, isFlowStepsCompleted }) => ({ flows, isFlowStepsCompleted }),
+        // Only the two data members come from the stored text; the operations stay.
+        merge: (persisted, current) => {
+          const p = (persisted ?? {}) as Partial<PersistedFlowState>;
+          return {
+            ...current,
+            flows: Array.isArray(p.flows) ? p.flows : current.flows,
+            isFlowStepsCompleted: p.isFlowStepsCompleted === true,
+          };
+        },
+      },
+    ),
+  );
+}
+
+export type FlowStore = ReturnType<typeof createFlowStore>;

@@ -1,0 +1,35 @@
+export {
+  toDate,
+  toNum,
+  toTime,
+  toToken,
+  type Flow,
+  type FlowNotification,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+  type Time,
+} from './records';
+export { getActiveFlowSteps, getCurrentSessionStep, getOnSessionPrevDuration } from './sessions';
+export type { EventSink, ReminderSink, StoreEventName } from './outlets';
+export {
+  listUnreadableCopies,
+  migrateFlowState,
+  serializeFlowState,
+  STORE_KEY,
+  STORE_VERSION,
+  UNREADABLE_COPY_KEY,
+  type KeyValueStorage,
+  type PersistedFlowState,
+} from './persistence';
+export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './currentFlow';
+export {
+  createFlowStore,
+  FLOW_NOT_FOUND,
+  FLOW_STEP_NOT_FOUND,
+  SESSION_NOT_FOUND,
+  type FlowOperations,
+  type FlowStore,
+  type FlowStoreOptions,
+  type FlowStoreState,
+} from './flowStore';

@@ -1,0 +1,169 @@
+import type { PersistStorage, StorageValue } from 'zustand/middleware';
+
+import type { Flow, FlowSession } from './records';
+
+/** The key of the routine store's text. */
+export const STORE_KEY = 'store-flows';
+/** The version of the stored form. */
+export const STORE_VERSION = 2;
+/** Where an unreadable stored text is kept: this key, then ".2", ".3", … for later ones. */
+export const UNREADABLE_COPY_KEY = `${STORE_KEY}.unreadable`;
+
+/** Synchronous key-value access, as the device's default store offers it. */
+export type KeyValueStorage = {
+  getString(key: string): string | undefined;
+  set(key: string, text: string): void;
+  remove(key: string): void;
+};
+
+/** The data members, as they are written. */
+export type PersistedFlowState = { flows: Flow[]; isFlowStepsCompleted: boolean };
+
+/**
+ * The migration step. Zustand runs it only when the stored version differs, so the loader
+ * below also runs it on version-2 texts, where its one rule applies.
+ */
+export function migrateFlowState(
+  state: unknown,
+  version: number,
+  presetTitle: () => string,
+): PersistedFlowState {
+  const s = state as PersistedFlowState;
+  if (version === STORE_VERSION && Array.isArray(s?.flows) && s.flows.length === 1) {
+    const [only] = s.flows;
+    // A lone first-run Flow saved without its title gets the preset's title back.
+    if (only && !only.title) return { ...s, flows: [{ ...only, title: presetTitle() }] };
+  }
+  return s;
+}
+
+// An ended session never changes again (records are replaced, never edited), so its text is
+// made once. A running session is written afresh every time.
+const endedText = new WeakMap<FlowSession, string>();
+
+function sessionText(session: FlowSession): string {
+  if (session.ft == null) return JSON.stringify(session);
+  let text = endedText.get(session);
+  if (text === undefined) {
+    text = JSON.stringify(session);
+    endedText.set(session, text);
+  }
+  return text;
+}
+
+// Writes a record's members in its own key order, exactly as JSON.stringify would, with the
+// session list's text joined from the parts above.
+function flowText(flow: Flow): string {
+  if (typeof (flow as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(flow);
+  const parts: string[] = [];
+  for (const key of Object.keys(flow)) {
+    const value = (flow as Record<string, unknown>)[key];
+    if (key === 'sessions' && Array.isArray(value)) {
+      parts.push(`"sessions":[${(value as FlowSession[]).map(sessionText).join(',')}]`);
+      continue;
+    }
+    const text = JSON.stringify(value);
+    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
+}
+
+/** The stored text of a state: byte for byte `JSON.stringify({ state, version })`. */
+export function serializeFlowState(state: PersistedFlowState, version = STORE_VERSION): string {
+  const members: string[] = [];
+  for (const key of Object.keys(state)) {
+    const value = (state as Record<string, unknown>)[key];
+    if (key === 'flows' && Array.isArray(value)) {
+      members.push(`"flows":[${(value as Flow[]).map(flowText).join(',')}]`);
+      continue;
+    }
+    const text = JSON.stringify(value);
+    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
+  }
+  return `{"state":{${members.join(',')}},"version":${JSON.stringify(version)}}`;
+}
+
+/** Why a stored text cannot be used, or undefined when it can. */
+function unreadableReason(parsed: unknown): string | undefined {
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return 'not an object';
+  const { state, version } = parsed as { state?: unknown; version?: unknown };
+  if (
+    typeof state !== 'object' ||
+    state === null ||
+    !Array.isArray((state as { flows?: unknown }).flows)
+  ) {
+    return 'no list of Flows';
+  }
+  if (typeof version === 'number' && version > STORE_VERSION)
+    return `version ${version} is newer than ${STORE_VERSION}`;
+  return undefined;
+}
+
+/** Keeps a text under the first free copy key, so that no earlier copy is overwritten. */
+function keepAside(storage: KeyValueStorage, text: string): string {
+  let key = UNREADABLE_COPY_KEY;
+  for (let n = 2; storage.getString(key) !== undefined; n++) key = `${UNREADABLE_COPY_KEY}.${n}`;
+  storage.set(key, text);
+  return key;
+}
+
+/** The keys under which unreadable texts were kept, oldest first. */
+export function listUnreadableCopies(storage: KeyValueStorage): string[] {
+  const keys: string[] = [];
+  for (let key = UNREADABLE_COPY_KEY, n = 2; storage.getString(key) !== undefined; n++) {
+    keys.push(key);
+    key = `${UNREADABLE_COPY_KEY}.${n}`;
+  }
+  return keys;
+}
+
+/** The persist middleware's storage over the key-value store, with the loading rules. */
+export function createFlowPersistStorage({
+  storage,
+  presetTitle,
+  report,
+  log,
+}: {
+  storage: KeyValueStorage;
+  presetTitle: () => string;
+  report: (error: unknown) => void;
+  log: (message: string, error?: unknown) => void;
+}): PersistStorage<PersistedFlowState> {
+  return {
+    getItem(name) {
+      const text = storage.getString(name);
+      if (text === undefined) return null;
+      let parsed: unknown;
+      let reason: string | undefined;
+      try {
+        parsed = JSON.parse(text);
+        reason = unreadableReason(parsed);
+      } catch {
+        reason = 'not JSON';
+      }
+      if (reason !== undefined) {
+        // Start empty, but never lose the user's history: the text stays under a key of its own.
+        const copyKey = keepAside(storage, text);
+        const error = new Error(
+          `The stored routines could not be read (${reason}); the text is kept under "${copyKey}".`,
+        );
+        log(error.message);
+        report(error);
+        return null;
+      }
+      const value = parsed as StorageValue<PersistedFlowState>;
+      if (value.version !== STORE_VERSION) return value;
+      return {
+        state: migrateFlowState(value.state, STORE_VERSION, presetTitle),
+        version: STORE_VERSION,
+      };
+    },
+    setItem(name, value) {
+      storage.set(name, serializeFlowState(value.state, value.version));
+    },
+    removeItem(name) {
+      storage.remove(name);
+    },
+  };
+}

@@ -1,0 +1,76 @@
+/**
+ * An instant as the store keeps it, in memory and on disk alike: ISO-8601 UTC text with
+ * milliseconds ("2025-01-09T06:00:00.000Z"). Convert with `toDate` before comparing or computing.
+ */
+export type Time = string;
+
+/** A routine. */
+export type Flow = {
+  id: string;
+  title: string;
+  index: number;
+  createdAt: Time;
+  steps: FlowStep[];
+  sessions: FlowSession[];
+  notifications: FlowNotification[];
+};
+
+/** One timed task of a Flow. */
+export type FlowStep = {
+  id: number;
+  title: string;
+  index: number;
+  icon: string;
+  /** Planned duration in whole seconds. */
+  duration: number;
+  createdAt: Time;
+  deletedAt: Time | null;
+};
+
+/** One run of a Flow on one local day; `id` is the day token of its start. */
+export type FlowSession = {
+  id: number;
+  st: Time;
+  ft: Time | null;
+  ss: FlowSessionStep[];
+};
+
+/** One entry of a session, standing for the active step at position `i`. */
+export type FlowSessionStep = {
+  i: number;
+  sid: number;
+  st: Time | null;
+  ft: Time | null;
+  skp: boolean | null;
+};
+
+/** A reminder; `time` is "HH:mm", `offWdays` 1 = Sunday … 7 = Saturday. */
+export type FlowNotification = {
+  id: string;
+  time: string;
+  message: string;
+  offWdays: number[];
+};
+
+/** The instant of a stored time (or of an instant, unchanged). */
+export function toDate(t: Time | Date): Date {
+  return t instanceof Date ? t : new Date(t);
+}
+
+/** The stored form of an instant. */
+export function toTime(d: Date): Time {
+  return d.toISOString();
+}
+
+/** The numeric value of a text. */
+export function toNum(text: string): number {
+  return Number(text);
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The local calendar day of an instant as the integer yyyymmdd. */
+export function toToken(t: Time | Date): number {
+  const d = toDate(t);
+  return toNum(`${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1, 2)}${pad(d.getDate(), 2)}`);
+}
