@@ -1,39 +1,13 @@
 import { addDays, getDay, isValid, parse } from 'date-fns';
 
+import {
+  getActiveFlowSteps,
+  getCurrentSessionStep,
+  toDate,
+  type Flow,
+  type FlowSession,
+} from '../store';
 import type { NotificationRequest, NotificationService } from './notificationService';
-
-// Record shapes as the store keeps them; times may be instants or their stored ISO text.
-type Time = Date | string;
-type FlowStep = {
-  id: number;
-  title: string;
-  index: number;
-  icon: string;
-  duration: number;
-  deletedAt: Time | null;
-};
-type FlowSessionStep = {
-  i: number;
-  sid: number;
-  st: Time | null;
-  ft: Time | null;
-  skp: boolean | null;
-};
-type FlowSession = { id: number; st: Time; ft: Time | null; ss: FlowSessionStep[] };
-type FlowNotification = { id: string; time: string; message: string; offWdays?: number[] };
-type Flow = {
-  id: string;
-  title: string;
-  index: number;
-  steps: FlowStep[];
-  sessions: FlowSession[];
-  notifications: FlowNotification[];
-};
-const toDate = (t: Time) => (t instanceof Date ? t : new Date(t));
-const getActiveFlowSteps = (flow: Flow) =>
-  flow.steps.filter((s) => !s.deletedAt).sort((a, b) => a.index - b.index);
-const getCurrentSessionStep = (session: FlowSession) =>
-  session.ss.filter((s) => s.st != null).at(-1);
 
 /** The title of a reminder whose message is empty, in every language. */
 export const EMPTY_MESSAGE_TITLE = '今すぐ動き出そう';

@@ -1,13 +1,14 @@
 import { randomUUID } from 'expo-crypto';
 
+import { createReminderSink } from '../reminders/reminderSink';
 import { localizedStrings } from '../shell/i18n';
 import { createFlowStore, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
 import { reportError } from './crashReporter';
 import { keyValueStorage } from './storage';
 
-// Notification scheduler: set its sink here (it reads the store's Flows only when it runs).
-const reminderSink: ReminderSink | undefined = undefined;
+// The notification scheduler reads the store's Flows only when it runs.
+const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState().getFlows());
 
 // Analytics: set its sink here (`trackEvent`, `requestAppReviewByFlow`).
 const eventSink: EventSink | undefined = undefined;

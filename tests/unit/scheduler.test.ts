@@ -4,25 +4,49 @@ import { describe, test } from 'node:test';
 import type { NotificationRequest } from '../../src/reminders/notificationService';
 import { createNotificationScheduler } from '../../src/reminders/scheduler';
 
-type Flow = Parameters<ReturnType<typeof createNotificationScheduler>['setNotifications']>[0];
-type Session = NonNullable<
-  Parameters<ReturnType<typeof createNotificationScheduler>['setNotifications']>[1]
->;
+import type { Flow, FlowSession as Session } from '../../src/store';
 
 // Local wall-clock dates, so every expectation holds in any zone.
 const at = (day: number, h: number, m = 0, s = 0, ms = 0) => new Date(2026, 5, day, h, m, s, ms);
 // 10 June 2026 is a Wednesday.
 const WED = 10;
+const iso = (d: Date) => d.toISOString();
+const created = iso(at(1, 0));
 
 function makeFlow(id: string, reminder?: Partial<Flow['notifications'][number]>): Flow {
   return {
     id,
     title: `Flow ${id}`,
     index: 1,
+    createdAt: created,
     steps: [
-      { id: 1, title: 'Stretch', index: 1, icon: '🧘', duration: 300, deletedAt: null },
-      { id: 2, title: 'Gone', index: 2, icon: '🗑️', duration: 60, deletedAt: at(1, 0) },
-      { id: 3, title: 'Tea', index: 3, icon: '🍵', duration: 120, deletedAt: null },
+      {
+        id: 1,
+        title: 'Stretch',
+        index: 1,
+        icon: '🧘',
+        duration: 300,
+        createdAt: created,
+        deletedAt: null,
+      },
+      {
+        id: 2,
+        title: 'Gone',
+        index: 2,
+        icon: '🗑️',
+        duration: 60,
+        createdAt: created,
+        deletedAt: created,
+      },
+      {
+        id: 3,
+        title: 'Tea',
+        index: 3,
+        icon: '🍵',
+        duration: 120,
+        createdAt: created,
+        deletedAt: null,
+      },
     ],
     sessions: [],
     notifications: reminder
@@ -36,7 +60,6 @@ function makeSession(started: Date, extra: Partial<Session> = {}): Session {
     id: 20260610,
     st: started.toISOString(),
     ft: null,
-    // Stored text, as after a reload.
     ss: [
       { i: 0, sid: 1, st: started.toISOString(), ft: null, skp: null },
       { i: 1, sid: 3, st: null, ft: null, skp: null },
@@ -262,8 +285,8 @@ describe('step time-up notice', () => {
       session: {
         ...makeSession(at(WED, 8)),
         ss: [
-          { i: 0, sid: 1, st: at(WED, 8), ft: at(WED, 8, 5), skp: false },
-          { i: 1, sid: 3, st: at(WED, 8, 5), ft: null, skp: null },
+          { i: 0, sid: 1, st: iso(at(WED, 8)), ft: iso(at(WED, 8, 5)), skp: false },
+          { i: 1, sid: 3, st: iso(at(WED, 8, 5)), ft: null, skp: null },
         ],
       },
       expected: { identifier: 'step-end-3', title: '🍵 Tea', seconds: 60 },
@@ -279,7 +302,7 @@ describe('step time-up notice', () => {
       clock: at(WED, 8, 2),
       session: {
         ...makeSession(at(WED, 8)),
-        ss: [{ i: 5, sid: 9, st: at(WED, 8), ft: null, skp: null }],
+        ss: [{ i: 5, sid: 9, st: iso(at(WED, 8)), ft: null, skp: null }],
       },
     },
   ];

@@ -1,0 +1,65 @@
+import type { DeviceNotifications, NotificationRequest } from './notificationService';
+
+/** A notice the page holds until it is due; browser tests read them. */
+export type PendingNotice = Omit<NotificationRequest, 'seconds' | 'sound' | 'interruptionLevel'> & {
+  dueAt: string;
+};
+
+declare global {
+  var __kadenzoNotifications: PendingNotice[] | undefined;
+}
+
+// Browsers run a timer of more than about 24.8 days at once; longer waits go in legs.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+const timers = new Set<ReturnType<typeof setTimeout>>();
+const pending: PendingNotice[] = [];
+globalThis.__kadenzoNotifications = pending;
+
+function wait(ms: number, done: () => void) {
+  const timer = setTimeout(
+    () => {
+      timers.delete(timer);
+      if (ms > MAX_TIMER_MS) wait(ms - MAX_TIMER_MS, done);
+      else done();
+    },
+    Math.min(ms, MAX_TIMER_MS),
+  );
+  timers.add(timer);
+}
+
+function show(notice: PendingNotice) {
+  const at = pending.indexOf(notice);
+  if (at >= 0) pending.splice(at, 1);
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  try {
+    new Notification(notice.title, { body: notice.body, tag: notice.identifier });
+  } catch (error) {
+    // Some mobile browsers only notify through a service worker.
+    console.warn('Could not show a notification', error);
+  }
+}
+
+/** The browser has no scheduled notifications: the page notifies while it is open. */
+export const deviceNotifications: DeviceNotifications = {
+  async cancelAll() {
+    timers.forEach(clearTimeout);
+    timers.clear();
+    pending.length = 0;
+  },
+
+  async schedule({ identifier, title, body, seconds }) {
+    const ms = Math.max(0, seconds) * 1000;
+    const notice = { identifier, title, body, dueAt: new Date(Date.now() + ms).toISOString() };
+    pending.push(notice);
+    wait(ms, () => show(notice));
+  },
+
+  async setChannel() {},
+
+  async requestPermission() {
+    if (typeof Notification === 'undefined') return 'denied';
+    const status = await Notification.requestPermission();
+    return status === 'default' ? 'undetermined' : status;
+  },
+};
