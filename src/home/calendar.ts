@@ -1,0 +1,75 @@
+// Pure rules of the day strip. No React Native here, so they run under Node.
+import { addDays, eachDayOfInterval, startOfDay, startOfWeek, subWeeks } from 'date-fns';
+
+import { toToken, type FlowSession } from '../store';
+
+export type Week = { start: Date; end: Date };
+
+export const WEEKS_PER_LOAD = 52;
+
+/** 52 Monday-to-Sunday weeks, newest first: the week holding `day`, then each week before it. */
+export function generateWeeks(day: Date): Week[] {
+  const first = startOfWeek(day, { weekStartsOn: 1 });
+  return Array.from({ length: WEEKS_PER_LOAD }, (_, k) => {
+    const start = subWeeks(first, k);
+    return { start, end: startOfDay(addDays(start, 6)) };
+  });
+}
+
+/** The weeks to add at the old end: they continue the list without a gap. */
+export const generateOlderWeeks = (weeks: Week[]) =>
+  generateWeeks(addDays(weeks[weeks.length - 1].start, -1));
+
+export const weekDays = (week: Week) => eachDayOfInterval({ start: week.start, end: week.end });
+
+export type DayFacts = {
+  isSelected: boolean;
+  isToday: boolean;
+  isFuture: boolean;
+  hasSession: boolean;
+};
+
+/** Facts of every loaded day, in one table keyed by day token. */
+export function getDayFacts(
+  weeks: Week[],
+  today: Date,
+  currentDate: Date | undefined,
+  sessions: FlowSession[],
+): Map<number, DayFacts> {
+  const facts = new Map<number, DayFacts>();
+  if (weeks.length === 0) return facts;
+  const todayToken = toToken(today);
+  const selected = currentDate ? toToken(currentDate) : undefined;
+  const withSession = new Set(sessions.map((s) => s.id));
+  const days = eachDayOfInterval({ start: weeks[weeks.length - 1].start, end: weeks[0].end });
+  for (const day of days) {
+    const token = toToken(day);
+    facts.set(token, {
+      isSelected: token === selected,
+      isToday: token === todayToken,
+      isFuture: token > todayToken,
+      hasSession: withSession.has(token),
+    });
+  }
+  return facts;
+}
+
+const noFacts: DayFacts = { isSelected: false, isToday: false, isFuture: false, hasSession: false };
+
+/** How a day cell is drawn, from its facts. */
+export function getDayCellLook(facts: DayFacts = noFacts) {
+  const { isSelected, isToday, isFuture, hasSession } = facts;
+  return {
+    ground: hasSession ? '$green6' : isToday ? '$white' : '$dark8',
+    frame: isSelected ? '$white' : '$dark9',
+    weekdayColor: hasSession ? '$white' : isToday ? '$dark9' : '$dark3',
+    dayColor: hasSession ? '$white' : isToday ? '$dark9' : '$white',
+    dayWeight: isToday ? '800' : '600',
+    opacity: isFuture ? 0.4 : 1,
+    touchable: !isFuture,
+  } as const;
+}
+
+/** The oldest page is more than half in view (offsets count from the newest page). */
+export const shouldLoadOlderWeeks = (offset: number, pageWidth: number, count: number) =>
+  pageWidth > 0 && offset + pageWidth - (count - 1) * pageWidth > pageWidth / 2;

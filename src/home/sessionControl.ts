@@ -1,0 +1,30 @@
+// Pure rules of the session control bar. No React Native here, so they run under Node.
+import type { Flow, FlowSession, FlowSessionStep } from '../store';
+import { toMillis } from './countdown';
+
+export type MainAction = 'none' | 'start' | 'stop' | 'retry';
+
+export type MainButton = {
+  action: MainAction;
+  icon: 'play' | 'stop';
+  color: '$dark7' | '$green6' | '$red';
+  thin: boolean;
+};
+
+type Input = { flow: Flow | undefined; isToday: boolean; session: FlowSession | undefined };
+
+export function getMainButton({ flow, isToday, session }: Input): MainButton {
+  if (!flow) return { action: 'none', icon: 'play', color: '$dark7', thin: false };
+  if (!isToday) return { action: 'none', icon: 'play', color: '$dark7', thin: true };
+  if (!session) return { action: 'start', icon: 'play', color: '$green6', thin: false };
+  if (toMillis(session.ft) === undefined)
+    return { action: 'stop', icon: 'stop', color: '$red', thin: false };
+  return { action: 'retry', icon: 'play', color: '$green6', thin: false };
+}
+
+export const isRunning = (session: FlowSession | undefined) =>
+  !!session && toMillis(session.ft) === undefined;
+
+/** The entry the skip button ends: started and not finished. */
+export const getSkipEntry = (session: FlowSession | undefined): FlowSessionStep | undefined =>
+  session?.ss.find((e) => toMillis(e.st) !== undefined && toMillis(e.ft) === undefined);

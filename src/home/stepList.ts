@@ -1,0 +1,186 @@
+// Pure rules of the step list: which rows show, in which mode, and the clock marks
+// between them. No React Native here, so they run under Node.
+import { format } from 'date-fns';
+
+import {
+  getActiveFlowSteps,
+  getOnSessionPrevDuration,
+  type Flow,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+} from '../store';
+import { HOME_HEADER_HEIGHT } from './constants';
+import { toMillis, type TimeInput } from './countdown';
+
+export type RowMode =
+  'history' | 'today-in-session' | 'today-in-active-session' | 'today-not-in-session';
+
+const SESSION_GAP = 28;
+const EDIT_GAP = 8;
+
+export const isSessionMode = (mode: RowMode) => mode !== 'today-not-in-session';
+
+const has = (t: TimeInput) => toMillis(t) !== undefined;
+export const isEntryFinished = (entry: FlowSessionStep | undefined) => !!entry && has(entry.ft);
+export const isEntryStarted = (entry: FlowSessionStep | undefined) => !!entry && has(entry.st);
+
+type RowsInput = {
+  flow: Flow | undefined;
+  flowSteps: FlowStep[];
+  session: FlowSession | undefined;
+  isToday: boolean;
+};
+
+/** The steps shown as rows, in order. */
+export function getRows({ flow, flowSteps, session, isToday }: RowsInput): FlowStep[] {
+  if (!flow) return [];
+  if (isToday) return flowSteps;
+  if (session) {
+    // A past day shows what was done that day, in the session's order.
+    const order = new Map<number, number>();
+    session.ss
+      .filter((e) => has(e.ft))
+      .forEach((e, k) => {
+        if (!order.has(e.sid)) order.set(e.sid, k);
+      });
+    return flowSteps
+      .filter((s) => order.has(s.id))
+      .sort((a, b) => order.get(a.id)! - order.get(b.id)!);
+  }
+  return getActiveFlowSteps(flow);
+}
+
+/** Each row's entry of the session, by step id; empty without a session. */
+export function getRowEntries(
+  rows: FlowStep[],
+  session: FlowSession | undefined,
+): (FlowSessionStep | undefined)[] {
+  if (!session) return [];
+  return rows.map((step) => session.ss.find((e) => e.sid === step.id));
+}
+
+type ModeInput = {
+  isToday: boolean;
+  session: FlowSession | undefined;
+  currentSessionStep: FlowSessionStep | undefined;
+  stepId: number;
+};
+
+export function getRowMode({ isToday, session, currentSessionStep, stepId }: ModeInput): RowMode {
+  if (!isToday) return 'history';
+  if (session && has(session.ft)) return 'history';
+  if (session) {
+    return currentSessionStep && currentSessionStep.sid === stepId
+      ? 'today-in-active-session'
+      : 'today-in-session';
+  }
+  return 'today-not-in-session';
+}
+
+export const formatClockTime = (ms: number) => format(new Date(ms), 'HH:mm');
+
+/**
+ * "HH:mm" marks, one more than there are rows: the session's start, then each row's end —
+ * the actual finish, the running step's planned end, or the planned end of a later step.
+ */
+export function getTimeMarks(
+  rows: FlowStep[],
+  entries: (FlowSessionStep | undefined)[],
+  session: FlowSession | undefined,
+  formatTime: (ms: number) => string = formatClockTime,
+): string[] {
+  if (!session) return [];
+  const sessionStart = toMillis(session.st) ?? 0;
+  const marks = [formatTime(sessionStart)];
+  rows.forEach((step, k) => {
+    const entry = entries[k];
+    const st = toMillis(entry?.st);
+    const ft = toMillis(entry?.ft);
+    let end: number;
+    if (st !== undefined && ft !== undefined) end = ft;
+    else if (st !== undefined) end = st + step.duration * 1000;
+    else {
+      const prev = getOnSessionPrevDuration({ step, flowSteps: rows, session });
+      end = sessionStart + (prev + step.duration) * 1000;
+    }
+    marks.push(formatTime(end));
+  });
+  return marks;
+}
+
+/** The row is the session's last entry (counted over entries, not rows). */
+export const isLastRow = (session: FlowSession | undefined, position: number) =>
+  !!session && position === session.ss.length - 1;
+
+/** The band above a row's card; the first one also reaches up behind the header. */
+export function getLeadIn(mode: RowMode, isFirst: boolean, topInset: number) {
+  const gap = isFirst || isSessionMode(mode) ? SESSION_GAP : EDIT_GAP;
+  return { gap, height: isFirst ? gap + topInset + HOME_HEADER_HEIGHT : gap };
+}
+
+type LabelsInput = {
+  mode: RowMode;
+  entry: FlowSessionStep | undefined;
+  startTime: string;
+  endTime: string;
+};
+
+export function getRowLabels({ mode, entry, startTime, endTime }: LabelsInput) {
+  const session = isSessionMode(mode);
+  return {
+    showStartTime: startTime !== '' && session && isEntryStarted(entry),
+    showEndTime: endTime !== '' && session && (mode !== 'history' || isEntryFinished(entry)),
+  };
+}
+
+export type LeadingMark = 'skipped' | 'done' | 'icon';
+
+/** What a waiting, finished or past row looks like; `undefined` draws no card. */
+export function getInSessionLook(mode: RowMode, entry: FlowSessionStep | undefined) {
+  const finished = isEntryFinished(entry);
+  if (mode === 'history' && !finished) return undefined;
+  const mark: LeadingMark = entry?.skp === true ? 'skipped' : finished ? 'done' : 'icon';
+  return {
+    mark,
+    borderColor: finished ? ('$dark5' as const) : ('$border' as const),
+    opacity: mode === 'today-in-session' && finished ? 0.5 : 1,
+  };
+}
+
+export type Move = { to: number; duration: number } | 'keep';
+
+/** Where a row's margin and lead-in fill go when it reaches a mode (0 ms means set at once). */
+export function getRowAnimation(
+  mode: RowMode,
+  entryFinished: boolean,
+  fullFill: number,
+): { margin: Move; fill: Move } {
+  switch (mode) {
+    case 'today-not-in-session':
+      return { margin: { to: 16, duration: 160 }, fill: { to: 0, duration: 0 } };
+    case 'today-in-active-session':
+      return { margin: { to: 8, duration: 320 }, fill: { to: fullFill, duration: 160 } };
+    case 'today-in-session':
+      return {
+        margin: { to: 16, duration: 160 },
+        fill: entryFinished ? 'keep' : { to: 0, duration: 0 },
+      };
+    case 'history':
+      return { margin: { to: 16, duration: 0 }, fill: 'keep' };
+  }
+}
+
+/** The row to follow: the position of the current entry in the session's list. */
+export function getFollowIndex(
+  session: FlowSession | undefined,
+  currentSessionStep: FlowSessionStep | undefined,
+): number | undefined {
+  if (!session || !currentSessionStep || has(session.ft)) return undefined;
+  const k = session.ss.findIndex((e) => e.i === currentSessionStep.i);
+  return k < 0 ? undefined : k;
+}
+
+/** A row's identity: new rows whenever another session (or none) is shown. */
+export const rowKey = (stepId: number, session: FlowSession | undefined) =>
+  `${stepId}-${session ? session.id : 'none'}`;

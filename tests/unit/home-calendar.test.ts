@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { addDays } from 'date-fns';
+
+import {
+  generateOlderWeeks,
+  generateWeeks,
+  getDayCellLook,
+  getDayFacts,
+  shouldLoadOlderWeeks,
+} from '../../src/home/calendar';
+import { toToken, type FlowSession } from '../../src/store';
+
+const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
+const session = (token: number, ft: string | null): FlowSession => ({
+  id: token,
+  st: '',
+  ft,
+  ss: [],
+});
+
+describe('generateWeeks', () => {
+  test('52 Monday-to-Sunday weeks, newest first, with no gaps', () => {
+    const weeks = generateWeeks(day(2026, 3, 4, 15)); // a Wednesday afternoon
+    assert.equal(weeks.length, 52);
+    assert.deepEqual([weeks[0].start, weeks[0].end], [day(2026, 3, 2), day(2026, 3, 8)]);
+    for (let k = 1; k < weeks.length; k++) {
+      assert.equal(weeks[k].start.getDay(), 1);
+      assert.equal(toToken(addDays(weeks[k].end, 1)), toToken(weeks[k - 1].start));
+      assert.equal(weeks[k].end.getHours(), 0, 'every day at local midnight');
+    }
+  });
+
+  test('a Sunday belongs to the week that started the Monday before', () => {
+    assert.deepEqual(generateWeeks(day(2026, 3, 8, 23))[0].start, day(2026, 3, 2));
+  });
+
+  test('older weeks continue the list at its old end without a gap', () => {
+    const weeks = generateWeeks(day(2026, 3, 4));
+    const older = generateOlderWeeks(weeks);
+    assert.equal(older.length, 52);
+    assert.deepEqual(older[0].end, day(2025, 3, 9));
+    assert.deepEqual(older[0].start, day(2025, 3, 3));
+    assert.deepEqual(weeks[51].start, day(2025, 3, 10));
+  });
+
+  test('the oldest page loads more once it is more than half in view', () => {
+    assert.equal(shouldLoadOlderWeeks(50 * 390, 390, 52), false);
+    assert.equal(shouldLoadOlderWeeks(50.5 * 390, 390, 52), false);
+    assert.equal(shouldLoadOlderWeeks(50.6 * 390, 390, 52), true);
+  });
+});
+
+describe('day facts', () => {
+  const weeks = generateWeeks(day(2026, 3, 4));
+  const today = day(2026, 3, 4);
+  // A completed and a stopped session look the same: both are sessions.
+  const sessions = [session(20260302, '2026-03-02T08:00:00.000Z'), session(20260303, null)];
+
+  test('one table keyed by day token for every loaded day', () => {
+    const facts = getDayFacts(weeks, today, undefined, sessions);
+    assert.equal(facts.size, 52 * 7);
+    assert.deepEqual(facts.get(20260304), {
+      isSelected: false,
+      isToday: true,
+      isFuture: false,
+      hasSession: false,
+    });
+    assert.deepEqual(facts.get(20260302), {
+      isSelected: false,
+      isToday: false,
+      isFuture: false,
+      hasSession: true,
+    });
+    assert.equal(facts.get(20260303)?.hasSession, true);
+    assert.equal(facts.get(20260305)?.isFuture, true);
+    assert.equal(
+      [...facts.values()].some((f) => f.isSelected),
+      false,
+      'no day chosen: no frame',
+    );
+  });
+
+  test('the chosen day is selected, whatever its time of day', () => {
+    const facts = getDayFacts(weeks, today, day(2026, 3, 2, 13), sessions);
+    assert.equal(facts.get(20260302)?.isSelected, true);
+    assert.equal(facts.get(20260304)?.isSelected, false);
+  });
+
+  test('cell looks: green over white over plain; future days dimmed and untouchable', () => {
+    const cases: [Parameters<typeof getDayCellLook>[0], string, string, string, number, boolean][] =
+      [
+        [
+          { isSelected: false, isToday: true, isFuture: false, hasSession: false },
+          '$white',
+          '$dark9',
+          '$dark9',
+          1,
+          true,
+        ],
+        [
+          { isSelected: true, isToday: true, isFuture: false, hasSession: true },
+          '$green6',
+          '$white',
+          '$white',
+          1,
+          true,
+        ],
+        [
+          { isSelected: false, isToday: false, isFuture: false, hasSession: false },
+          '$dark8',
+          '$dark9',
+          '$dark3',
+          1,
+          true,
+        ],
+        [
+          { isSelected: false, isToday: false, isFuture: true, hasSession: false },
+          '$dark8',
+          '$dark9',
+          '$dark3',
+          0.4,
+          false,
+        ],
+      ];
+    for (const [facts, ground, frame, weekdayColor, opacity, touchable] of cases) {
+      const look = getDayCellLook(facts);
+      assert.deepEqual(
+        {
+          ground: look.ground,
+          frame: look.frame,
+          weekdayColor: look.weekdayColor,
+          opacity: look.opacity,
+          touchable: look.touchable,
+        },
+        { ground, frame, weekdayColor, opacity, touchable },
+      );
+    }
+    assert.equal(
+      getDayCellLook({ isSelected: false, isToday: true, isFuture: false, hasSession: false })
+        .dayWeight,
+      '800',
+    );
+  });
+});

@@ -1,0 +1,78 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  convertSecondsToFormat,
+  getCountDownTexts,
+  getRemainingTime,
+} from '../../src/home/countdown';
+
+describe('convertSecondsToFormat', () => {
+  const cases: [number, boolean, string][] = [
+    [125, true, '02:05'],
+    [3725, true, '01:02:05'],
+    [0, true, '00:00'],
+    [-75, true, '+01:15'],
+    [-1, true, '+00:01'],
+    [36000 + 5, true, '10:00:05'],
+    [90, false, '1m30s'],
+    [3600, false, '1h'],
+    [3661, false, '1h1m1s'],
+    [7205, false, '2h5s'],
+    [61, false, '1m1s'],
+    [45, false, '45s'],
+    [0, false, ''],
+    [-90, false, '+1m30s'],
+  ];
+  for (const [seconds, isClock, expected] of cases) {
+    test(`${seconds} s as ${isClock ? 'clock' : 'duration'} → "${expected}"`, () => {
+      assert.equal(convertSecondsToFormat(seconds, isClock), expected);
+    });
+  }
+
+  test('duration units come from the caller, joined without spaces', () => {
+    assert.equal(
+      convertSecondsToFormat(3661, false, { h: 'Std', m: 'Min', s: 'Sek' }),
+      '1Std1Min1Sek',
+    );
+  });
+});
+
+describe('remaining time rounds up to whole seconds', () => {
+  const start = Date.parse('2026-03-01T07:00:00.000Z');
+  const at = (ms: number) => start + ms;
+  // [elapsed ms, finished after ms or null, expected]
+  const cases: [number, number | null, number | undefined][] = [
+    [0, null, 60],
+    [500, null, 60],
+    [1000, null, 59],
+    [59_001, null, 1], // the last second still shows 1
+    [60_000, null, 0],
+    [60_999, null, 0], // the first second past the end shows 00:00, not +00:01
+    [61_000, null, -1],
+    [135_000, null, -75],
+    [999_999, 30_000, 30], // frozen at the finish, whatever the clock says
+    [999_999, 150_000, -90],
+  ];
+  for (const [elapsed, finished, expected] of cases) {
+    test(`${elapsed} ms in${finished === null ? '' : `, finished at ${finished} ms`} → ${expected}`, () => {
+      const ft = finished === null ? null : new Date(at(finished)).toISOString();
+      assert.equal(getRemainingTime(60, new Date(start).toISOString(), ft, at(elapsed)), expected);
+    });
+  }
+
+  test('not started gives no remaining time; a Date and ISO text mean the same', () => {
+    assert.equal(getRemainingTime(60, null, null, start), undefined);
+    assert.equal(getRemainingTime(60, new Date(start), null, at(1000)), 59);
+    assert.ok(!Object.is(getRemainingTime(60, new Date(start), null, at(60_500)), -0));
+  });
+
+  test('texts: duration alone before the start, both once started', () => {
+    assert.deepEqual(getCountDownTexts(125, undefined), { formattedDuration: '2m5s' });
+    assert.deepEqual(getCountDownTexts(125, -75), {
+      formattedDuration: '2m5s',
+      formattedRemainingTime: '+01:15',
+      remainingTime: -75,
+    });
+  });
+});

@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import {
+  getFollowIndex,
+  getInSessionLook,
+  getLeadIn,
+  getRowAnimation,
+  getRowEntries,
+  getRowLabels,
+  getRowMode,
+  getRows,
+  getTimeMarks,
+  isLastRow,
+  rowKey,
+  type RowMode,
+} from '../../src/home/stepList';
+import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../../src/store';
+
+// Local wall-clock times, so the "HH:mm" marks read the same in every time zone.
+const at = (h: number, m: number, s = 0) => new Date(2026, 2, 1, h, m, s).toISOString();
+
+const step = (id: number, duration: number, extra: Partial<FlowStep> = {}): FlowStep => ({
+  id,
+  title: `Step ${id}`,
+  index: id,
+  icon: '💧',
+  duration,
+  createdAt: at(0, 0),
+  deletedAt: null,
+  ...extra,
+});
+const entry = (i: number, sid: number, st: string | null, ft: string | null, skp: boolean | null) =>
+  ({ i, sid, st, ft, skp }) satisfies FlowSessionStep;
+
+const steps = [step(1, 60), step(2, 300), step(3, 600), step(4, 120)];
+const flow = (sessions: FlowSession[] = [], list = steps): Flow => ({
+  id: 'f',
+  title: 'Morning',
+  index: 1,
+  createdAt: at(0, 0),
+  steps: list,
+  sessions,
+  notifications: [],
+});
+
+// Stopped during the second of four steps.
+const stopped: FlowSession = {
+  id: 20260301,
+  st: at(7, 0),
+  ft: at(7, 3),
+  ss: [
+    entry(0, 1, at(7, 0), at(7, 1), false),
+    entry(1, 2, at(7, 1), at(7, 3), true),
+    entry(2, 3, null, null, null),
+    entry(3, 4, null, null, null),
+  ],
+};
+
+describe('rows', () => {
+  test('no Flow: no rows; today: the given steps as they are', () => {
+    assert.deepEqual(
+      getRows({ flow: undefined, flowSteps: steps, session: stopped, isToday: true }),
+      [],
+    );
+    const given = [steps[2], steps[0]];
+    assert.equal(
+      getRows({ flow: flow(), flowSteps: given, session: undefined, isToday: true }),
+      given,
+    );
+  });
+
+  test('a past day with a stopped session: only the ended steps, in the session order', () => {
+    const reordered = [steps[3], steps[1], steps[2], steps[0]];
+    const rows = getRows({
+      flow: flow([stopped]),
+      flowSteps: reordered,
+      session: stopped,
+      isToday: false,
+    });
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [1, 2],
+    );
+    const entries = getRowEntries(rows, stopped);
+    assert.deepEqual(
+      entries.map((e) => e?.skp),
+      [false, true],
+    );
+    // The stopped step is not the session's last entry, so no segment runs on below it.
+    assert.equal(isLastRow(stopped, 1), false);
+    assert.equal(isLastRow(stopped, 3), true);
+    assert.equal(getInSessionLook('history', entries[1])?.mark, 'skipped');
+  });
+
+  test('a past day: finished entries whose step is gone are no rows', () => {
+    const rows = getRows({
+      flow: flow([stopped]),
+      flowSteps: [steps[1]],
+      session: stopped,
+      isToday: false,
+    });
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [2],
+    );
+  });
+
+  test('a past day without a session: the active steps, by index, without deleted ones', () => {
+    const list = [
+      step(2, 60, { index: 5 }),
+      step(1, 60, { index: 2 }),
+      step(3, 60, { deletedAt: at(1, 0) }),
+    ];
+    const rows = getRows({
+      flow: flow([], list),
+      flowSteps: list,
+      session: undefined,
+      isToday: false,
+    });
+    assert.deepEqual(
+      rows.map((r) => r.id),
+      [1, 2],
+    );
+    assert.deepEqual(getRowEntries(rows, undefined), []);
+    // Such rows are "history" with no entry: no card at all.
+    assert.equal(getInSessionLook('history', undefined), undefined);
+  });
+});
+
+describe('row modes', () => {
+  const running: FlowSession = { ...stopped, ft: null };
+  const current = running.ss[1];
+  const cases: [string, Parameters<typeof getRowMode>[0], RowMode][] = [
+    [
+      'past day',
+      { isToday: false, session: undefined, currentSessionStep: undefined, stepId: 1 },
+      'history',
+    ],
+    [
+      'past day, running',
+      { isToday: false, session: running, currentSessionStep: current, stepId: 2 },
+      'history',
+    ],
+    [
+      'ended session',
+      { isToday: true, session: stopped, currentSessionStep: undefined, stepId: 2 },
+      'history',
+    ],
+    [
+      'current step',
+      { isToday: true, session: running, currentSessionStep: current, stepId: 2 },
+      'today-in-active-session',
+    ],
+    [
+      'other step',
+      { isToday: true, session: running, currentSessionStep: current, stepId: 3 },
+      'today-in-session',
+    ],
+    [
+      'no current entry',
+      { isToday: true, session: running, currentSessionStep: undefined, stepId: 2 },
+      'today-in-session',
+    ],
+    [
+      'no session',
+      { isToday: true, session: undefined, currentSessionStep: undefined, stepId: 2 },
+      'today-not-in-session',
+    ],
+  ];
+  for (const [name, input, expected] of cases) {
+    test(`${name} → ${expected}`, () => assert.equal(getRowMode(input), expected));
+  }
+});
+
+describe('time marks', () => {
+  test('a step finished early moves every later mark earlier by the time saved', () => {
+    // Step 1 (60 s) done after 20 s; step 2 (300 s) running since 07:00:20.
+    const session: FlowSession = {
+      id: 20260301,
+      st: at(7, 0),
+      ft: null,
+      ss: [
+        entry(0, 1, at(7, 0), at(7, 0, 20), false),
+        entry(1, 2, at(7, 0, 20), null, null),
+        entry(2, 3, null, null, null),
+        entry(3, 4, null, null, null),
+      ],
+    };
+    const entries = getRowEntries(steps, session);
+    assert.deepEqual(getTimeMarks(steps, entries, session), [
+      '07:00',
+      '07:00', // the actual finish, 07:00:20
+      '07:05', // running: its start plus its plan
+      '07:15', // session start + 20 s + 300 s + 600 s = 07:15:20
+      '07:17',
+    ]);
+  });
+
+  test('an overrunning step moves no mark until it ends', () => {
+    const session: FlowSession = {
+      id: 20260301,
+      st: at(7, 0),
+      ft: null,
+      ss: [entry(0, 1, at(7, 0), null, null), entry(1, 2, null, null, null)],
+    };
+    const rows = steps.slice(0, 2);
+    const marks = getTimeMarks(rows, getRowEntries(rows, session), session);
+    assert.deepEqual(marks, ['07:00', '07:01', '07:06']);
+    const later: FlowSession = {
+      ...session,
+      ss: [entry(0, 1, at(7, 0), at(7, 4), false), entry(1, 2, at(7, 4), null, null)],
+    };
+    assert.deepEqual(getTimeMarks(rows, getRowEntries(rows, later), later), [
+      '07:00',
+      '07:04',
+      '07:09',
+    ]);
+  });
+
+  test('no session, no marks', () => {
+    assert.deepEqual(getTimeMarks(steps, [], undefined), []);
+  });
+});
+
+describe('row drawing rules', () => {
+  test('lead-in: 28 in session modes and for the first row, 8 in the edit mode; the first reaches behind the header', () => {
+    assert.deepEqual(getLeadIn('today-not-in-session', false, 24), { gap: 8, height: 8 });
+    assert.deepEqual(getLeadIn('today-in-session', false, 24), { gap: 28, height: 28 });
+    assert.deepEqual(getLeadIn('today-not-in-session', true, 24), {
+      gap: 28,
+      height: 28 + 24 + 96,
+    });
+  });
+
+  test('clock labels: start only on a started first row, end in "history" only once finished', () => {
+    const done = entry(0, 1, at(7, 0), at(7, 1), false);
+    const waiting = entry(1, 2, null, null, null);
+    const cases: [RowMode, FlowSessionStep | undefined, string, string, boolean, boolean][] = [
+      ['today-in-active-session', done, '07:00', '07:01', true, true],
+      ['today-in-session', waiting, '', '07:06', false, true],
+      ['history', waiting, '', '07:06', false, false],
+      ['history', done, '07:00', '07:01', true, true],
+      ['today-not-in-session', done, '07:00', '07:01', false, false],
+    ];
+    for (const [mode, e, startTime, endTime, showStart, showEnd] of cases) {
+      assert.deepEqual(
+        getRowLabels({ mode, entry: e, startTime, endTime }),
+        {
+          showStartTime: showStart,
+          showEndTime: showEnd,
+        },
+        `${mode} ${e?.ft ? 'finished' : 'waiting'}`,
+      );
+    }
+  });
+
+  test('leading marks: skipped over done over icon; finished rows dim only in a running session', () => {
+    const skipped = entry(0, 1, at(7, 0), at(7, 1), true);
+    const done = entry(0, 1, at(7, 0), at(7, 1), false);
+    assert.deepEqual(getInSessionLook('today-in-session', skipped), {
+      mark: 'skipped',
+      borderColor: '$dark5',
+      opacity: 0.5,
+    });
+    assert.deepEqual(getInSessionLook('history', done), {
+      mark: 'done',
+      borderColor: '$dark5',
+      opacity: 1,
+    });
+    assert.deepEqual(getInSessionLook('today-in-session', entry(1, 2, null, null, null)), {
+      mark: 'icon',
+      borderColor: '$border',
+      opacity: 1,
+    });
+  });
+
+  test('row animations by the mode reached', () => {
+    assert.deepEqual(getRowAnimation('today-in-active-session', false, 28), {
+      margin: { to: 8, duration: 320 },
+      fill: { to: 28, duration: 160 },
+    });
+    assert.deepEqual(getRowAnimation('today-in-session', true, 28).fill, 'keep');
+    assert.deepEqual(getRowAnimation('today-in-session', false, 28).fill, { to: 0, duration: 0 });
+    assert.deepEqual(getRowAnimation('history', false, 28), {
+      margin: { to: 16, duration: 0 },
+      fill: 'keep',
+    });
+  });
+
+  test('follow the current entry by its position; rows are rebuilt for another session', () => {
+    const running: FlowSession = { ...stopped, ft: null };
+    assert.equal(getFollowIndex(running, running.ss[1]), 1);
+    assert.equal(getFollowIndex(stopped, stopped.ss[1]), undefined);
+    assert.equal(getFollowIndex(running, undefined), undefined);
+    assert.notEqual(rowKey(1, running), rowKey(1, undefined));
+    assert.equal(rowKey(1, running), rowKey(1, { ...running, st: at(9, 0) })); // a retry keeps the rows
+  });
+});
