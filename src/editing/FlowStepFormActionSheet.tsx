@@ -1,9 +1,182 @@
-/** Placeholder: the step editor; `flowStep` absent means adding a step. */
-export function FlowStepFormActionSheet(_props: {
-  flow: { id: string } | undefined;
-  flowStep?: { id: number };
+import { useCallback, useState } from 'react';
+import EmojiPicker, { type EmojiType } from 'rn-emoji-keyboard';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { alert } from '../services/alert';
+import { trackEvent } from '../services/analytics';
+import { flowStore } from '../services/flowStore';
+import { ActionSheet, Button, Divider, PrimaryButton, TextInput } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+import type { Flow, FlowStep } from '../store';
+import {
+  canSubmitFlowStep,
+  EMPTY_FLOW_STEP_FORM,
+  initialFlowStepForm,
+  partsToDuration,
+  TITLE_MAX_LENGTH,
+  type FlowStepFormValues,
+} from './flowStepForm';
+import { FlowStepTimerEdit } from './FlowStepTimerEdit';
+
+type Props = {
+  /** The shown Flow. */
+  flow: Pick<Flow, 'id'> | undefined;
+  /** The step to change or delete; none to add one. */
+  flowStep?: FlowStep;
   isVisible: boolean;
   onHide: () => void;
-}) {
-  return null;
+};
+
+/** The step editor: icon, title and planned duration of a new or existing step. */
+export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: Props) {
+  const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
+  const [isOpenPicker, setOpenPicker] = useState(false);
+
+  // Reset while rendering, so the wheels mount at the step's values and a new step
+  // draws its random icon once per opening.
+  const [shownFor, setShownFor] = useState<{ isVisible: boolean; flowStep?: FlowStep }>({
+    isVisible: false,
+  });
+  if (shownFor.isVisible !== isVisible || shownFor.flowStep !== flowStep) {
+    setShownFor({ isVisible, flowStep });
+    setForm(isVisible ? initialFlowStepForm(flowStep) : EMPTY_FLOW_STEP_FORM);
+    if (!isVisible) setOpenPicker(false);
+  }
+
+  const setHours = useCallback((hours: number) => setForm((f) => ({ ...f, hours })), []);
+  const setMinutes = useCallback((minutes: number) => setForm((f) => ({ ...f, minutes })), []);
+  const setSeconds = useCallback((seconds: number) => setForm((f) => ({ ...f, seconds })), []);
+  const setTitle = useCallback((title: string) => setForm((f) => ({ ...f, title })), []);
+
+  const canSubmit = canSubmitFlowStep(form);
+
+  const submit = () => {
+    if (!flow || !canSubmit) return;
+    const { icon, title } = form;
+    const duration = partsToDuration(form);
+    const { addFlowStep, updateFlowStep } = flowStore.getState();
+    if (flowStep) {
+      updateFlowStep({
+        flowId: flow.id,
+        flowStepId: flowStep.id,
+        attributes: { title, icon, duration },
+      });
+      trackEvent('FlowStepの更新', { icon, title, duration });
+    } else {
+      addFlowStep({ flowId: flow.id, icon, title, duration });
+      trackEvent('FlowStepの追加', { icon, title, duration });
+    }
+    onHide();
+  };
+
+  const confirmDelete = () => {
+    if (!flow || !flowStep) return;
+    alert(localizedStrings.common.deleteConfrimMessage, '', [
+      { text: localizedStrings.common.cancel, style: 'cancel' },
+      {
+        text: localizedStrings.common.delete,
+        style: 'destructive',
+        onPress: () => {
+          flowStore.getState().removeFlowStep({ flowId: flow.id, flowStepId: flowStep.id });
+          onHide();
+        },
+      },
+    ]);
+  };
+
+  const onEmojiSelected = useCallback((emoji: EmojiType) => {
+    setForm((f) => ({ ...f, icon: emoji.emoji }));
+  }, []);
+
+  return (
+    <ActionSheet
+      isVisible={isVisible}
+      onHide={onHide}
+      title={flowStep ? '' : localizedStrings.flowStep.titleOnAdd}
+      avoidKeyboard={false}
+    >
+      <YStack p={16} gap={16}>
+        <XStack gap={12} items="center">
+          <Button
+            w={60}
+            h={60}
+            rounded={30}
+            bg="$dark7"
+            interProps={{ flex: 1, items: 'center', justify: 'center' }}
+            onPress={() => setOpenPicker(true)}
+            accessibilityRole="button"
+            accessibilityLabel={localizedStrings.a11y.chooseIcon}
+          >
+            <Text fontSize={28} lineHeight={34}>
+              {form.icon}
+            </Text>
+          </Button>
+          <TextInput
+            value={form.title}
+            onChangeText={setTitle}
+            placeholder={localizedStrings.flowStep.titlePlaceholder}
+            maxLength={TITLE_MAX_LENGTH}
+          />
+        </XStack>
+        <Divider bg="$dark7" />
+        <FlowStepTimerEdit
+          hours={form.hours}
+          setHours={setHours}
+          minutes={form.minutes}
+          setMinutes={setMinutes}
+          seconds={form.seconds}
+          setSeconds={setSeconds}
+        />
+        <Divider bg="$dark7" />
+        <PrimaryButton
+          title={flowStep ? localizedStrings.common.save : localizedStrings.common.done}
+          bg="$dark7"
+          disabled={!canSubmit}
+          onPress={submit}
+        />
+        {flowStep && (
+          <PrimaryButton
+            title={localizedStrings.common.delete}
+            bg="transparent"
+            textColor="$red6"
+            onPress={confirmDelete}
+          />
+        )}
+      </YStack>
+      <EmojiPicker
+        open={isOpenPicker}
+        onClose={() => setOpenPicker(false)}
+        onEmojiSelected={onEmojiSelected}
+        enableRecentlyUsed
+        enableSearchBar
+        enableSearchAnimation
+        enableCategoryChangeAnimation
+        enableCategoryChangeGesture
+        expandable
+        theme={emojiPickerTheme}
+      />
+    </ActionSheet>
+  );
 }
+
+const emojiPickerTheme = {
+  // The sheet's own backdrop: dark9 at about half opacity.
+  backdrop: `${colors.dark9}88`,
+  knob: colors.white,
+  container: colors.dark7,
+  header: colors.white,
+  skinTonesContainer: colors.bg,
+  category: {
+    icon: colors.white,
+    iconActive: colors.bg,
+    container: colors.dark9,
+    containerActive: colors.white,
+  },
+  search: {
+    text: colors.white,
+    placeholder: colors.dark3,
+    icon: colors.white,
+    background: colors.dark6,
+  },
+};

@@ -1,0 +1,55 @@
+import { addDays, format, startOfDay, startOfWeek } from 'date-fns';
+
+import { toToken } from '../store';
+import type { ColorToken } from '../shell/theme';
+
+export type WeekCell = {
+  date: Date;
+  token: number;
+  /** Short weekday name in the date library's current locale, upper-cased. */
+  label: string;
+  isToday: boolean;
+  /** The Flow has a session on this day, whatever its state. */
+  isDone: boolean;
+  isFuture: boolean;
+};
+
+/** The seven days, Monday to Sunday, of the week that holds `now`. */
+export function getWeekCells(sessions: readonly { id: number }[], now: Date): WeekCell[] {
+  const done = new Set(sessions.map((s) => s.id));
+  const today = toToken(now);
+  const monday = startOfWeek(startOfDay(now), { weekStartsOn: 1 });
+  return Array.from({ length: 7 }, (_, i) => {
+    const date = addDays(monday, i);
+    const token = toToken(date);
+    return {
+      date,
+      token,
+      label: format(date, 'EEEEEE').toUpperCase(),
+      isToday: token === today,
+      isDone: done.has(token),
+      isFuture: token > today,
+    };
+  });
+}
+
+export type WeekCellLook = {
+  bg: ColorToken;
+  color: ColorToken;
+  borderColor: ColorToken;
+  opacity: number;
+};
+
+export function weekCellLook(cell: WeekCell): WeekCellLook {
+  const opacity = cell.isFuture ? 0.4 : 1;
+  if (cell.isDone) {
+    return {
+      bg: '$green6',
+      color: '$white',
+      borderColor: cell.isToday ? '$white' : '$dark9',
+      opacity,
+    };
+  }
+  if (cell.isToday) return { bg: '$white', color: '$dark9', borderColor: '$white', opacity };
+  return { bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity };
+}
