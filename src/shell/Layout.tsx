@@ -3,9 +3,11 @@ import 'react-native-reanimated';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
+import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
@@ -33,11 +35,14 @@ export default function Layout() {
       <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
         <SharedValueProvider>
           <GestureHandlerRootView style={styles.root}>
-            <AuthProvider>
-              <HomeProvider>
-                <App />
-              </HomeProvider>
-            </AuthProvider>
+            <KeyboardProvider>
+              <AuthProvider>
+                <HomeProvider>
+                  <App />
+                </HomeProvider>
+              </AuthProvider>
+              <AlertHost />
+            </KeyboardProvider>
           </GestureHandlerRootView>
         </SharedValueProvider>
       </TamaguiProvider>
