@@ -1,13 +1,6 @@
-import { Text, View } from 'react-native';
+import { FeedbackPage } from './FeedbackPage';
 
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-
-/** Placeholder until this page lands. */
+/** The feedback form that also asks for an e-mail address, so the maker can answer. */
 export function ContactPage() {
-  return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, padding: 16 }}>
-      <Text style={{ color: colors.text }}>{localizedStrings.setting.contact}</Text>
-    </View>
-  );
+  return <FeedbackPage showEmailField />;
 }

@@ -59,6 +59,7 @@ export const en = {
     confrimTitle: 'Do you want to send?',
     completedTitle: 'Submission completed',
     completedMessage: 'Thank you.\nWe appreciate your continued support.',
+    sendFailed: 'Your message could not be sent. Please try again.',
   },
   reviewRequest: {
     askIfSatisfiedTitle: 'Are you satisfied with Kadenzo?',
