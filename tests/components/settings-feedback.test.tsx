@@ -72,7 +72,8 @@ afterEach(() => {
 });
 
 const sendButton = () => screen.getByRole('button', { name: 'Send' });
-const isDisabled = (el: ReturnType<typeof sendButton>) => el.props.accessibilityState?.disabled === true;
+const isDisabled = (el: ReturnType<typeof sendButton>) =>
+  el.props.accessibilityState?.disabled === true;
 const lastAlert = () => mockAlerts[mockAlerts.length - 1];
 const press = (title: string) => {
   const button = lastAlert().buttons?.find((b) => b.text === title);
