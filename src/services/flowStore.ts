@@ -4,14 +4,14 @@ import { createReminderSink } from '../reminders/reminderSink';
 import { localizedStrings } from '../shell/i18n';
 import { createFlowStore, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
+import { requestAppReviewByFlow, trackEvent } from './analytics';
 import { reportError } from './crashReporter';
 import { keyValueStorage } from './storage';
 
 // The notification scheduler reads the store's Flows only when it runs.
 const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState().getFlows());
 
-// Analytics: set its sink here (`trackEvent`, `requestAppReviewByFlow`).
-const eventSink: EventSink | undefined = undefined;
+const eventSink: EventSink = { trackEvent, requestAppReviewByFlow };
 
 /** The app's one routine store, loaded from the device's key-value store on first import. */
 export const flowStore = createFlowStore({

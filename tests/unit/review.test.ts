@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { shouldAskForReview } from '../../src/services/analytics/reviewRequest';
+import { makeStore } from './storeHelpers';
 
 const DAY = 86_400_000;
 const start = Date.UTC(2025, 0, 1, 7);
@@ -40,15 +41,63 @@ test('stopped days count toward the thresholds', () => {
   assert.equal(shouldAskForReview(flowRunOn(8, [0, 1, 2, 3, 4])), false);
 });
 
-test('a day counts once, however often its session was retried', () => {
-  const flow = flowRunOn(7);
-  const today = flow.sessions[6];
-  // A list that still holds an earlier try of today: the day is still one day.
-  const withEarlierTry = { ...flow, sessions: [...flow.sessions.slice(0, 6), today, today] };
-  assert.equal(shouldAskForReview(withEarlierTry), true);
-});
-
 test('a removed day no longer counts', () => {
   const flow = flowRunOn(8);
   assert.equal(shouldAskForReview({ ...flow, sessions: flow.sessions.slice(1) }), true);
+});
+
+test('through the store: retries count once, stopped days count, each Flow counts its own', () => {
+  const asked: [title: string, ask: boolean][] = [];
+  const { ops, clock } = makeStore({
+    onCall: ({ name, args }) => {
+      const flow = args[0] as { title: string; sessions: { id: number }[] };
+      if (name === 'requestAppReviewByFlow') asked.push([flow.title, shouldAskForReview(flow)]);
+    },
+  });
+  const runs = (title: string) => {
+    const flow = ops().addFlow({ title });
+    ops().addFlowStep({ flowId: flow.id, title: 'Walk', icon: '🚶', duration: 60 });
+    ops().addFlowStep({ flowId: flow.id, title: 'Tea', icon: '🍵', duration: 60 });
+    const complete = () => {
+      ops().startFlowSession({ flowId: flow.id });
+      for (const id of [1, 2]) {
+        clock.advance(30_000);
+        ops().nextFlowStepSession({ flowId: flow.id, flowStepId: id, skip: false });
+      }
+    };
+    const stop = () => {
+      ops().startFlowSession({ flowId: flow.id });
+      clock.advance(10_000);
+      ops().stopFlowSession({ flowId: flow.id });
+    };
+    return { complete, stop };
+  };
+  const nextDay = () => clock.advance(86_400_000);
+  const morning = runs('Morning');
+  const evening = runs('Evening');
+
+  morning.complete(); // 1 day
+  nextDay();
+  morning.complete(); // 2
+  for (let day = 3; day <= 6; day++) {
+    nextDay();
+    morning.stop();
+  }
+  nextDay();
+  morning.complete(); // 7, after four stopped days
+  morning.complete(); // today retried: still 7
+  evening.complete(); // Evening's first
+  nextDay();
+  evening.complete(); // Evening's second, while Morning has 7
+  morning.complete(); // 8
+
+  assert.deepEqual(asked, [
+    ['Morning', false],
+    ['Morning', true],
+    ['Morning', true],
+    ['Morning', true],
+    ['Evening', false],
+    ['Evening', true],
+    ['Morning', false],
+  ]);
 });

@@ -9,11 +9,11 @@ export const REVIEW_QUESTION_DELAY_MS = 1000;
 type FlowWithSessions = { sessions: readonly { id: number }[] };
 
 /**
- * The days on which the Flow was run, completed or stopped. A day holds one session
- * (a retry replaces it), so this is the length of the list; a removed day no longer counts.
+ * The days on which the Flow was run, completed or stopped: the store keeps one session per
+ * day (a retry replaces it), so this is the length of the list; a removed day no longer counts.
  */
 export function countSessionDays(flow: FlowWithSessions): number {
-  return new Set(flow.sessions.map((session) => session.id)).size;
+  return flow.sessions.length;
 }
 
 export function shouldAskForReview(flow: FlowWithSessions): boolean {
