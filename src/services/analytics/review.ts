@@ -1,6 +1,5 @@
-import { Alert } from 'react-native';
-
 import { localizedStrings } from '../../shell/i18n';
+import { alert } from '../alert';
 import { storeReview } from '../storeReview';
 import { trackEvent } from './analytics';
 import { createReviewRequest } from './reviewRequest';
@@ -9,7 +8,7 @@ import { createReviewRequest } from './reviewRequest';
 export const requestAppReviewByFlow = createReviewRequest({
   storeReview,
   trackEvent: (name) => trackEvent(name),
-  showAlert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  showAlert: alert,
   texts: () => ({
     title: localizedStrings.reviewRequest.askIfSatisfiedTitle,
     yes: localizedStrings.common.yes,
