@@ -1,0 +1,189 @@
+import WheelPicker from '@quidone/react-native-wheel-picker';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import EmojiPicker from 'rn-emoji-keyboard';
+
+import { FlowStepFormActionSheet } from '../../src/editing/FlowStepFormActionSheet';
+import { STARTING_ICONS } from '../../src/editing/flowStepForm';
+import { flowStore } from '../../src/services/flowStore';
+import type { Flow, FlowStep } from '../../src/store';
+import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
+
+const events: [string, object | undefined][] = [];
+jest.mock('../../src/services/analytics', () => ({
+  trackEvent: (name: string, params?: object) => events.push([name, params]),
+}));
+const alerts: AlertCall[] = [];
+jest.mock('../../src/services/alert', () => ({
+  alert: (title: string, message: string, buttons: AlertCall['buttons']) =>
+    alerts.push({ title, message, buttons }),
+}));
+
+jest.useFakeTimers();
+
+let flow: Flow;
+const onHide = jest.fn();
+
+beforeEach(() => {
+  resetStore();
+  events.length = 0;
+  alerts.length = 0;
+  onHide.mockClear();
+  flow = flowStore.getState().addFlow({ title: 'Morning' });
+});
+
+afterEach(() => {
+  // Let the sheets' animations finish inside the test that started them.
+  act(() => jest.runOnlyPendingTimers());
+  jest.restoreAllMocks();
+});
+
+const stored = () => flowStore.getState().flows[0];
+
+function open(flowStep?: FlowStep, isVisible = true) {
+  return (
+    <Providers>
+      <FlowStepFormActionSheet
+        flow={flow}
+        flowStep={flowStep}
+        isVisible={isVisible}
+        onHide={onHide}
+      />
+    </Providers>
+  );
+}
+
+const wheels = () => screen.UNSAFE_getAllByType(WheelPicker);
+const wheelValues = () => wheels().map((w) => w.props.value);
+function turn(values: [number, number, number]) {
+  wheels().forEach((w, i) =>
+    act(() => w.props.onValueChanged({ item: { value: values[i] }, index: values[i] })),
+  );
+}
+const iconShown = () => screen.getByLabelText('Choose icon');
+const submitButton = (name: 'Done' | 'Save') => screen.getByRole('button', { name });
+
+describe('adding a step', () => {
+  test('opens with a drawn icon, no title and 0 h 1 m 0 s; Done waits for a title', () => {
+    jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    render(open());
+    expect(screen.getByText('New Task')).toBeTruthy();
+    expect(iconShown()).toHaveTextContent(STARTING_ICONS[25]);
+    expect(screen.getByPlaceholderText('Enter title').props.value).toBe('');
+    expect(wheelValues()).toEqual([0, 1, 0]);
+    expect(submitButton('Done')).toBeDisabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Stretch');
+    expect(submitButton('Done')).toBeEnabled();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+  });
+
+  test('the chosen emoji replaces the starting icon and is saved with the title and duration', () => {
+    render(open());
+    fireEvent.press(iconShown());
+    const picker = screen.UNSAFE_getByType(EmojiPicker);
+    expect(picker.props.open).toBe(true);
+    act(() => picker.props.onEmojiSelected({ emoji: '\u{1F984}', name: 'unicorn' }));
+    expect(iconShown()).toHaveTextContent('\u{1F984}');
+    act(() => picker.props.onClose());
+    expect(screen.UNSAFE_getByType(EmojiPicker).props.open).toBe(false);
+
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Stretch');
+    turn([0, 2, 30]);
+    fireEvent.press(submitButton('Done'));
+
+    expect(stored().steps).toMatchObject([
+      { id: 1, icon: '\u{1F984}', title: 'Stretch', duration: 150 },
+    ]);
+    expect(events).toEqual([
+      ['FlowStepの追加', { icon: '\u{1F984}', title: 'Stretch', duration: 150 }],
+    ]);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  test('wheels at 0 block the submit; 23:59:59 saves 86,399 s', () => {
+    render(open());
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Sleep');
+    turn([0, 0, 0]);
+    expect(submitButton('Done')).toBeDisabled();
+    fireEvent.press(submitButton('Done'));
+    expect(stored().steps).toEqual([]);
+
+    turn([23, 59, 59]);
+    fireEvent.press(submitButton('Done'));
+    expect(stored().steps[0].duration).toBe(86_399);
+  });
+
+  test('closing and opening again starts over with a new icon and the default duration', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0);
+    const { rerender } = render(open());
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Half typed');
+    turn([2, 0, 0]);
+    rerender(open(undefined, false));
+    random.mockReturnValue(0.99);
+    rerender(open());
+    expect(iconShown()).toHaveTextContent(STARTING_ICONS[49]);
+    expect(screen.getByPlaceholderText('Enter title').props.value).toBe('');
+    expect(wheelValues()).toEqual([0, 1, 0]);
+  });
+});
+
+describe('changing a step', () => {
+  let step: FlowStep;
+  beforeEach(() => {
+    step = flowStore
+      .getState()
+      .addFlowStep({ flowId: flow.id, title: 'Walk', icon: '\u{1F6B6}', duration: 3725 });
+  });
+
+  test('3,725 s opens at 1 h 2 m 5 s and saves back unchanged', () => {
+    render(open(step));
+    expect(screen.queryByText('New Task')).toBeNull();
+    expect(wheelValues()).toEqual([1, 2, 5]);
+    fireEvent.press(submitButton('Save'));
+    expect(stored().steps).toMatchObject([{ id: step.id, duration: 3725, title: 'Walk' }]);
+    expect(events).toEqual([
+      ['FlowStepの更新', { icon: '\u{1F6B6}', title: 'Walk', duration: 3725 }],
+    ]);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a title of spaces is saved as typed; an empty one cannot be', () => {
+    render(open(step));
+    const field = screen.getByPlaceholderText('Enter title');
+    fireEvent.changeText(field, '');
+    expect(submitButton('Save')).toBeDisabled();
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(submitButton('Save'));
+    expect(stored().steps[0].title).toBe('   ');
+  });
+
+  test('delete asks first: Cancel keeps the step, Delete removes it and closes', () => {
+    render(open(step));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('\u26A0\uFE0F Are you sure you want to delete this?');
+    expect(alerts[0].message).toBe('');
+    expect(alerts[0].buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['Delete', 'destructive'],
+    ]);
+    pressAlertButton(alerts, 'Cancel');
+    expect(stored().steps).toHaveLength(1);
+    expect(onHide).not.toHaveBeenCalled();
+
+    pressAlertButton(alerts, 'Delete');
+    expect(stored().steps).toEqual([]);
+    expect(onHide).toHaveBeenCalledTimes(1);
+  });
+
+  test('a stored step over 23 h keeps its length when only the title changes', () => {
+    const long = flowStore
+      .getState()
+      .addFlowStep({ flowId: flow.id, title: 'Fast', icon: '\u{1F966}', duration: 90_061 });
+    render(open(long));
+    expect(wheelValues()).toEqual([25, 1, 1]);
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Long fast');
+    fireEvent.press(submitButton('Save'));
+    expect(stored().steps.find((s) => s.id === long.id)?.duration).toBe(90_061);
+  });
+});
