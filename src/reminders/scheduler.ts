@@ -4,6 +4,7 @@ import {
   getActiveFlowSteps,
   getCurrentSessionStep,
   toDate,
+  toToken,
   type Flow,
   type FlowSession,
 } from '../store';
@@ -160,3 +161,20 @@ export function createNotificationScheduler({
 }
 
 export type NotificationScheduler = ReturnType<typeof createNotificationScheduler>;
+
+/**
+ * What a run at start-up or on return to the foreground is given: the current Flow (or the
+ * first one), with its last session when it still runs or ran today, so that today's
+ * reminder stays skipped as the store's own last run left it.
+ */
+export function refreshRunFor(
+  flows: readonly Flow[],
+  currentFlowId: string | undefined,
+  now: Date,
+): { flow: Flow; session?: FlowSession } | undefined {
+  const flow = flows.find((f) => f.id === currentFlowId) ?? flows[0];
+  if (!flow) return undefined;
+  const last = flow.sessions.at(-1);
+  const keep = last && (last.ft == null || last.id === toToken(now));
+  return keep ? { flow, session: last } : { flow };
+}

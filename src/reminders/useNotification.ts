@@ -1,11 +1,14 @@
 import { useCallback, useEffect } from 'react';
-import { Alert } from 'react-native';
 
+import { alert } from '../services/alert';
+import { flowStore } from '../services/flowStore';
 import { openAppSettings } from '../services/openUrl';
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
+import { useAppState } from '../shell/useAppState';
 import { deviceNotifications } from './deviceNotifications';
+import { refreshReminders } from './reminderSink';
 import {
   initNotificationChannel,
   requestNotificationPermission,
@@ -16,7 +19,7 @@ const deps: PermissionDeps = {
   notifications: deviceNotifications,
   isAndroid: device.isAndroid,
   lightColor: colors.primary,
-  alert: (title, message, buttons) => Alert.alert(title, message, buttons),
+  alert,
   openAppSettings: () => void openAppSettings(),
   texts: () => ({
     title: localizedStrings.notificationManager.通知設定が拒否されています,
@@ -37,9 +40,16 @@ export function useNotification() {
   };
 }
 
-/** Prepares the Android notification channel once, when the root view first appears. */
+const refresh = () => refreshReminders(flowStore.getState().getFlows());
+
+/**
+ * Prepares the Android notification channel once, when the root view first appears, and
+ * lays the reminders out again then and on every return to the foreground.
+ */
 export function useNotificationInit() {
   useEffect(() => {
     initNotificationChannel(deps);
+    refresh();
   }, []);
+  useAppState({ onEnterForeground: refresh });
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { NotificationRequest } from '../../src/reminders/notificationService';
-import { createNotificationScheduler } from '../../src/reminders/scheduler';
+import { createNotificationScheduler, refreshRunFor } from '../../src/reminders/scheduler';
 
 import type { Flow, FlowSession as Session } from '../../src/store';
 
@@ -424,4 +424,23 @@ test('a later run drops what an earlier run has not yet issued', async () => {
     after.every((id) => id.endsWith('*')),
     after.join(),
   );
+});
+
+test('a refresh run takes the current Flow with a session that runs or ran today', () => {
+  const yesterday = makeSession(at(WED - 1, 8), { id: 20260609 });
+  const cases: [name: string, sessions: Session[], currentId: string | undefined, kept: boolean][] =
+    [
+      ['no session', [], 'b', false],
+      ['running since yesterday', [yesterday], 'b', true],
+      ['ended yesterday', [{ ...yesterday, ft: iso(at(WED - 1, 9)) }], 'b', false],
+      ['ended today', [makeSession(at(WED, 5), { ft: iso(at(WED, 5, 30)) })], 'b', true],
+    ];
+  for (const [name, sessions, currentId, kept] of cases) {
+    const b = { ...makeFlow('b', {}), sessions };
+    const run = refreshRunFor([makeFlow('a', {}), b], currentId, at(WED, 6));
+    assert.equal(run?.flow, b, name);
+    assert.equal(run?.session, kept ? sessions.at(-1) : undefined, name);
+  }
+  assert.equal(refreshRunFor([makeFlow('a')], 'gone', at(WED, 6))?.flow.id, 'a');
+  assert.equal(refreshRunFor([], undefined, at(WED, 6)), undefined);
 });
