@@ -1,5 +1,6 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { memo, useMemo } from 'react';
+import { View, type AccessibilityActionEvent } from 'react-native';
 import { Text, XStack } from 'tamagui';
 
 import { localizedStrings } from '../shell/i18n';
@@ -59,6 +60,7 @@ type WheelProps = {
   unit: string;
 };
 
+const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
 const itemTextStyle = { color: colors.white, fontWeight: '600' as const };
 const overlayItemStyle = { backgroundColor: colors.white, opacity: 0.08 };
 
@@ -68,17 +70,33 @@ const Wheel = memo(function Wheel({ values, value, onChange, unit }: WheelProps)
     [values],
   );
   const shown = useWheelMountValue(value, values[0]);
+  const min = values[0];
+  const max = values[values.length - 1];
+  // Screen readers adjust the wheel one step at a time instead of scrolling it.
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const next = value + (nativeEvent.actionName === 'increment' ? 1 : -1);
+    if (values.includes(next)) onChange(next);
+  };
   return (
     <XStack flex={1} items="center" justify="center">
-      <WheelPicker
-        data={data}
-        value={shown}
-        onValueChanged={({ item }) => onChange(item.value)}
-        width={90}
-        itemTextStyle={itemTextStyle}
-        overlayItemStyle={overlayItemStyle}
-        enableScrollByTapOnItem
-      />
+      <View
+        accessible
+        accessibilityRole="adjustable"
+        accessibilityLabel={unit}
+        accessibilityValue={{ min, max, now: value }}
+        accessibilityActions={adjustActions}
+        onAccessibilityAction={onAccessibilityAction}
+      >
+        <WheelPicker
+          data={data}
+          value={shown}
+          onValueChanged={({ item }) => onChange(item.value)}
+          width={90}
+          itemTextStyle={itemTextStyle}
+          overlayItemStyle={overlayItemStyle}
+          enableScrollByTapOnItem
+        />
+      </View>
       <Text color="$white" fontSize={18} fontWeight="600" numberOfLines={1} adjustsFontSizeToFit>
         {unit}
       </Text>
