@@ -1,12 +1,29 @@
 import type { PartialStringTable, StringTable } from '../types';
+import { ar } from './ar';
+import { de } from './de';
 import { en } from './en';
+import { es } from './es';
+import { fr } from './fr';
+import { ja } from './ja';
+import { ko } from './ko';
+import { pt } from './pt';
+import { ru } from './ru';
+import { zhHans } from './zh-Hans';
+import { zhHant } from './zh-Hant';
 
 /** The eleven tables, by the code the string holder knows them by. */
-export type TableCode =
-  'en' | 'ja' | 'de' | 'es' | 'ru' | 'fr' | 'ar' | 'ko' | 'pt' | 'zh-Hans' | 'zh-Hant';
-
-export const tables: { en: StringTable } & {
-  [C in Exclude<TableCode, 'en'>]?: PartialStringTable;
-} = {
+export const tables = {
   en,
-};
+  ja,
+  de,
+  es,
+  ru,
+  fr,
+  ar,
+  ko,
+  pt,
+  'zh-Hans': zhHans,
+  'zh-Hant': zhHant,
+} satisfies Record<string, StringTable | PartialStringTable>;
+
+export type TableCode = keyof typeof tables;
