@@ -1,6 +1,6 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { useFlowStore } from '../services/flowStore';
@@ -68,6 +68,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       <XStack items="center" justify="center" py={8} gap={8}>
         <Wheel
           testID="reminder-hour"
+          label={t.flowStep.h}
           data={HOURS}
           value={form.hour}
           onChange={(hour) => change({ hour })}
@@ -77,6 +78,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
         </Text>
         <Wheel
           testID="reminder-minute"
+          label={t.flowStep.m}
           data={MINUTES}
           value={form.minute}
           onChange={(minute) => change({ minute })}
@@ -123,6 +125,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
   );
 }
 
+const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
 const itemTextStyle = { color: colors.white, fontWeight: '600' as const };
 const overlayItemStyle = { backgroundColor: colors.white, opacity: 0.08 };
 
@@ -130,16 +133,32 @@ const Wheel = memo(function Wheel({
   data,
   value,
   onChange,
+  label,
   testID,
 }: {
   data: PickerItem<number>[];
   value: number;
   onChange: (value: number) => void;
+  label: string;
   testID: string;
 }) {
   const shown = useWheelMountValue(value, data[0].value);
+  const max = data.length - 1;
+  // Screen readers step the wheel one value at a time instead of scrolling it.
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    const next = value + (nativeEvent.actionName === 'increment' ? 1 : -1);
+    if (next >= 0 && next <= max) onChange(next);
+  };
   return (
-    <YStack testID={testID}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max, now: value }}
+      accessibilityActions={adjustActions}
+      onAccessibilityAction={onAccessibilityAction}
+    >
       <WheelPicker
         data={data}
         value={shown}
@@ -149,7 +168,7 @@ const Wheel = memo(function Wheel({
         overlayItemStyle={overlayItemStyle}
         enableScrollByTapOnItem
       />
-    </YStack>
+    </View>
   );
 });
 

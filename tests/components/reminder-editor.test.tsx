@@ -106,7 +106,13 @@ test('the time is written with two digits each and read back', async () => {
   await open(id);
   expect(shownTime()).toEqual([0, 30]);
   expect(screen.getByDisplayValue('Up!')).toBeTruthy();
-  turn(1, 5);
+  turn(1, 4);
+  // A screen reader steps the wheels, within their range.
+  const step = (label: string, actionName: string) =>
+    fireEvent(screen.getByLabelText(label), 'accessibilityAction', { nativeEvent: { actionName } });
+  step('m', 'increment');
+  step('h', 'decrement');
+  expect(shownTime()).toEqual([0, 5]);
   press('Save');
   expect(stored(id)[0]).toMatchObject({ time: '00:05', message: 'Up!' });
 });
