@@ -62,16 +62,16 @@ describe('PrimaryButton', () => {
   });
 
   test.each([
-    ['no background', <PrimaryButton title="Go" />, colors.dark8, true],
+    ['no background', () => <PrimaryButton title="Go" />, colors.dark8, true],
     [
       'a transparent background',
-      <PrimaryButton title="Go" bg="transparent" />,
+      () => <PrimaryButton title="Go" bg="transparent" />,
       'transparent',
       false,
     ],
-    ['the secondary look', <SecondaryButton title="Go" />, colors.dark7, false],
+    ['the secondary look', () => <SecondaryButton title="Go" />, colors.dark7, false],
   ])('with %s', (_name, element, background, shadow) => {
-    render(element, { wrapper });
+    render(element(), { wrapper });
     const box = styleOf(hostParent(screen.getByRole('button', { name: 'Go' })));
     expect(box.backgroundColor).toBe(background);
     const casts = (box.shadowRadius ?? 0) > 0 && (box.shadowOpacity ?? 1) > 0;
