@@ -38,8 +38,12 @@ export function migrateFlowState(
 }
 
 // An ended session never changes again (records are replaced, never edited), so its text is
-// made once. A running session is written afresh every time.
+// made once, and runs of ended sessions are joined once into chunks. A write then only joins
+// some sixty chunk texts and the running session, instead of turning years of history into
+// text again. A running session is written afresh every time.
+const CHUNK = 64;
 const endedText = new WeakMap<FlowSession, string>();
+const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string }>();
 
 function sessionText(session: FlowSession): string {
   if (session.ft == null) return JSON.stringify(session);
@@ -51,36 +55,78 @@ function sessionText(session: FlowSession): string {
   return text;
 }
 
-// Writes a record's members in its own key order, exactly as JSON.stringify would, with the
-// session list's text joined from the parts above.
-function flowText(flow: Flow): string {
-  if (typeof (flow as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(flow);
-  const parts: string[] = [];
-  for (const key of Object.keys(flow)) {
-    const value = (flow as Record<string, unknown>)[key];
-    if (key === 'sessions' && Array.isArray(value)) {
-      parts.push(`"sessions":[${(value as FlowSession[]).map(sessionText).join(',')}]`);
+function holds(list: readonly FlowSession[], at: number, items: readonly FlowSession[]): boolean {
+  if (at + items.length > list.length) return false;
+  for (let k = 0; k < items.length; k++) if (list[at + k] !== items[k]) return false;
+  return true;
+}
+
+// Strings are joined with `+` so that the text is copied once, when it is written.
+function sessionsText(list: readonly FlowSession[]): string {
+  let out = '';
+  const add = (text: string) => (out = out === '' ? text : out + ',' + text);
+  for (let j = 0; j < list.length;) {
+    const chunk = chunks.get(list[j]);
+    if (chunk && holds(list, j, chunk.items)) {
+      add(chunk.text);
+      j += chunk.items.length;
       continue;
     }
-    const text = JSON.stringify(value);
-    if (text !== undefined) parts.push(`${JSON.stringify(key)}:${text}`);
+    let k = j;
+    while (k < list.length && k - j < CHUNK && list[k].ft != null) k++;
+    if (k - j === CHUNK) {
+      const items = list.slice(j, k);
+      const text = items.map(sessionText).join(',');
+      chunks.set(list[j], { items, text });
+      add(text);
+      j = k;
+    } else {
+      add(sessionText(list[j]));
+      j++;
+    }
   }
-  return `{${parts.join(',')}}`;
+  return '[' + out + ']';
 }
+
+// Writes a record's members in its own key order, exactly as JSON.stringify would.
+function membersText(
+  record: object,
+  special: string,
+  specialText: (value: never[]) => string,
+): string {
+  let out = '';
+  for (const key of Object.keys(record)) {
+    const value = (record as Record<string, unknown>)[key];
+    const text =
+      key === special && Array.isArray(value)
+        ? specialText(value as never[])
+        : JSON.stringify(value);
+    if (text === undefined) continue;
+    out = (out === '' ? '' : out + ',') + JSON.stringify(key) + ':' + text;
+  }
+  return '{' + out + '}';
+}
+
+function flowText(flow: Flow): string {
+  if (typeof (flow as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(flow);
+  return membersText(flow, 'sessions', sessionsText);
+}
+
+const flowsText = (flows: readonly Flow[]) => {
+  let out = '';
+  for (const flow of flows) out = (out === '' ? '' : out + ',') + flowText(flow);
+  return '[' + out + ']';
+};
 
 /** The stored text of a state: byte for byte `JSON.stringify({ state, version })`. */
 export function serializeFlowState(state: PersistedFlowState, version = STORE_VERSION): string {
-  const members: string[] = [];
-  for (const key of Object.keys(state)) {
-    const value = (state as Record<string, unknown>)[key];
-    if (key === 'flows' && Array.isArray(value)) {
-      members.push(`"flows":[${(value as Flow[]).map(flowText).join(',')}]`);
-      continue;
-    }
-    const text = JSON.stringify(value);
-    if (text !== undefined) members.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{"state":{${members.join(',')}},"version":${JSON.stringify(version)}}`;
+  return (
+    '{"state":' +
+    membersText(state, 'flows', flowsText) +
+    ',"version":' +
+    JSON.stringify(version) +
+    '}'
+  );
 }
 
 /** Why a stored text cannot be used, or undefined when it can. */

@@ -6,6 +6,7 @@ import {
   listUnreadableCopies,
   migrateFlowState,
   readCurrentFlowId,
+  toToken,
   UNREADABLE_COPY_KEY,
   writeCurrentFlowId,
   type Flow,
@@ -77,6 +78,77 @@ describe('stored text', () => {
     check('renamed');
     s.ops().setFlowStepsCompleted(true);
     check('flag');
+  });
+
+  test('stays byte for byte over long histories: days removed, retried and reordered', () => {
+    // Enough ended days for the cached runs of ended sessions to be used and broken up.
+    const day = (d: number) => new Date(2024, 0, 1 + d, 6, 0);
+    const sessions = Array.from({ length: 200 }, (_, d) => ({
+      id: toToken(day(d)),
+      st: day(d).toISOString(),
+      ft: new Date(day(d).getTime() + 60_000).toISOString(),
+      ss: [
+        {
+          i: 0,
+          sid: 1,
+          st: day(d).toISOString(),
+          ft: new Date(day(d).getTime() + 60_000).toISOString(),
+          skp: false,
+        },
+      ],
+    }));
+    const flow = {
+      ...flowRecord('Long'),
+      steps: [
+        {
+          id: 1,
+          title: 'Walk',
+          index: 1,
+          icon: '🚶‍♂️',
+          duration: 60,
+          createdAt: sessions[0].st,
+          deletedAt: null,
+        },
+      ],
+      sessions,
+    };
+    const s = makeStore({
+      storage: memoryStorage({ 'store-flows': storedText([flow, flowRecord('Other', 'f2')]) }),
+    });
+    s.clock.set(day(200));
+    const check = (when: string) =>
+      assert.equal(s.storage.getString('store-flows'), fullText(s.ops()), when);
+    s.ops().startFlowSession({ flowId: 'f1' });
+    check('started');
+    s.ops().nextFlowStepSession({ flowId: 'f1', flowStepId: 1, skip: false });
+    check('completed');
+    s.ops().startFlowSession({ flowId: 'f1' });
+    check('retried');
+    s.ops().stopFlowSession({ flowId: 'f1' });
+    for (const d of [100, 3, 64, 0, 199]) {
+      s.ops().removeFlowSession({ flowId: 'f1', date: day(d) });
+      check(`day ${d} removed`);
+    }
+    s.ops().updateFlowStep({ flowId: 'f1', flowStepId: 1, attributes: { title: 'Run' } });
+    check('step renamed');
+    s.ops().orderFlows({
+      flows: s
+        .ops()
+        .flows.map((f) => ({ ...f, sessions: [...f.sessions] }))
+        .reverse(),
+    });
+    check('reordered');
+    // A session record swapped for an equal-looking copy with other content is written anew.
+    const [big] = s.ops().flows.filter((f) => f.id === 'f1');
+    const changed = big.sessions.map((x, k) => (k === 10 ? { ...x, ft: sessions[0].ft } : x));
+    s.ops().updateFlow({ id: 'f1', attributes: { sessions: changed } });
+    check('a session replaced');
+    assert.equal(
+      makeStore({ storage: s.storage })
+        .ops()
+        .flows.find((f) => f.id === 'f1')!.sessions.length,
+      196,
+    );
   });
 
   test('a restart gives back the same state: times as ISO text, numbers and booleans', () => {
