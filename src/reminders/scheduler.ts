@@ -60,15 +60,15 @@ export function createNotificationScheduler({
   const schedule = async ({ id, title, message, date }: Notice) => {
     const at = now();
     if (date.getTime() < at.getTime()) return;
-    const request: NotificationRequest = {
-      identifier: androidId(id),
-      title,
-      body: message,
-      sound: true,
-      interruptionLevel: 'timeSensitive',
-      seconds: Math.floor((date.getTime() - at.getTime()) / 1000),
-    };
     try {
+      const request: NotificationRequest = {
+        identifier: androidId(id),
+        title,
+        body: message,
+        sound: true,
+        interruptionLevel: 'timeSensitive',
+        seconds: Math.floor((date.getTime() - at.getTime()) / 1000),
+      };
       await service.schedule(request);
     } catch (error) {
       fail('Could not schedule a notification', error);
