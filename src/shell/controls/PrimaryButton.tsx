@@ -34,6 +34,8 @@ export function PrimaryButton({
   const inactive = disabled || loading;
   return (
     <YStack
+      // The touch area fills this box; on web a kit view is not positioned by default.
+      position="relative"
       h={50}
       bg={bg ?? '$dark8'}
       elevation={bg === 'transparent' ? 0 : '$1'}
