@@ -1,16 +1,152 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { startOfDay } from 'date-fns';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
-type Home = { isToday: boolean; isEditable: boolean };
+import { useFlowStore } from '../services/flowStore';
+import { useSharedValue } from '../shell/SharedValueProvider';
+import {
+  CURRENT_FLOW_ID_KEY,
+  selectCurrentFlowSteps,
+  selectCurrentSession,
+  selectCurrentSessionStep,
+  selectIsToday,
+  toToken,
+  type DerivedHomeState,
+  type Flow,
+} from '../store';
 
-const defaults: Home = { isToday: true, isEditable: false };
-const HomeContext = createContext<Home>(defaults);
+/** The home screen's shared record: which Flow on which day, and what follows from the two. */
+export type Home = DerivedHomeState & {
+  currentDate: Date | undefined;
+  currentFlow: Flow | undefined;
+  visibleFlowList: boolean;
+  /** Chooses the local day of the given instant; undefined returns to the live view. */
+  setCurrentDate: (date: Date | undefined) => void;
+  /** Holds the Flow and stores its id as the current-Flow id. */
+  setCurrentFlow: (flow: Flow | undefined) => void;
+  setVisibleFlowList: (visible: boolean) => void;
+};
 
-/** Placeholder home state. */
-export function HomeProvider({ children }: { children: ReactNode }) {
+const noop = () => {};
+
+/** What `useHome` gives outside `HomeProvider`. */
+export const HOME_DEFAULTS: Home = {
+  currentDate: undefined,
+  currentDateToken: undefined,
+  currentFlow: undefined,
+  currentSession: undefined,
+  currentSessionStep: undefined,
+  hasActiveSession: false,
+  isToday: true,
+  isEditable: false,
+  currentFlowSteps: [],
+  visibleFlowList: false,
+  setCurrentDate: noop,
+  setCurrentFlow: noop,
+  setVisibleFlowList: noop,
+};
+
+const HomeContext = createContext<Home>(HOME_DEFAULTS);
+
+const systemClock = () => new Date();
+
+const findFlow = (flows: Flow[], id: string | undefined) =>
+  id === undefined ? undefined : flows.find((f) => f.id === id);
+
+export function HomeProvider({
+  children,
+  now = systemClock,
+}: {
+  children: ReactNode;
+  /** The clock that tells which day is today. */
+  now?: () => Date;
+}) {
+  const flows = useFlowStore((s) => s.flows);
+  const [currentFlowId, setCurrentFlowId] = useSharedValue(CURRENT_FLOW_ID_KEY);
+  const [currentDate, setDate] = useState<Date>();
+  const [visibleFlowList, setVisibleFlowList] = useState(false);
+
+  // Current-Flow lookup, at start-up and whenever the id or the Flows change: the stored Flow
+  // with that id becomes current, so `currentFlow` is always the store's present record of it.
+  // When the id names no stored Flow, the current Flow stays as it was.
+  const [currentFlow, setFlow] = useState(() => findFlow(flows, currentFlowId));
+  const found = findFlow(flows, currentFlowId);
+  if (found !== undefined && found !== currentFlow) setFlow(found);
+
+  // The container's setter is remade on every render; a stable setter keeps readers still.
+  const writeId = useRef(setCurrentFlowId);
   useEffect(() => {
-    // The current-Flow lookup runs here.
+    writeId.current = setCurrentFlowId;
+  });
+  const setCurrentFlow = useCallback((flow: Flow | undefined) => {
+    setFlow(flow);
+    writeId.current(flow?.id);
   }, []);
-  return <HomeContext.Provider value={defaults}>{children}</HomeContext.Provider>;
+  const setCurrentDate = useCallback(
+    (date: Date | undefined) => setDate(date ? startOfDay(date) : undefined),
+    [],
+  );
+
+  const currentDateToken = useMemo(
+    () => (currentDate ? toToken(currentDate) : undefined),
+    [currentDate],
+  );
+  const currentSession = selectCurrentSession(currentFlow, currentDateToken);
+  const hasActiveSession = currentSession != null && currentSession.ft == null;
+  // Worked out again only when the day or the session state changes, not when midnight passes.
+  const isToday = useMemo(
+    () => selectIsToday(currentDate, hasActiveSession, now()),
+    [currentDate, hasActiveSession, now],
+  );
+  const steps = currentFlow?.steps;
+  const currentFlowSteps = useMemo(
+    () => selectCurrentFlowSteps(currentFlow, isToday),
+    // Only the steps and isToday matter; a renamed Flow keeps its list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [steps, isToday],
+  );
+  const currentSessionStep = selectCurrentSessionStep(currentSession);
+
+  const value = useMemo<Home>(
+    () => ({
+      currentDate,
+      currentDateToken,
+      currentFlow,
+      currentSession,
+      currentSessionStep,
+      hasActiveSession,
+      isToday,
+      isEditable: isToday && !currentDate && !hasActiveSession,
+      currentFlowSteps,
+      visibleFlowList,
+      setCurrentDate,
+      setCurrentFlow,
+      setVisibleFlowList,
+    }),
+    [
+      currentDate,
+      currentDateToken,
+      currentFlow,
+      currentSession,
+      currentSessionStep,
+      hasActiveSession,
+      isToday,
+      currentFlowSteps,
+      visibleFlowList,
+      setCurrentDate,
+      setCurrentFlow,
+    ],
+  );
+  return <HomeContext.Provider value={value}>{children}</HomeContext.Provider>;
 }
 
+/** The home state; outside `HomeProvider`, the defaults. */
 export const useHome = () => useContext(HomeContext);

@@ -1,4 +1,28 @@
-/** Placeholder: the first-run routine. */
+import { useCallback, useEffect, useRef } from 'react';
+
+import { flowStore } from '../services/flowStore';
+import { localizedStrings } from '../shell/i18n';
+import { createPresetFlow } from '../store';
+import { useHome } from './HomeProvider';
+
+const FIRST_FLOW_DELAY_MS = 100;
+
+/** The first-run routine: on an empty store, the preset morning routine becomes current. */
 export function useFlow() {
-  return { initFirstFlow: () => {} };
+  const { setCurrentFlow } = useHome();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const initFirstFlow = useCallback(() => {
+    const hadFlow = flowStore.getState().flows.length > 0;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      if (hadFlow) return;
+      // Stored as plain text in the language in force now; a later switch leaves it.
+      const flow = createPresetFlow(flowStore, localizedStrings.presets);
+      if (flow) setCurrentFlow(flow);
+    }, FIRST_FLOW_DELAY_MS);
+  }, [setCurrentFlow]);
+
+  return { initFirstFlow };
 }

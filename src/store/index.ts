@@ -33,3 +33,13 @@ export {
   type FlowStoreOptions,
   type FlowStoreState,
 } from './flowStore';
+export {
+  deriveHomeState,
+  selectCurrentFlowSteps,
+  selectCurrentSession,
+  selectCurrentSessionStep,
+  selectIsToday,
+  type DerivedHomeState,
+  type HomeInputs,
+} from './homeState';
+export { createPresetFlow, PRESET_REMINDER_TIME, PRESET_STEPS, type PresetTexts } from './preset';

@@ -1,0 +1,76 @@
+import { startOfDay } from 'date-fns';
+
+import {
+  toToken,
+  type Flow,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+} from './records';
+import { getActiveFlowSteps, getCurrentSessionStep } from './sessions';
+
+/** What the home screen shows, worked out from the current Flow and the chosen day. */
+export type DerivedHomeState = {
+  currentDateToken: number | undefined;
+  currentSession: FlowSession | undefined;
+  currentSessionStep: FlowSessionStep | undefined;
+  hasActiveSession: boolean;
+  isToday: boolean;
+  isEditable: boolean;
+  currentFlowSteps: FlowStep[];
+};
+
+export type HomeInputs = {
+  currentFlow: Flow | undefined;
+  /** The chosen day's start, or undefined for the live view. */
+  currentDate: Date | undefined;
+  /** The start of the current local day, as read when `isToday` is worked out. */
+  today: Date;
+};
+
+/** The chosen day's session, or, with no day chosen, the last session while it runs. */
+export function selectCurrentSession(
+  flow: Flow | undefined,
+  dateToken: number | undefined,
+): FlowSession | undefined {
+  if (!flow) return undefined;
+  if (dateToken !== undefined) return flow.sessions.find((s) => s.id === dateToken);
+  const last = flow.sessions.at(-1);
+  return last && last.ft == null ? last : undefined;
+}
+
+export function selectCurrentSessionStep(session: FlowSession | undefined) {
+  return session && session.ft == null ? getCurrentSessionStep(session) : undefined;
+}
+
+/** A running session counts as today even when it started on an earlier day. */
+export function selectIsToday(
+  currentDate: Date | undefined,
+  hasActiveSession: boolean,
+  today: Date,
+): boolean {
+  if (!currentDate || hasActiveSession) return true;
+  return currentDate.getTime() === startOfDay(today).getTime();
+}
+
+/** The live view lists the active steps; a past day lists every stored step, in stored order. */
+export function selectCurrentFlowSteps(flow: Flow | undefined, isToday: boolean): FlowStep[] {
+  if (!flow) return [];
+  return isToday ? getActiveFlowSteps(flow) : flow.steps;
+}
+
+export function deriveHomeState({ currentFlow, currentDate, today }: HomeInputs): DerivedHomeState {
+  const currentDateToken = currentDate ? toToken(currentDate) : undefined;
+  const currentSession = selectCurrentSession(currentFlow, currentDateToken);
+  const hasActiveSession = currentSession != null && currentSession.ft == null;
+  const isToday = selectIsToday(currentDate, hasActiveSession, today);
+  return {
+    currentDateToken,
+    currentSession,
+    currentSessionStep: selectCurrentSessionStep(currentSession),
+    hasActiveSession,
+    isToday,
+    isEditable: isToday && !currentDate && !hasActiveSession,
+    currentFlowSteps: selectCurrentFlowSteps(currentFlow, isToday),
+  };
+}
