@@ -150,6 +150,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               onPress={() => router.back()}
               mt={24}
               self="stretch"
+              position="relative"
             />
           </YStack>
         ) : (
@@ -159,6 +160,8 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
             loading={sending}
             onPress={confirmSend}
             m={16}
+            // Holds the button's absolutely placed touch area inside it on the web too.
+            position="relative"
           />
         )}
       </KeyboardAwareScrollView>

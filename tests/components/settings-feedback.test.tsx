@@ -143,9 +143,7 @@ describe('sending', () => {
       ['email', ' Not An Address '],
     ]);
     expect(screen.getByText('Submission completed')).toBeTruthy();
-    expect(screen.getByTestId('sent-content')).toHaveTextContent('a & b = c + d next', {
-      normalizeWhitespace: true,
-    });
+    expect(screen.getByTestId('sent-content').props.children).toBe('  a & b = c + d\nnext  ');
     expect(screen.queryByLabelText('Content')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
