@@ -1,5 +1,23 @@
 // Shared set-up for component tests: native modules that have no JS fallback.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+// The official mock lacks what list libraries use: a composed handler, and animated
+// refs that are callable like the real ones. Patch the mock module itself, since
+// expo-router's testing library mocks reanimated with it again.
+const reanimatedMock = require('react-native-reanimated/mock');
+reanimatedMock.useComposedEventHandler = (handlers: unknown[]) =>
+  handlers.find(Boolean) ?? (() => {});
+function useCallableAnimatedRef() {
+  const { useState } = jest.requireActual('react');
+  const [ref] = useState(() => {
+    const r = ((value: unknown) => {
+      r.current = value;
+    }) as ((value: unknown) => void) & { current: unknown };
+    r.current = null;
+    return r;
+  });
+  return ref;
+}
+reanimatedMock.useAnimatedRef = useCallableAnimatedRef;
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // MMKV runs in memory once Nitro can make its hybrid object.
@@ -25,3 +43,7 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
 }));
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -30,15 +30,19 @@ jest.mock('expo-status-bar', () => ({
 jest.mock('../../src/services/tracking', () => ({
   requestTrackingPermission: async () => void calls.push('tracking permission'),
 }));
+// The real providers, each wrapped so that its start-up step is recorded.
 jest.mock('../../src/home/HomeProvider', () => {
-  const { useEffect } = jest.requireActual('react');
+  const actual = jest.requireActual('../../src/home/HomeProvider');
+  const { createElement, useEffect } = jest.requireActual('react');
   return {
+    ...actual,
     HomeProvider: ({ children }: { children: React.ReactNode }) => {
       useEffect(() => void calls.push('current-Flow lookup'), []);
-      return children;
+      return createElement(actual.HomeProvider, null, children);
     },
   };
 });
+// No backend here: the account provider only records its start-up step.
 jest.mock('../../src/services/auth/AuthProvider', () => {
   const { useEffect } = jest.requireActual('react');
   return {
@@ -46,6 +50,7 @@ jest.mock('../../src/services/auth/AuthProvider', () => {
       useEffect(() => void calls.push('sign-in listener'), []);
       return children;
     },
+    useAuth: () => ({ currentUser: null, loading: false }),
   };
 });
 
