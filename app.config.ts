@@ -6,6 +6,36 @@ const env = process.env;
 
 const googleServicesFile = env.GOOGLE_SERVICES_FILE || undefined;
 
+// The local emulator project and the Android emulator's alias for the computer it runs on.
+const backendDefaults: {
+  emulatorHosts: { android: string };
+  localProject: Record<BackendOptionName, string>;
+} = require('./config/backend.json');
+
+const BACKEND_OPTION_NAMES = [
+  'apiKey',
+  'authDomain',
+  'projectId',
+  'storageBucket',
+  'messagingSenderId',
+  'appId',
+  'measurementId',
+] as const;
+type BackendOptionName = (typeof BACKEND_OPTION_NAMES)[number];
+
+// BACKEND_API_KEY, BACKEND_PROJECT_ID, …: one backend project for every environment;
+// STAGING_BACKEND_API_KEY and the like replace a value for one environment only.
+const envName = (option: string) => option.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase();
+const backendOptionsFor = (prefix: string) =>
+  Object.fromEntries(
+    BACKEND_OPTION_NAMES.map((option) => [
+      option,
+      env[`${prefix}BACKEND_${envName(option)}`] ??
+        env[`BACKEND_${envName(option)}`] ??
+        backendDefaults.localProject[option],
+    ]),
+  ) as Record<BackendOptionName, string>;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kadenzo',
@@ -29,6 +59,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-splash-screen',
     ['expo-notifications', { color: '#141414' }],
     '@sentry/react-native',
+    // The native analytics module needs the project's services file; without one it is left out.
+    ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
   ],
   experiments: { typedRoutes: false },
   extra: {
@@ -39,6 +71,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appStoreDeveloperUrl: env.APP_STORE_DEVELOPER_URL ?? '',
     playStoreDeveloperUrl: env.PLAY_STORE_DEVELOPER_URL ?? '',
     backendHost: env.BACKEND_HOST ?? '',
+    androidEmulatorHost: backendDefaults.emulatorHosts.android,
+    backendOptions: {
+      development: backendOptionsFor('DEVELOPMENT_'),
+      staging: backendOptionsFor('STAGING_'),
+      production: backendOptionsFor('PRODUCTION_'),
+    },
     hasNativeAnalytics: Boolean(googleServicesFile),
   },
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import type { BackendOptionsByEnv } from '../services/envTable';
+
 /** Settings of one build, set by environment variables when the app is bundled. */
 export type BuildConfig = {
   appEnv: string;
@@ -12,6 +14,9 @@ export type BuildConfig = {
   appStoreDeveloperUrl: string;
   playStoreDeveloperUrl: string;
   backendHost: string;
+  /** How an Android emulator reaches the computer it runs on. */
+  androidEmulatorHost: string;
+  backendOptions: BackendOptionsByEnv;
   hasNativeAnalytics: boolean;
 };
 
@@ -26,5 +31,7 @@ export const buildConfig: BuildConfig = {
   appStoreDeveloperUrl: extra.appStoreDeveloperUrl ?? '',
   playStoreDeveloperUrl: extra.playStoreDeveloperUrl ?? '',
   backendHost: extra.backendHost ?? '',
+  androidEmulatorHost: extra.androidEmulatorHost ?? '',
+  backendOptions: extra.backendOptions ?? { development: {}, staging: {}, production: {} },
   hasNativeAnalytics: extra.hasNativeAnalytics ?? false,
 };

@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# The local backend for development and tests, on 127.0.0.1 only:
+# sign-in (9099) and functions (5001) through firebase-tools, the database (8090) through
+# Google's Firestore emulator jar with the repository's rules. Runs until stopped.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+
+PROJECT_ID=${BACKEND_EMULATOR_PROJECT:-demo-kadenzo}
+DATABASE_PORT=8090
+LOG_DIR=${EMULATOR_LOG_DIR:-/tmp/kadenzo-emulators}
+mkdir -p "$LOG_DIR"
+
+# firebase-tools asks the network for news, updates and SDK versions; none of it is wanted.
+export CI=true NO_UPDATE_NOTIFIER=1 npm_config_offline=true npm_config_update_notifier=false
+
+find_jar() {
+  if [[ -n "${FIRESTORE_EMULATOR_JAR:-}" ]]; then
+    [[ -f "$FIRESTORE_EMULATOR_JAR" ]] && echo "$FIRESTORE_EMULATOR_JAR"
+    return
+  fi
+  dpkg -L google-cloud-cli-firestore-emulator 2>/dev/null | grep -m1 'cloud-firestore-emulator.*\.jar$' ||
+    ls /usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/*.jar 2>/dev/null | head -1
+}
+
+pids=()
+stop() {
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null; done
+  wait 2>/dev/null
+}
+trap stop EXIT
+trap 'exit 0' INT TERM
+
+jar=$(find_jar)
+if [[ -z "$jar" ]]; then
+  echo "DATABASE EMULATOR MISSING: Google's Firestore emulator jar was not found" \
+    "(Debian package google-cloud-cli-firestore-emulator is not installed, and FIRESTORE_EMULATOR_JAR is not set)." \
+    "Starting without the database; its tests will be skipped."
+elif ! command -v java >/dev/null 2>&1; then
+  echo "DATABASE EMULATOR MISSING: java is not installed (the Firestore emulator needs Java 17 or later)." \
+    "Starting without the database; its tests will be skipped."
+  jar=''
+else
+  java -cp "$jar" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
+    --host=127.0.0.1 --port=$DATABASE_PORT --rules="$PWD/firestore.rules" \
+    >"$LOG_DIR/database.log" 2>&1 &
+  pids+=($!)
+  echo "database emulator: 127.0.0.1:$DATABASE_PORT (rules: firestore.rules, log: $LOG_DIR/database.log)"
+fi
+
+node_modules/.bin/firebase emulators:start --only auth,functions --project "$PROJECT_ID" \
+  >"$LOG_DIR/firebase.log" 2>&1 &
+pids+=($!)
+echo "sign-in and functions emulators starting (log: $LOG_DIR/firebase.log)"
+
+wait -n "${pids[@]}"
+echo "An emulator stopped; see the logs in $LOG_DIR." >&2
+exit 1

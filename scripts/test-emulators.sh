@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Starts the local backend on 127.0.0.1, runs the tests that need it, and always stops it.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+export EMULATOR_LOG_DIR=${EMULATOR_LOG_DIR:-/tmp/kadenzo-emulators}
+mkdir -p "$EMULATOR_LOG_DIR"
+bash scripts/emulators.sh >"$EMULATOR_LOG_DIR/emulators.log" 2>&1 &
+emulators=$!
+trap 'kill "$emulators" 2>/dev/null; wait "$emulators" 2>/dev/null || true' EXIT
+
+listening() { curl -s -o /dev/null --max-time 1 "http://127.0.0.1:$1/"; }
+
+for _ in $(seq 1 120); do
+  if listening 9099 && { grep -q 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.log" || listening 8090; }; then
+    break
+  fi
+  if ! kill -0 "$emulators" 2>/dev/null; then
+    cat "$EMULATOR_LOG_DIR"/*.log >&2
+    exit 1
+  fi
+  sleep 0.5
+done
+listening 9099 || { echo 'The sign-in emulator did not start:' >&2; cat "$EMULATOR_LOG_DIR"/*.log >&2; exit 1; }
+
+if missing=$(grep -m1 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.log"); then
+  echo "$missing"
+  export DATABASE_EMULATOR_MISSING=${missing#DATABASE EMULATOR MISSING: }
+fi
+
+mapfile -t files < <(find tests/emulators -name '*.test.ts' | sort)
+# The emulator tests run the SDK's Node build, so the React Native typings mapping is left out.
+TSX_TSCONFIG_PATH=tests/emulators/tsconfig.json \
+  node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"

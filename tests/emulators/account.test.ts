@@ -1,0 +1,239 @@
+import { getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
+import { doc, getDoc } from 'firebase/firestore';
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, mock, test } from 'node:test';
+
+import {
+  clearEmulators,
+  endAllBackends,
+  endBackend,
+  sentMails,
+  skipWithoutDatabase,
+  startAccount,
+  startBackend,
+  waitFor,
+  writeAsOwner,
+  type Recorded,
+} from './harness';
+
+const states = (recorded: Recorded[]) =>
+  recorded.flatMap((r) => (r.kind === 'state' ? [r.state] : []));
+const kinds = (recorded: Recorded[]) => recorded.map((r) => r.kind);
+const lastState = (recorded: Recorded[]) => states(recorded).at(-1);
+
+beforeEach(clearEmulators);
+after(endAllBackends);
+
+describe('start-up', () => {
+  test('with no stored session: nobody signed in, loading ends, back to home', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    assert.deepEqual(controller.getState(), { currentUser: null, loading: true });
+
+    const stop = controller.start();
+    await waitFor(() => !controller.getState().loading, 'the first report');
+    stop();
+
+    assert.equal(controller.getState().currentUser, null);
+    assert.deepEqual(
+      kinds(recorded).filter((k) => k !== 'state'),
+      ['reset'],
+    );
+  });
+
+  test('with a stored session: user id at once, loading ends before the user is filled', async () => {
+    const first = startBackend({ appName: 'restarted' });
+    const { controller: before } = startAccount(first.backend);
+    const { uid } = await before.signInAnonymously();
+    await waitFor(() => first.session.size > 0, 'the stored session');
+    await endBackend(first.backend);
+
+    // The next start of the app, with the same stored session.
+    const { backend } = startBackend({ appName: 'restarted', session: first.session });
+    const { controller, recorded } = startAccount(backend);
+    const stop = controller.start();
+    await waitFor(() => controller.getState().currentUser, 'the refreshed user');
+    stop();
+
+    assert.deepEqual(recorded[0], { kind: 'userId', uid });
+    const seen = states(recorded);
+    const loaded = seen.findIndex((s) => !s.loading);
+    const filled = seen.findIndex((s) => s.currentUser);
+    assert.equal(seen[loaded].currentUser, null);
+    assert.ok(loaded < filled);
+    assert.equal(seen[filled].currentUser?.uid, uid);
+    assert.ok(!kinds(recorded).includes('reset'));
+  });
+
+  test('every report without a user clears the user and goes home', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    const stop = controller.start();
+    await controller.signInAnonymously();
+    await waitFor(() => recorded.some((r) => r.kind === 'userId'), 'the sign-in report');
+    recorded.length = 0;
+
+    await getAuth(backend.app!).signOut();
+    await waitFor(() => kinds(recorded).includes('reset'), 'the sign-out report');
+    stop();
+    assert.equal(controller.getState().currentUser, null);
+  });
+});
+
+describe('signInAnonymously', () => {
+  test('signs in once and rewrites the document at each call', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    let now = 1_000;
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend, { now: () => now });
+    const db = backend.fDB!;
+
+    const first = await controller.signInAnonymously();
+    assert.equal(first.isAnonymous, true);
+    assert.equal(controller.getState().currentUser?.uid, first.uid);
+    const ref = doc(db, 'users', first.uid);
+    await waitFor(async () => (await getDoc(ref)).exists(), 'the first write');
+    // A field the app does not write survives the merge.
+    await writeAsOwner(`users/${first.uid}`, { plan: 'kept' });
+
+    now = 2_000;
+    const second = await controller.signInAnonymously();
+    assert.equal(second.uid, first.uid);
+    const data = await waitFor(async () => {
+      const fields = (await getDoc(ref)).data();
+      return fields?.updateAt === 2_000 && fields;
+    }, 'the second write');
+    assert.deepEqual(data, {
+      email: null,
+      locale: 'ja-JP',
+      createdAt: 2_000,
+      updateAt: 2_000,
+      isAnonymous: true,
+      plan: 'kept',
+    });
+  });
+
+  test('a refresh reads the document and copies the user afresh', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    const { uid } = await controller.signInAnonymously();
+    await controller.updateContinuousDay(5);
+    assert.equal(controller.getState().currentUser?.continuousDays, 5);
+
+    const fresh = await controller.fetchCurrentUser();
+    assert.equal(fresh?.uid, uid);
+    assert.equal(fresh?.continuousDays, undefined);
+  });
+});
+
+describe('e-mail login', () => {
+  test('linking keeps the uid and sends a verification mail', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    const { uid } = await controller.signInAnonymously();
+
+    await controller.linkCurrentUserWithEmailCredential('mina@example.com', 'secret-123');
+
+    const auth = backend.fAuth as Auth;
+    assert.equal(auth.currentUser?.uid, uid);
+    assert.equal(auth.currentUser?.isAnonymous, false);
+    assert.equal(auth.languageCode, 'ja');
+    const mails = (await sentMails()).filter((m) => m.email === 'mina@example.com');
+    assert.deepEqual(
+      mails.map((m) => m.requestType),
+      ['VERIFY_EMAIL'],
+    );
+
+    // The new login reaches the same account.
+    await auth.signOut();
+    const { user } = await signInWithEmailAndPassword(auth, 'mina@example.com', 'secret-123');
+    assert.equal(user.uid, uid);
+  });
+
+  test('linking with nobody signed in does nothing', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    const mailsBefore = (await sentMails()).length;
+    await controller.linkCurrentUserWithEmailCredential('mina@example.com', 'secret-123');
+    assert.equal((await sentMails()).length, mailsBefore);
+    assert.deepEqual(recorded, []);
+  });
+
+  test('a password reset mail goes to the address', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    await controller.signInAnonymously();
+    await controller.linkCurrentUserWithEmailCredential('ren@example.com', 'secret-123');
+
+    await controller.sendPasswordResetEmail('ren@example.com');
+    const resets = (await sentMails()).filter((m) => m.requestType === 'PASSWORD_RESET');
+    assert.deepEqual(
+      resets.map((m) => m.email),
+      ['ren@example.com'],
+    );
+  });
+
+  test('failures reach the caller unchanged and leave the state alone', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    const warn = mock.method(console, 'warn', () => {});
+
+    await assert.rejects(controller.signInWithEmail('nobody@example.com', 'wrong-pass'), {
+      code: 'auth/user-not-found',
+    });
+    await assert.rejects(controller.sendPasswordResetEmail('nobody@example.com'), {
+      code: 'auth/user-not-found',
+    });
+    assert.deepEqual(recorded, []);
+    assert.equal(warn.mock.callCount(), 2);
+    warn.mock.restore();
+  });
+});
+
+describe('deleteAccount and signOut', () => {
+  test('with nobody signed in, deleting does nothing and stays where it is', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    await controller.deleteAccount();
+    assert.deepEqual(recorded, []);
+  });
+
+  test('deleting removes the account, clears the user and goes home', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    await controller.signInAnonymously();
+    await controller.linkCurrentUserWithEmailCredential('gone@example.com', 'secret-123');
+    recorded.length = 0;
+
+    await controller.deleteAccount();
+    assert.equal(controller.getState().currentUser, null);
+    assert.deepEqual(kinds(recorded), ['state', 'reset']);
+
+    const auth = backend.fAuth as Auth;
+    await waitFor(() => !auth.currentUser, 'the sign-out');
+    await waitFor(
+      () =>
+        signInWithEmailAndPassword(auth, 'gone@example.com', 'secret-123').then(
+          () => false,
+          (error: { code?: string }) => error.code === 'auth/user-not-found',
+        ),
+      'the account to be gone',
+    );
+  });
+});
+
+describe('return to the foreground', () => {
+  test('with no user starts no refresh; with one, refreshes', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    controller.onEnterForeground();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    assert.deepEqual(recorded, []);
+
+    await controller.signInAnonymously();
+    recorded.length = 0;
+    controller.onEnterForeground();
+    await waitFor(() => lastState(recorded)?.currentUser, 'the refresh');
+  });
+});

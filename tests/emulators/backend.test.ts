@@ -1,0 +1,35 @@
+import { signInAnonymously } from 'firebase/auth';
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { endAllBackends, HOST, startBackend } from './harness';
+
+after(endAllBackends);
+
+test('a build without an environment name runs on the emulators, connected once', async () => {
+  const { backend, env } = startBackend({ appEnv: undefined });
+  assert.equal(env.isDevelopmentAppEnv, true);
+  const clients = backend.useBackend();
+  assert.equal(clients.fAuth?.emulatorConfig?.host, HOST);
+  assert.equal(clients.fAuth?.emulatorConfig?.port, 9099);
+  assert.equal(clients.fAuth?.languageCode, 'ja');
+  // A second call must not connect again (the SDK throws on that once the database is used).
+  assert.deepEqual(backend.useBackend(), clients);
+
+  const { user } = await signInAnonymously(clients.fAuth!);
+  assert.ok(user.uid);
+});
+
+test('an unknown environment name uses the development options without emulators', () => {
+  const { backend, env } = startBackend({ appEnv: 'qa' });
+  assert.equal(env.record.appEnv, 'development');
+  assert.equal(backend.useBackend().fAuth?.emulatorConfig, null);
+});
+
+test('setting the backend up twice takes the existing sign-in client', () => {
+  const first = startBackend({ appName: 'reloaded' });
+  const second = startBackend({ appName: 'reloaded', session: first.session });
+  assert.ok(first.backend.fAuth);
+  assert.equal(second.backend.fAuth, first.backend.fAuth);
+  assert.equal(second.backend.fDB, first.backend.fDB);
+});
