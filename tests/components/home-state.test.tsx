@@ -1,0 +1,204 @@
+import { act, render, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
+import { useFlow } from '../../src/home/useFlow';
+import { flowStore } from '../../src/services/flowStore';
+import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+
+// The device's key-value store, in memory, shared by the routine store and the shared values.
+const mockEntries = new Map<string, string>();
+jest.mock('../../src/services/storage', () => ({
+  keyValueStorage: {
+    getString: (k: string) => mockEntries.get(k),
+    set: (k: string, v: string) => void mockEntries.set(k, v),
+    remove: (k: string) => void mockEntries.delete(k),
+  },
+}));
+const { keyValueStorage } = jest.requireMock('../../src/services/storage');
+
+// The outlets, recorded instead of scheduling notices and sending events.
+const mockOutlets: { name: string; flow: Flow }[] = [];
+jest.mock('../../src/reminders/reminderSink', () => ({
+  createReminderSink: () => ({
+    setNotifications: (flow: Flow) => void mockOutlets.push({ name: 'setNotifications', flow }),
+    stopFlowSession: (flow: Flow) => void mockOutlets.push({ name: 'stopFlowSession', flow }),
+  }),
+}));
+// Sentry's module keeps a timer alive; nothing is reported here.
+jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
+jest.mock('../../src/services/analytics', () => ({
+  trackEvent: (name: string) => void mockOutlets.push({ name, flow: undefined as never }),
+  requestAppReviewByFlow: (flow: Flow) => void mockOutlets.push({ name: 'review', flow }),
+}));
+
+const TODAY = new Date(2025, 0, 9, 8, 30);
+let home: Home;
+
+function Probe({ firstRun = true }: { firstRun?: boolean }) {
+  home = useHome();
+  const { initFirstFlow } = useFlow();
+  useEffect(() => {
+    if (firstRun) initFirstFlow();
+    // Once, as the root view does.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
+function launch(firstRun = true) {
+  return render(
+    <SharedValueProvider storage={keyValueStorage}>
+      <HomeProvider now={() => TODAY}>
+        <Probe firstRun={firstRun} />
+      </HomeProvider>
+    </SharedValueProvider>,
+  );
+}
+
+/** Puts Flows on the device as an earlier run left them, and loads them. */
+function stored(flows: Flow[], currentId?: string) {
+  mockEntries.set(
+    STORE_KEY,
+    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
+  );
+  if (currentId) mockEntries.set(CURRENT_FLOW_ID_KEY, currentId);
+  void flowStore.persist.rehydrate();
+}
+
+const flowRecord = (id: string, title: string): Flow => ({
+  id,
+  title,
+  index: 1,
+  createdAt: '2025-01-01T06:00:00.000Z',
+  steps: [
+    {
+      id: 1,
+      title: 'Tea',
+      index: 1,
+      icon: '🍵',
+      duration: 60,
+      createdAt: '2025-01-01T06:00:00.000Z',
+      deletedAt: null,
+    },
+  ],
+  sessions: [],
+  notifications: [],
+});
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: TODAY });
+  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
+  mockEntries.clear();
+  mockOutlets.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+test('a first launch makes the preset routine current after 100 ms', () => {
+  launch();
+  act(() => jest.advanceTimersByTime(99));
+  expect(flowStore.getState().flows).toEqual([]);
+  act(() => jest.advanceTimersByTime(1));
+
+  const [flow] = flowStore.getState().flows;
+  expect(flowStore.getState().flows).toHaveLength(1);
+  expect(flow.steps.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  expect(flow.steps.reduce((sum, s) => sum + s.duration, 0)).toBe(3060);
+  expect(flow.title).toBe('Morning Routine');
+  expect(flow.notifications).toEqual([
+    { id: flow.id, time: '07:00', message: 'Start your day the best way!', offWdays: [] },
+  ]);
+  expect(home.currentFlow).toBe(flow);
+  expect(mockEntries.get(CURRENT_FLOW_ID_KEY)).toBe(flow.id);
+  expect(home.currentFlowSteps.map((s) => s.title)[4]).toBe('Walking');
+  expect(home.isEditable).toBe(true);
+  // The reminder went to the scheduler at once; no event was recorded.
+  expect(mockOutlets.map((c) => [c.name, c.flow.notifications[0]?.time])).toEqual([
+    ['setNotifications', '07:00'],
+  ]);
+  // The stored text carries it all.
+  expect(JSON.parse(mockEntries.get(STORE_KEY)!).state.flows[0].steps).toHaveLength(7);
+});
+
+test('a launch with a stored Flow creates nothing and shows the stored current Flow', () => {
+  stored([flowRecord('f1', 'Mine'), { ...flowRecord('f2', 'Other'), index: 2 }], 'f2');
+  launch();
+  expect(home.currentFlow?.id).toBe('f2');
+  act(() => jest.advanceTimersByTime(500));
+  expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Mine', 'Other']);
+  expect(home.currentFlow?.id).toBe('f2');
+});
+
+test('Flows stored without a current-Flow id: no Flow is current and no preset is made', () => {
+  stored([flowRecord('f1', 'Mine')]);
+  launch();
+  act(() => jest.advanceTimersByTime(500));
+  expect(home.currentFlow).toBeUndefined();
+  expect(home.currentFlowSteps).toEqual([]);
+  expect(flowStore.getState().flows).toHaveLength(1);
+});
+
+test('the current Flow follows the store: rename, session, chosen day, stop', () => {
+  stored([flowRecord('f1', 'Mine')], 'f1');
+  launch(false);
+  const steps = home.currentFlowSteps;
+
+  act(() => flowStore.getState().updateFlow({ id: 'f1', attributes: { title: 'Renamed' } }));
+  expect(home.currentFlow).toBe(flowStore.getState().flows[0]);
+  expect(home.currentFlow?.title).toBe('Renamed');
+  expect(home.currentFlowSteps).toBe(steps);
+
+  act(() => flowStore.getState().startFlowSession({ flowId: 'f1' }));
+  expect(home.hasActiveSession).toBe(true);
+  expect(home.currentSession).toBe(flowStore.getState().flows[0].sessions[0]);
+  expect(home.currentSessionStep?.sid).toBe(1);
+  expect([home.isToday, home.isEditable]).toEqual([true, false]);
+
+  act(() => home.setCurrentDate(new Date(2025, 0, 9, 17, 45)));
+  expect(home.currentDate).toEqual(new Date(2025, 0, 9));
+  expect(home.currentDateToken).toBe(20250109);
+
+  act(() => flowStore.getState().stopFlowSession({ flowId: 'f1' }));
+  expect(home.currentSession?.ft).not.toBeNull();
+  expect([home.hasActiveSession, home.isToday, home.isEditable]).toEqual([false, true, false]);
+  expect(home.currentSessionStep).toBeUndefined();
+
+  act(() => home.setCurrentDate(new Date(2025, 0, 8, 12)));
+  expect([home.isToday, home.currentSession]).toEqual([false, undefined]);
+  act(() => home.setCurrentDate(undefined));
+  expect([home.isToday, home.isEditable, home.currentSession]).toEqual([true, true, undefined]);
+});
+
+test('setCurrentFlow stores the id; an id that names no stored Flow leaves the current Flow', () => {
+  stored([flowRecord('f1', 'Mine'), { ...flowRecord('f2', 'Other'), index: 2 }], 'f1');
+  launch(false);
+  act(() => home.setCurrentFlow(flowStore.getState().flows[1]));
+  expect(mockEntries.get(CURRENT_FLOW_ID_KEY)).toBe('f2');
+  expect(home.currentFlow?.id).toBe('f2');
+
+  const shown = home.currentFlow;
+  act(() => flowStore.getState().removeFlow({ id: 'f2' }));
+  expect(home.currentFlow).toBe(shown);
+
+  act(() => home.setVisibleFlowList(true));
+  expect(home.visibleFlowList).toBe(true);
+});
+
+test('outside the provider useHome gives the defaults', () => {
+  const { result } = renderHook(() => useHome());
+  expect(result.current).toBe(HOME_DEFAULTS);
+  expect(result.current).toMatchObject({
+    currentDate: undefined,
+    currentDateToken: undefined,
+    isToday: true,
+    isEditable: false,
+    visibleFlowList: false,
+    currentFlow: undefined,
+    currentFlowSteps: [],
+    currentSession: undefined,
+    currentSessionStep: undefined,
+    hasActiveSession: false,
+  });
+  expect(() => result.current.setCurrentFlow(undefined)).not.toThrow();
+});
