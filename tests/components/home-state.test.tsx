@@ -37,7 +37,10 @@ const TODAY = new Date(2025, 0, 9, 8, 30);
 let home: Home;
 
 function Probe({ firstRun = true }: { firstRun?: boolean }) {
-  home = useHome();
+  const value = useHome();
+  useEffect(() => {
+    home = value;
+  });
   const { initFirstFlow } = useFlow();
   useEffect(() => {
     if (firstRun) initFirstFlow();
