@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
+import { buildConfig } from '../shell/buildConfig';
 import { colors } from '../shell/theme';
 
 export type { AlertButton };
@@ -23,6 +24,11 @@ export function alert(title: string, message?: string, buttons?: AlertButton[]):
 }
 
 export const showAlert = alert;
+
+// Browser tests raise alerts of their own in development builds.
+if (buildConfig.appEnv === 'development') {
+  (globalThis as { __kadenzoAlert?: typeof alert }).__kadenzoAlert = alert;
+}
 
 function settle(entry: PendingAlert, button: AlertButton | undefined) {
   if (entry.settled) return;
@@ -52,11 +58,12 @@ export function AlertHost() {
   );
   if (!current) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => dismiss(current)}>
+    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current)}>
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
           onPress={() => dismiss(current)}
+          focusable={false}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           testID="alert-backdrop"
