@@ -4,6 +4,7 @@ import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { alert } from '../services/alert';
+import { getAppVersion } from '../services/env';
 import { buildConfig } from '../shell/buildConfig';
 import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
 import { device } from '../shell/device';
@@ -38,7 +39,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
     setSending(true);
     try {
       const record = buildFeedbackRecord({
-        version: buildConfig.version,
+        version: getAppVersion(),
         os: osName(),
         locale: languageCode,
         content,

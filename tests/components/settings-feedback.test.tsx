@@ -31,8 +31,12 @@ jest.mock('../../src/shell/i18n', () => {
 });
 
 jest.mock('../../src/shell/buildConfig', () => ({
-  buildConfig: { version: '2.3.4', contactEndpoint: 'http://127.0.0.1:19099/' },
+  buildConfig: {
+    ...jest.requireActual('../../src/shell/buildConfig').buildConfig,
+    contactEndpoint: 'http://127.0.0.1:19099/',
+  },
 }));
+jest.mock('../../src/services/env', () => ({ getAppVersion: () => '2.3.4' }));
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -22,9 +22,7 @@ jest.mock('../../src/services/openUrl', () => ({
 
 jest.mock('../../src/shell/buildConfig', () => ({
   buildConfig: {
-    appEnv: 'development',
-    version: '1.0.0',
-    contactEndpoint: '',
+    ...jest.requireActual('../../src/shell/buildConfig').buildConfig,
     websiteUrl: 'https://maker.test/app/',
     appStoreDeveloperUrl: 'https://apps.test/developer/1',
     playStoreDeveloperUrl: 'https://play.test/developer?id=1',
