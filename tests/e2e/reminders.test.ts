@@ -44,7 +44,7 @@ const pending = (page: Page) =>
     };
   });
 
-test('a reminder set from the chip is kept over a reload and notifies on weekdays only', async () => {
+test('a reminder set from the chip is kept over a reload, notifies on weekdays only, and can be deleted', async () => {
   const { page, context, errors } = await openApp('/', async (c) => {
     // Granted, so that the editor's opening shows no denied alert over the sheet.
     await c.grantPermissions(['notifications']);
@@ -77,6 +77,12 @@ test('a reminder set from the chip is kept over a reload and notifies on weekday
     held.map((n) => n.day),
     expected,
   );
+
+  // Deleting empties the chip and the page's notices.
+  await chip.click();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await chip.getByText('--:--').waitFor();
+  assert.deepEqual((await pending(page)).held, []);
   assert.deepEqual(errors, []);
   await context.close();
 });
