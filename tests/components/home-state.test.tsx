@@ -106,6 +106,7 @@ test('a first launch makes the preset routine current after 100 ms', () => {
 
   const [flow] = flowStore.getState().flows;
   expect(flowStore.getState().flows).toHaveLength(1);
+  expect(flow.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(flow.steps.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(flow.steps.reduce((sum, s) => sum + s.duration, 0)).toBe(3060);
   expect(flow.title).toBe('Morning Routine');
