@@ -73,7 +73,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
           value={form.hour}
           onChange={(hour) => change({ hour })}
         />
-        <Text color="$white" fontSize={24} fontWeight="600">
+        <Text fontFamily="$body" color="$white" fontSize={24} fontWeight="600">
           :
         </Text>
         <Wheel
@@ -96,7 +96,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       </XStack>
       <Divider bg="$dark7" />
       <YStack px={16} py={12} gap={12}>
-        <Text color="$text" fontWeight="bold" fontSize={16} text="center">
+        <Text fontFamily="$body" color="$text" fontWeight="bold" fontSize={16} text="center">
           {t.flowNotification.messageTitle}
         </Text>
         <XStack>
@@ -193,7 +193,13 @@ function WeekdayToggle({
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <YStack flex={1} rounded={6} items="center" justify="center" bg={isOn ? '$dark7' : '$dark9'}>
-        <Text color={labelColor(wday)} opacity={isOn ? 1 : 0.2} fontWeight="bold" fontSize={14}>
+        <Text
+          fontFamily="$body"
+          color={labelColor(wday)}
+          opacity={isOn ? 1 : 0.2}
+          fontWeight="bold"
+          fontSize={14}
+        >
           {label}
         </Text>
       </YStack>
