@@ -63,7 +63,7 @@ export type FlowStoreOptions = {
   uuid?: () => string;
   /** Sends a handled error to the crash reporter. */
   report?: (error: unknown) => void;
-  log?: (message: string, error?: unknown) => void;
+  log?: (message: string, ...error: unknown[]) => void;
 };
 
 const replace = <T>(list: readonly T[], old: T, next: T) => list.map((x) => (x === old ? next : x));
@@ -96,7 +96,7 @@ export function createFlowStore({
   presetTitle,
   uuid = () => globalThis.crypto.randomUUID(),
   report = () => {},
-  log = (message, error) => console.error(message, error),
+  log = (message, ...error) => console.error(message, ...error),
 }: FlowStoreOptions) {
   return createStore<FlowStoreState>()(
     persist(

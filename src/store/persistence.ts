@@ -43,6 +43,7 @@ export function migrateFlowState(
 // text again. A running session is written afresh every time.
 const CHUNK = 64;
 const endedText = new WeakMap<FlowSession, string>();
+// A chunk is found by its first session and used only where the same records follow in order.
 const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string }>();
 
 function sessionText(session: FlowSession): string {
@@ -107,10 +108,7 @@ function membersText(
   return '{' + out + '}';
 }
 
-function flowText(flow: Flow): string {
-  if (typeof (flow as { toJSON?: unknown }).toJSON === 'function') return JSON.stringify(flow);
-  return membersText(flow, 'sessions', sessionsText);
-}
+const flowText = (flow: Flow) => membersText(flow, 'sessions', sessionsText);
 
 const flowsText = (flows: readonly Flow[]) => {
   let out = '';
