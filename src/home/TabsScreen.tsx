@@ -1,23 +1,28 @@
-import { Pressable, Text, View } from 'react-native';
+import { YStack } from 'tamagui';
 
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-import { useAppRouter } from '../shell/useAppRouter';
+import { FlowLine } from './FlowLine';
+import { FlowSessionControl } from './FlowSessionControl';
+import { FlowStepList } from './FlowStepList';
+import { HomeHeader } from './HomeHeader';
+import { useHome } from './HomeProvider';
 
-/** Placeholder home screen until the header and step list land. */
+const header = <HomeHeader />;
+
+/** The home screen: the step list with the header above its rows, the track behind, the bar below. */
 export function TabsScreen() {
-  const router = useAppRouter();
+  const { currentFlow, currentFlowSteps, currentSession, currentSessionStep, isToday } = useHome();
   return (
-    <View style={{ flex: 1, backgroundColor: colors.bg, padding: 16 }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={localizedStrings.a11y.settings}
-        onPress={() => router.push('settings')}
-      >
-        <Icon name="gear" size={24} color={colors.white} />
-      </Pressable>
-      <Text style={{ color: colors.text, fontSize: 24, fontWeight: 'bold' }}>Kadenzo</Text>
-    </View>
+    <YStack flex={1} bg="$bg">
+      <FlowLine />
+      <FlowStepList
+        flow={currentFlow}
+        flowSteps={currentFlowSteps}
+        session={currentSession}
+        currentSessionStep={currentSessionStep}
+        isToday={isToday}
+        header={header}
+      />
+      <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
+    </YStack>
   );
 }

@@ -1,0 +1,96 @@
+// Measures two exported web builds side by side: gzip size of their JavaScript and the
+// median first contentful paint of 5 cold loads each, alternating, at 390x844.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { serve } from '../scripts/serve.mjs';
+
+const [appDir, blankDir] = process.argv.slice(2);
+const LOADS = 5;
+
+function jsFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    if (statSync(p).isDirectory()) return jsFiles(p);
+    return p.endsWith('.js') ? [p] : [];
+  });
+}
+const gzipKB = (files) =>
+  files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
+// What a cold start loads (the entry bundle) and everything the export holds (lazy chunks too).
+const weigh = (dir) => {
+  const all = jsFiles(dir);
+  return { entry: gzipKB(all.filter((f) => /\/entry-[^/]*\.js$/.test(f))), all: gzipKB(all) };
+};
+
+const chromiumPath =
+  process.env.CHROMIUM_PATH ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+    .toString()
+    .trim();
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
+});
+
+async function firstPaint(url) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const fcp = await page.evaluate(
+    () =>
+      new Promise((ok) => {
+        const found = () => performance.getEntriesByName('first-contentful-paint')[0];
+        if (found()) return ok(found().startTime);
+        new PerformanceObserver(() => found() && ok(found().startTime)).observe({
+          type: 'paint',
+          buffered: true,
+        });
+        setTimeout(() => ok(NaN), 10000);
+      }),
+  );
+  await context.close();
+  return fcp;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const app = await serve(appDir, 0);
+const blank = await serve(blankDir, 0);
+const url = (s) => `http://127.0.0.1:${s.address().port}/`;
+const paints = { app: [], blank: [] };
+await firstPaint(url(app)); // warm the browser itself, not the pages
+for (let k = 0; k < LOADS; k++) {
+  paints.blank.push(await firstPaint(url(blank)));
+  paints.app.push(await firstPaint(url(app)));
+}
+await browser.close();
+app.close();
+blank.close();
+
+const size = { app: weigh(appDir), blank: weigh(blankDir) };
+const fcp = { app: median(paints.app), blank: median(paints.blank) };
+for (const part of ['entry', 'all']) {
+  const [a, b] = [size.app[part], size.blank[part]];
+  console.log(
+    `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)} (target <= 2.5)`,
+  );
+}
+console.log(
+  `  first contentful paint (median of ${LOADS}): app ${fcp.app.toFixed(0)} ms, blank ${fcp.blank.toFixed(0)} ms, ratio ${(fcp.app / fcp.blank).toFixed(2)} (target <= 2)`,
+);

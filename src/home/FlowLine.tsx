@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+
+import { device } from '../shell/device';
+import { colors } from '../shell/theme';
+import { FLOW_LINE_WIDTH } from './constants';
+
+export { FLOW_LINE_WIDTH } from './constants';
+
+/** The track behind every row, down the middle of the screen. */
+export function FlowLine() {
+  return <View pointerEvents="none" style={styles.track} />;
+}
+
+const styles = StyleSheet.create({
+  track: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: device.window.width / 2 - FLOW_LINE_WIDTH / 2,
+    width: FLOW_LINE_WIDTH,
+    backgroundColor: colors.dark8,
+    opacity: 0.5,
+    zIndex: -1,
+  },
+});

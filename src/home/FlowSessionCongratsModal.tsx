@@ -1,0 +1,46 @@
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Modal from 'react-native-modal';
+import { Text, YStack } from 'tamagui';
+
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+// The player is large and needed only here: the browser loads it when the view first opens.
+const CheckMarkAnimation = lazy(() => import('./CheckMarkAnimation'));
+
+const SIZE = { width: 120, height: 120 };
+
+/** Shown once when a session completes; closed by the back button or a tap outside. */
+export function FlowSessionCongratsModal({
+  isVisible,
+  onHide,
+}: {
+  isVisible: boolean;
+  onHide: () => void;
+}) {
+  return (
+    <Modal
+      isVisible={isVisible}
+      onBackButtonPress={onHide}
+      onBackdropPress={onHide}
+      backdropColor={colors.dark9}
+      backdropOpacity={0.75}
+      animationIn="pulse"
+      animationOut="fadeOut"
+      useNativeDriver
+      hideModalContentWhileAnimating
+      style={styles.modal}
+    >
+      <YStack bg="$dark8" rounded={20} px={40} py={32} alignItems="center" pointerEvents="box-none">
+        <Suspense fallback={<View style={SIZE} />}>
+          {isVisible ? <CheckMarkAnimation /> : <View style={SIZE} />}
+        </Suspense>
+        <Text mt={16} fontFamily="$body" fontSize={32} fontWeight="bold" color="$white">
+          {localizedStrings.flowSession.completed}
+        </Text>
+      </YStack>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({ modal: { alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,191 @@
+import { useEffect, useState } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { XStack, YStack } from 'tamagui';
+
+import { HomeDrawer } from '../editing/HomeDrawer';
+import { alert } from '../services/alert';
+import { trackEvent } from '../services/analytics';
+import { useFlowStore } from '../services/flowStore';
+import { getActiveFlowSteps, type Flow, type FlowSession } from '../store';
+import { Button } from '../shell/controls';
+import { Icon } from '../shell/Icon';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
+import { useHome } from './HomeProvider';
+import { getMainButton, getSkipEntry, isRunning } from './sessionControl';
+
+const BAR_HEIGHT = 60;
+
+const confirm = (title: string, yes: string, onConfirm: () => void) =>
+  alert(title, '', [
+    { text: localizedStrings.common.cancel, style: 'cancel' },
+    { text: yes, style: 'destructive', onPress: onConfirm },
+  ]);
+
+/** The bar along the bottom: routines, start/stop/retry, skip, and the completion view. */
+export function FlowSessionControl({
+  flow,
+  currentSession,
+}: {
+  flow: Flow | undefined;
+  currentSession: FlowSession | undefined;
+}) {
+  const insets = useSafeAreaInsets();
+  const { isToday, currentDate, hasActiveSession, setCurrentDate, setVisibleFlowList } = useHome();
+  const isFlowStepsCompleted = useFlowStore((s) => s.isFlowStepsCompleted);
+  const setFlowStepsCompleted = useFlowStore((s) => s.setFlowStepsCompleted);
+  const startFlowSession = useFlowStore((s) => s.startFlowSession);
+  const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
+  const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const [congratsVisible, setCongratsVisible] = useState(false);
+
+  // Each completion raises the flag once; the view opens and the flag goes down.
+  if (isFlowStepsCompleted && !congratsVisible) setCongratsVisible(true);
+  useEffect(() => {
+    if (isFlowStepsCompleted) setFlowStepsCompleted(false);
+  }, [isFlowStepsCompleted, setFlowStepsCompleted]);
+
+  // A session shown in the live view belongs under its own start day.
+  const sessionStart = currentSession?.st;
+  useEffect(() => {
+    if (sessionStart && !currentDate) setCurrentDate(new Date(sessionStart));
+  }, [sessionStart, currentDate, setCurrentDate]);
+
+  const main = getMainButton({ flow, isToday, session: currentSession });
+  const running = isRunning(currentSession);
+
+  const onPressMain = () => {
+    if (!flow) return;
+    const flowId = flow.id;
+    const title = flow.title;
+    switch (main.action) {
+      case 'start':
+        startFlowSession({ flowId });
+        trackEvent('FlowSession開始', { count: getActiveFlowSteps(flow).length });
+        return;
+      case 'retry':
+        confirm(
+          localizedStrings.flowSession.retryTitle,
+          localizedStrings.flowSession.retryYes,
+          () => {
+            startFlowSession({ flowId });
+            trackEvent('FlowSessionやり直し', { title });
+          },
+        );
+        return;
+      case 'stop':
+        confirm(
+          localizedStrings.flowSession.forceFinishTitle,
+          localizedStrings.flowSession.forceFinishYes,
+          () => {
+            stopFlowSession({ flowId });
+            trackEvent('FlowSession停止', { title });
+          },
+        );
+        return;
+    }
+  };
+
+  const onPressSkip = () => {
+    const entry = getSkipEntry(currentSession);
+    if (!flow || !entry) return;
+    const flowId = flow.id;
+    const title = flow.title;
+    confirm(localizedStrings.flowSession.skipTitle, localizedStrings.flowSession.skipYes, () => {
+      nextFlowStepSession({ flowId, flowStepId: entry.sid, skip: true });
+      trackEvent('FlowSession停止', { title });
+    });
+  };
+
+  const mainIcon = (
+    <Icon
+      name={main.icon}
+      size={30}
+      color={colors[main.color.slice(1) as keyof typeof colors]}
+      // The free icon set has no thin play; a past day's play is dimmer instead.
+      style={main.thin ? { opacity: 0.6 } : undefined}
+    />
+  );
+
+  return (
+    <YStack
+      position="absolute"
+      b={0}
+      l={0}
+      r={0}
+      h={BAR_HEIGHT + insets.bottom}
+      pb={insets.bottom}
+      bg="$dark9"
+      borderTopWidth={1}
+      borderTopColor="$dark8"
+    >
+      <XStack h={BAR_HEIGHT} alignItems="center">
+        <Slot>
+          {!hasActiveSession && (
+            <SlotButton
+              label={localizedStrings.a11y.flowList}
+              onPress={() => setVisibleFlowList(true)}
+            >
+              <Icon name="bars" size={26} color={colors.white} />
+            </SlotButton>
+          )}
+        </Slot>
+        <Slot>
+          {main.action === 'none' ? (
+            mainIcon
+          ) : (
+            <SlotButton
+              label={
+                main.action === 'stop' ? localizedStrings.a11y.stop : localizedStrings.a11y.start
+              }
+              onPress={onPressMain}
+            >
+              {mainIcon}
+            </SlotButton>
+          )}
+        </Slot>
+        <Slot>
+          {running && (
+            <SlotButton label={localizedStrings.a11y.skip} onPress={onPressSkip}>
+              <Icon name="forward-step" size={28} color={colors.white} />
+            </SlotButton>
+          )}
+        </Slot>
+      </XStack>
+      <HomeDrawer />
+      <FlowSessionCongratsModal
+        isVisible={congratsVisible}
+        onHide={() => setCongratsVisible(false)}
+      />
+    </YStack>
+  );
+}
+
+const Slot = ({ children }: { children?: React.ReactNode }) => (
+  <YStack flex={1} h="100%" alignItems="center" justifyContent="center">
+    {children}
+  </YStack>
+);
+
+function SlotButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <Button
+      accessibilityLabel={label}
+      onPress={onPress}
+      w="100%"
+      h="100%"
+      interProps={{ alignItems: 'center', justifyContent: 'center' }}
+    >
+      {children}
+    </Button>
+  );
+}

@@ -1,0 +1,34 @@
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../shell/controls';
+import { Icon } from '../shell/Icon';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+
+/** Below the last row: adds a step. */
+export function FlowStepAddButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Button
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={localizedStrings.a11y.addStep}
+      mt={30}
+      mx={16}
+      interProps={{ style: styles.inner }}
+    >
+      <Icon name="plus" size={20} color={colors.white} />
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  inner: {
+    height: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.dark9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

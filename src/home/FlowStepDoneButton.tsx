@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { Icon } from '../shell/Icon';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+
+const PRESS = { duration: 70, easing: Easing.linear };
+
+/** The current step's done button; it sinks while held. */
+export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
+  const pressed = useSharedValue(0);
+  const style = useAnimatedStyle(() => ({
+    transform: [{ scale: interpolate(pressed.value, [0, 1], [1, 0.94]) }],
+    shadowRadius: interpolate(pressed.value, [0, 1], [2, 0.8]),
+    elevation: interpolate(pressed.value, [0, 1], [2, 0.8]),
+    backgroundColor: interpolateColor(pressed.value, [0, 1], [colors.dark9, colors.dark7]),
+  }));
+  const release = () => {
+    pressed.set(withTiming(0, PRESS));
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={localizedStrings.a11y.stepDone}
+      onPressIn={() => {
+        pressed.set(withTiming(1, PRESS));
+      }}
+      onPressOut={release}
+      onBlur={release}
+      onPress={onPress}
+    >
+      <Animated.View style={[styles.box, style]}>
+        <Icon name="check" size={28} color={colors.white} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 72,
+    height: 56,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.dark5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: colors.primary,
+    shadowOpacity: 0.6,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,212 @@
+import { useIsFocused } from 'expo-router';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSharedValue, withTiming } from 'react-native-reanimated';
+import ReorderableList, {
+  reorderItems,
+  useReorderableDrag,
+  type ReorderableListCellAnimations,
+  type ReorderableListReorderEvent,
+} from 'react-native-reorderable-list';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
+import { useFlowStore } from '../services/flowStore';
+import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
+import { device } from '../shell/device';
+import { FlowStepAddButton } from './FlowStepAddButton';
+import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
+import {
+  getFollowIndex,
+  getRowEntries,
+  getRowMode,
+  getRows,
+  getTimeMarks,
+  isLastRow,
+  rowKey,
+} from './stepList';
+
+type Props = {
+  flow: Flow | undefined;
+  flowSteps: FlowStep[];
+  session: FlowSession | undefined;
+  currentSessionStep: FlowSessionStep | undefined;
+  isToday: boolean;
+  header: ReactElement;
+};
+
+// The store may change records in place, so changes are noticed by content, not identity.
+const stepsSignature = (steps: FlowStep[]) =>
+  steps
+    .map((s) => `${s.id}:${s.index}:${s.duration}:${s.icon}:${s.title}:${s.deletedAt ?? ''}`)
+    .join('|');
+const sessionSignature = (session: FlowSession | undefined) =>
+  session
+    ? `${session.id}:${session.st}:${session.ft ?? ''}:` +
+      session.ss.map((e) => `${e.sid}/${e.st ?? ''}/${e.ft ?? ''}/${e.skp ?? ''}`).join('|')
+    : '';
+
+type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit'> & {
+  key: string;
+};
+
+/** The home screen's one scroll container: header, step rows and the add button. */
+export function FlowStepList({
+  flow,
+  flowSteps,
+  session,
+  currentSessionStep,
+  isToday,
+  header,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  const isFocused = useIsFocused();
+  const listRef = useRef<FlatList<Row>>(null);
+  const [editor, setEditor] = useState<{ visible: boolean; step?: FlowStep }>({ visible: false });
+  const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const orderFlowSteps = useFlowStore((s) => s.orderFlowSteps);
+
+  const stepsKey = stepsSignature(flowSteps);
+  const sessionKey = sessionSignature(session);
+  const currentKey = currentSessionStep ? `${currentSessionStep.i}/${currentSessionStep.sid}` : '';
+
+  // Rows, entries and marks change with the Flow, its steps, the day and the session —
+  // never with the passing of time.
+  const rows = useMemo<Row[]>(() => {
+    const steps = getRows({ flow, flowSteps, session, isToday });
+    const entries = getRowEntries(steps, session);
+    const marks = getTimeMarks(steps, entries, session);
+    return steps.map((step, k) => ({
+      key: rowKey(step.id, session),
+      mode: getRowMode({ isToday, session, currentSessionStep, stepId: step.id }),
+      step: { ...step },
+      stepSession: entries[k] ? { ...entries[k] } : undefined,
+      startTime: k === 0 ? (marks[0] ?? '') : '',
+      endTime: marks[k + 1] ?? '',
+      isFirst: k === 0,
+      isLast: isLastRow(session, k),
+    }));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [flow?.id, stepsKey, sessionKey, currentKey, isToday]);
+
+  const isEditMode = !!flow && isToday && !session;
+
+  const onPressDone = useCallback(
+    (flowStepId: number) => {
+      if (flow) nextFlowStepSession({ flowId: flow.id, flowStepId, skip: false });
+    },
+    [flow, nextFlowStepSession],
+  );
+  const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
+  const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
+  const onHideEditor = useCallback(() => setEditor({ visible: false, step: undefined }), []);
+
+  const onReorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => {
+      if (!flow) return;
+      const order = reorderItems(rows, from, to).map((r) => r.step);
+      orderFlowSteps({ flowId: flow.id, flowSteps: order });
+    },
+    [flow, rows, orderFlowSteps],
+  );
+
+  // Follow the current step: bring it to 45 % of the height, or back to the top without one.
+  const followIndex = getFollowIndex(session, currentSessionStep);
+  useEffect(() => {
+    if (currentSessionStep === undefined) {
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+      return;
+    }
+    if (followIndex === undefined || !isFocused) return;
+    const timer = setTimeout(() => {
+      try {
+        listRef.current?.scrollToIndex({ index: followIndex, animated: true, viewPosition: 0.45 });
+      } catch {
+        // Rows far off screen may not exist yet; the list stays where it is.
+      }
+    }, 100);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [currentKey, followIndex, isFocused]);
+
+  const dragScale = useSharedValue(1);
+  const cellAnimations = useMemo(
+    // The library's transform typing cannot name a lone scale; the value is what it documents.
+    () => ({ transform: [{ scale: dragScale }] }) as unknown as ReorderableListCellAnimations,
+    [dragScale],
+  );
+  const onDragStart = useCallback(() => {
+    'worklet';
+    dragScale.set(withTiming(1.07, { duration: 120 }));
+  }, [dragScale]);
+  const onDragEnd = useCallback(() => {
+    'worklet';
+    dragScale.set(withTiming(1, { duration: 120 }));
+  }, [dragScale]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => (
+      <DraggableRow row={item} onPressDone={onPressDone} onPressEdit={onPressEdit} />
+    ),
+    [onPressDone, onPressEdit],
+  );
+
+  return (
+    <View style={styles.frame}>
+      <ReorderableList
+        ref={listRef}
+        data={rows}
+        keyExtractor={(r) => r.key}
+        renderItem={renderItem}
+        onReorder={onReorder}
+        dragEnabled={isEditMode}
+        cellAnimations={cellAnimations}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={styles.header}
+        ListFooterComponent={isEditMode ? <FlowStepAddButton onPress={onPressAdd} /> : null}
+        onScrollToIndexFailed={() => {}}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 160 }}
+        style={styles.list}
+      />
+      {flow && isToday && (
+        <FlowStepFormActionSheet
+          flow={flow}
+          flowStep={editor.step}
+          isVisible={editor.visible}
+          onHide={onHideEditor}
+        />
+      )}
+    </View>
+  );
+}
+
+type RowProps = {
+  row: Row;
+  onPressDone: (stepId: number) => void;
+  onPressEdit: (step: FlowStep) => void;
+};
+
+// The drag hook lives inside the list's cell, so each row gets its own starter.
+const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
+  const drag = useReorderableDrag();
+  const { key: _key, ...item } = row;
+  return (
+    <FlowStepListItem
+      {...item}
+      onPressDone={onPressDone}
+      onPressEdit={onPressEdit}
+      onDragStart={row.mode === 'today-not-in-session' ? drag : noop}
+    />
+  );
+});
+
+const noop = () => {};
+
+const styles = StyleSheet.create({
+  frame: { height: device.window.height, flex: 1 },
+  list: { flex: 1 },
+  header: { zIndex: 999 },
+});

@@ -1,0 +1,306 @@
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Text, XStack, YStack } from 'tamagui';
+
+import type { FlowSessionStep, FlowStep } from '../store';
+import { device } from '../shell/device';
+import { Icon } from '../shell/Icon';
+import { colors } from '../shell/theme';
+import { FLOW_LINE_WIDTH } from './constants';
+import { FlowStepDoneButton } from './FlowStepDoneButton';
+import {
+  FlowStepSessionActiveCountDown,
+  FlowStepSessionCountDown,
+} from './FlowStepSessionCountDown';
+import { FlowStepTimerCircle } from './FlowStepTimerCircle';
+import {
+  getInSessionLook,
+  getLeadIn,
+  getRowAnimation,
+  getRowLabels,
+  isEntryFinished,
+  isEntryStarted,
+  type Move,
+  type RowMode,
+} from './stepList';
+
+export type FlowStepListItemProps = {
+  mode: RowMode;
+  step: FlowStep;
+  stepSession: FlowSessionStep | undefined;
+  startTime: string;
+  endTime: string;
+  isFirst: boolean;
+  isLast: boolean;
+  onPressDone: (stepId: number) => void;
+  onDragStart: () => void;
+  onPressEdit: (step: FlowStep) => void;
+};
+
+const LINEAR = Easing.linear;
+
+function move(value: SharedValue<number>, to: Move) {
+  if (to === 'keep') return;
+  value.value =
+    to.duration === 0 ? to.to : withTiming(to.to, { duration: to.duration, easing: LINEAR });
+}
+
+/** One step row: its lead-in with the progress segment, its card, and its clock marks. */
+export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepListItemProps) {
+  const { mode, stepSession, startTime, endTime, isFirst, isLast } = props;
+  const insets = useSafeAreaInsets();
+  const leadIn = getLeadIn(mode, isFirst, insets.top);
+  const finished = isEntryFinished(stepSession);
+  const started = isEntryStarted(stepSession);
+  const { showStartTime, showEndTime } = getRowLabels({
+    mode,
+    entry: stepSession,
+    startTime,
+    endTime,
+  });
+
+  const margin = useSharedValue(16);
+  const fill = useSharedValue(finished ? leadIn.height : 0);
+
+  useEffect(() => {
+    const next = getRowAnimation(mode, finished, leadIn.height);
+    move(margin, next.margin);
+    move(fill, next.fill);
+    // The row's look follows its mode, its last flag and its entry's end, nothing else.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mode, isLast, finished]);
+
+  const marginStyle = useAnimatedStyle(() => ({ marginHorizontal: margin.value }));
+  const fillStyle = useAnimatedStyle(() => ({ height: fill.value }));
+
+  return (
+    <View style={[styles.row, isFirst && { marginTop: leadIn.gap - leadIn.height }]}>
+      {isFirst && started && <View style={[styles.segment, styles.above]} />}
+      <Animated.View style={[{ height: leadIn.height, alignItems: 'center' }, marginStyle]}>
+        <Animated.View style={[styles.fill, fillStyle]} />
+      </Animated.View>
+      {showStartTime && (
+        <View style={[styles.label, { top: leadIn.height - 28 }]} pointerEvents="none">
+          <StartTime text={startTime} />
+        </View>
+      )}
+      <Animated.View style={marginStyle}>
+        <Content {...props} />
+      </Animated.View>
+      {showEndTime && (
+        <View style={[styles.label, styles.endLabel]} pointerEvents="none">
+          <EndTime text={endTime} />
+        </View>
+      )}
+      {isLast && finished && <View style={[styles.segment, styles.below]} />}
+    </View>
+  );
+});
+
+function Content(props: FlowStepListItemProps) {
+  switch (props.mode) {
+    case 'today-not-in-session':
+      return <MainContent {...props} />;
+    case 'today-in-active-session':
+      return <ActiveMainContent {...props} />;
+    default:
+      return <InSessionMainContent {...props} />;
+  }
+}
+
+/** The editable row: tap to edit, long press to drag. */
+export function MainContent({ step, onPressEdit, onDragStart }: FlowStepListItemProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onPressEdit(step)}
+      onLongPress={onDragStart}
+      delayLongPress={250}
+    >
+      <XStack {...card} bg="$dark9" borderColor="$border">
+        <Text fontSize={22} mr={10}>
+          {step.icon}
+        </Text>
+        <Text
+          flex={1}
+          fontSize={16}
+          fontWeight="bold"
+          color="$text"
+          textAlign="left"
+          numberOfLines={1}
+        >
+          {step.title}
+        </Text>
+        <FlowStepSessionCountDown duration={step.duration} />
+      </XStack>
+    </Pressable>
+  );
+}
+
+/** A waiting, finished or past row. */
+export function InSessionMainContent({ mode, step, stepSession }: FlowStepListItemProps) {
+  const look = getInSessionLook(mode, stepSession);
+  if (!look) return null;
+  return (
+    <XStack {...card} bg="$dark9" borderColor={look.borderColor} opacity={look.opacity}>
+      <LeadingMark mark={look.mark} icon={step.icon} />
+      <Text
+        flex={1}
+        fontSize={16}
+        fontWeight="bold"
+        color="$text"
+        textAlign="left"
+        numberOfLines={1}
+      >
+        {step.title}
+      </Text>
+      <FlowStepSessionCountDown
+        duration={step.duration}
+        startedAt={stepSession?.st}
+        finishedAt={stepSession?.ft}
+        alignItems="flex-end"
+      />
+    </XStack>
+  );
+}
+
+function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: string }) {
+  if (mark === 'skipped')
+    return (
+      <View style={[styles.mark, styles.skipped]} accessibilityLabel="skipped">
+        <View style={styles.dash} />
+      </View>
+    );
+  if (mark === 'done')
+    return (
+      <View style={[styles.mark, styles.done]} accessibilityLabel="done">
+        <Icon name="check" size={14} color={colors.white} />
+      </View>
+    );
+  return (
+    <Text fontSize={22} mr={10}>
+      {icon}
+    </Text>
+  );
+}
+
+/** The current step: a square card with the ring, the large countdown and the done button. */
+export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepListItemProps) {
+  const finished = isEntryFinished(stepSession);
+  return (
+    <View style={styles.square}>
+      <View style={styles.squareInner}>
+        {isEntryStarted(stepSession) && (
+          <View style={styles.ring} pointerEvents="none">
+            <FlowStepTimerCircle startAt={stepSession!.st} duration={step.duration} />
+          </View>
+        )}
+        <YStack flex={1} alignItems="center" opacity={finished ? 0.5 : 1}>
+          <YStack flex={1} width="70%" alignItems="center" justifyContent="flex-end">
+            <Text fontSize={56} lineHeight={72}>
+              {step.icon}
+            </Text>
+            <Text
+              fontSize={22}
+              lineHeight={28}
+              fontWeight="bold"
+              color="$text"
+              textAlign="center"
+              numberOfLines={2}
+              adjustsFontSizeToFit
+              style={styles.glow}
+            >
+              {step.title}
+            </Text>
+          </YStack>
+          <FlowStepSessionActiveCountDown
+            duration={step.duration}
+            startedAt={stepSession?.st}
+            finishedAt={stepSession?.ft}
+            alignItems="center"
+            justifyContent="center"
+          />
+          <YStack flex={1} alignItems="center" justifyContent="center">
+            <FlowStepDoneButton onPress={() => onPressDone(step.id)} />
+          </YStack>
+        </YStack>
+      </View>
+    </View>
+  );
+}
+
+/** The session's start, in the band above the first card. */
+export const StartTime = ({ text }: { text: string }) => <TimeText text={text} />;
+
+/** When the step ended or is due to end, in the band below its card. */
+export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
+
+function TimeText({ text }: { text: string }) {
+  return (
+    <Text fontSize={12} fontWeight="500" color="$dark4" style={{ fontVariant: ['tabular-nums'] }}>
+      {text}
+    </Text>
+  );
+}
+
+const card = {
+  alignItems: 'center',
+  borderWidth: 1,
+  rounded: 14,
+  px: 16,
+  py: 14,
+  minHeight: 64,
+} as const;
+
+const segment = {
+  position: 'absolute',
+  width: FLOW_LINE_WIDTH,
+  backgroundColor: colors.white,
+} as const;
+
+const styles = StyleSheet.create({
+  row: { width: '100%' },
+  fill: { width: FLOW_LINE_WIDTH, backgroundColor: colors.white },
+  segment: {
+    ...segment,
+    left: device.window.width / 2 - FLOW_LINE_WIDTH / 2,
+    height: device.window.height,
+  },
+  above: { top: -device.window.height },
+  below: { top: '100%' },
+  mark: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  skipped: { borderWidth: 1.5, borderColor: colors.dark3 },
+  dash: { width: 10, height: 2, borderRadius: 1, backgroundColor: colors.dark3 },
+  done: { backgroundColor: colors.green6 },
+  square: {
+    aspectRatio: 1,
+    width: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    padding: 9,
+  },
+  squareInner: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.dark9 },
+  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  glow: {
+    textShadowColor: colors.dark9,
+    textShadowRadius: 8,
+    textShadowOffset: { width: 0, height: 0 },
+  },
+  label: { position: 'absolute', right: 16, height: 28, justifyContent: 'center' },
+  endLabel: { bottom: -28 },
+});

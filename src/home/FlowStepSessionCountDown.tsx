@@ -1,0 +1,131 @@
+import { memo, useEffect, useRef, useState } from 'react';
+import { Text, YStack, type YStackProps } from 'tamagui';
+
+import { localizedStrings } from '../shell/i18n';
+import {
+  getCountDownTexts,
+  getRemainingTime,
+  toMillis,
+  type DurationUnits,
+  type TimeInput,
+} from './countdown';
+
+export { convertSecondsToFormat } from './countdown';
+
+export type CountDownProps = {
+  duration: number;
+  startedAt?: TimeInput;
+  finishedAt?: TimeInput;
+} & Pick<YStackProps, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
+
+const TICK_MS = 200;
+const tabular = { fontVariant: ['tabular-nums' as const] };
+
+const units = (): DurationUnits => ({
+  h: localizedStrings.flowStep.h,
+  m: localizedStrings.flowStep.m,
+  s: localizedStrings.flowStep.s,
+});
+
+/**
+ * Remaining seconds, worked out from the timestamps every 200 ms (never from counted
+ * ticks); the state holds a number, so a tick that gives the same second draws nothing.
+ */
+export function useRemainingTime(duration: number, startedAt: TimeInput, finishedAt: TimeInput) {
+  const start = toMillis(startedAt);
+  const finish = toMillis(finishedAt);
+  const [remaining, setRemaining] = useState(() =>
+    getRemainingTime(duration, start, finish, Date.now()),
+  );
+  const shown = useRef(remaining);
+
+  useEffect(() => {
+    const run = () => {
+      const next = getRemainingTime(duration, start, finish, Date.now());
+      // Setting an equal value can still cost a render; skip it outright.
+      if (next === shown.current) return;
+      shown.current = next;
+      setRemaining(next);
+    };
+    run();
+    const timer = setInterval(() => {
+      run();
+      // A finished step's value can no longer change.
+      if (finish !== undefined) clearInterval(timer);
+    }, TICK_MS);
+    return () => clearInterval(timer);
+  }, [duration, start, finish]);
+
+  return remaining;
+}
+
+function DurationOnly({ text }: { text: string }) {
+  return (
+    <Text fontSize={16} fontWeight="bold" color="$white" style={tabular}>
+      {text}
+    </Text>
+  );
+}
+
+/** The small countdown of an ordinary step row. */
+export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
+  duration,
+  startedAt,
+  finishedAt,
+  ...layout
+}: CountDownProps) {
+  const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const texts = getCountDownTexts(duration, remaining, units());
+  if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
+  const finished = toMillis(finishedAt) !== undefined;
+  return (
+    <YStack {...layout}>
+      <Text
+        fontSize={finished ? 16 : 24}
+        fontWeight="bold"
+        color={texts.remainingTime < 0 ? '$orange6' : '$white'}
+        style={tabular}
+      >
+        {texts.formattedRemainingTime}
+      </Text>
+      <Text
+        fontSize={finished ? 12 : 16}
+        mt={finished ? 0 : 2}
+        fontWeight="bold"
+        color="$white"
+        style={tabular}
+      >
+        {texts.formattedDuration}
+      </Text>
+    </YStack>
+  );
+});
+
+/** The large countdown in the middle of the current step's card. */
+export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiveCountDown({
+  duration,
+  startedAt,
+  finishedAt,
+  ...layout
+}: CountDownProps) {
+  const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const texts = getCountDownTexts(duration, remaining, units());
+  if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
+  return (
+    <YStack h={92} {...layout}>
+      <Text
+        fontSize={52}
+        lineHeight={60}
+        fontWeight="bold"
+        color={texts.remainingTime < 0 ? '$orange6' : '$white'}
+        style={tabular}
+      >
+        {texts.formattedRemainingTime}
+      </Text>
+      {/* Hangs below without adding to the height, so the clock alone stands centred. */}
+      <Text fontSize={24} lineHeight={32} mb={-32} fontWeight="bold" color="$white" style={tabular}>
+        {texts.formattedDuration}
+      </Text>
+    </YStack>
+  );
+});

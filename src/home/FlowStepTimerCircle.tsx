@@ -1,0 +1,79 @@
+import { useLayoutEffect } from 'react';
+import Animated, {
+  Easing,
+  cancelAnimation,
+  useAnimatedProps,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+import Svg, { Circle } from 'react-native-svg';
+
+import { device } from '../shell/device';
+import { colors } from '../shell/theme';
+import { toMillis, type TimeInput } from './countdown';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+
+const STROKE = 10;
+
+/** Where the ring starts and how long it takes to fill: full exactly at the planned end. */
+export function getRingStart(startAt: TimeInput, duration: number, now: number) {
+  const start = toMillis(startAt) ?? now;
+  const elapsed = Math.min(Math.max(Math.floor((now - start) / 1000), 0), duration);
+  return {
+    progress: duration > 0 ? elapsed / duration : 1,
+    fillMs: Math.max(duration - elapsed, 0) * 1000,
+  };
+}
+
+/** The progress ring behind the current step's card; it animates on the UI thread. */
+export function FlowStepTimerCircle({
+  startAt,
+  duration,
+}: {
+  startAt: TimeInput;
+  duration: number;
+}) {
+  const radius = (device.window.width - 48) / 2;
+  const size = radius * 2 + STROKE;
+  const circumference = 2 * Math.PI * radius;
+  const progress = useSharedValue(0);
+  const startMs = toMillis(startAt);
+
+  // Before the first paint, so a ring shown after its planned end starts full.
+  useLayoutEffect(() => {
+    const { progress: from, fillMs } = getRingStart(startMs, duration, Date.now());
+    progress.set(from);
+    progress.set(withTiming(1, { duration: fillMs, easing: Easing.linear }));
+    return () => cancelAnimation(progress);
+  }, [startMs, duration, progress]);
+
+  const animatedProps = useAnimatedProps(() => ({
+    strokeDashoffset: circumference * (1 - progress.get()),
+  }));
+
+  return (
+    <Svg width={size} height={size} style={{ transform: [{ rotate: '-90deg' }] }}>
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={colors.white}
+        strokeOpacity={0.1}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <AnimatedCircle
+        cx={size / 2}
+        cy={size / 2}
+        r={radius}
+        stroke={colors.white}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference} ${circumference}`}
+        animatedProps={animatedProps}
+        fill="none"
+      />
+    </Svg>
+  );
+}

@@ -1,0 +1,266 @@
+import { format, startOfDay } from 'date-fns';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Text } from 'tamagui';
+
+import { alert } from '../services/alert';
+import { flowStore, useFlowStore } from '../services/flowStore';
+import { toToken, type Flow } from '../store';
+import { device } from '../shell/device';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+import { useAppState } from '../shell/useAppState';
+import {
+  generateOlderWeeks,
+  generateWeeks,
+  getDayCellLook,
+  getDayFacts,
+  shouldLoadOlderWeeks,
+  weekDays,
+  type DayFacts,
+  type Week,
+} from './calendar';
+import { useHome } from './HomeProvider';
+
+const PAGE_WIDTH = device.window.width;
+const CELL_HEIGHT = 48;
+
+type Build = { today: Date; weeks: Week[] };
+
+const build = (currentDate: Date | undefined): Build => {
+  const now = new Date();
+  return { today: startOfDay(now), weeks: generateWeeks(currentDate ?? now) };
+};
+
+/** The day strip: one Monday-to-Sunday week per page, newest at the right. */
+export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
+  const { currentDate, setCurrentDate } = useHome();
+  const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
+  const [strip, setStrip] = useState(() => build(currentDate));
+  const listRef = useRef<FlatList<Week>>(null);
+
+  // A strip left open overnight must not keep yesterday as today: build it afresh
+  // whenever the app comes back to the foreground.
+  useAppState({
+    onEnterForeground: () => {
+      setStrip(build(currentDate));
+      listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+  });
+
+  const sessions = flow?.sessions ?? [];
+  const sessionsKey = sessions.map((s) => s.id).join(',');
+  const selectedToken = currentDate ? toToken(currentDate) : 0;
+  const facts = useMemo(
+    () => getDayFacts(strip.weeks, strip.today, currentDate, sessions),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [strip, selectedToken, sessionsKey],
+  );
+
+  const onPressDay = useCallback(
+    (day: Date, dayFacts: DayFacts) => setCurrentDate(dayFacts.isSelected ? undefined : day),
+    [setCurrentDate],
+  );
+
+  const onLongPressDay = useCallback(
+    (day: Date, dayFacts: DayFacts) => {
+      if (!flow || !dayFacts.hasSession) return;
+      setCurrentDate(day);
+      const flowId = flow.id;
+      alert(localizedStrings.common.deleteConfrimMessage, '', [
+        { text: localizedStrings.common.cancel, style: 'cancel' },
+        {
+          text: localizedStrings.common.delete,
+          style: 'destructive',
+          onPress: () => {
+            // The session may have gone while the dialog was open.
+            const stored = flowStore.getState().flows.find((f) => f.id === flowId);
+            if (stored?.sessions.some((s) => s.id === toToken(day)))
+              removeFlowSession({ flowId, date: day });
+          },
+        },
+      ]);
+    },
+    [flow, setCurrentDate, removeFlowSession],
+  );
+
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = e.nativeEvent.contentOffset.x;
+    setStrip((s) =>
+      shouldLoadOlderWeeks(offset, PAGE_WIDTH, s.weeks.length)
+        ? { ...s, weeks: [...s.weeks, ...generateOlderWeeks(s.weeks)] }
+        : s,
+    );
+  }, []);
+
+  const hasFlow = !!flow;
+  const renderItem = useCallback(
+    ({ item }: { item: Week }) => (
+      <WeekPage
+        week={item}
+        facts={facts}
+        hasFlow={hasFlow}
+        onPressDay={onPressDay}
+        onLongPressDay={onLongPressDay}
+      />
+    ),
+    [facts, hasFlow, onPressDay, onLongPressDay],
+  );
+
+  return (
+    <FlatList
+      ref={listRef}
+      horizontal
+      inverted
+      pagingEnabled
+      data={hasFlow ? strip.weeks : strip.weeks.slice(0, 1)}
+      keyExtractor={(w) => String(w.start.getTime())}
+      renderItem={renderItem}
+      extraData={facts}
+      getItemLayout={(_, index) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * index, index })}
+      initialNumToRender={2}
+      windowSize={3}
+      scrollEnabled={hasFlow}
+      showsHorizontalScrollIndicator={false}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+    />
+  );
+}
+
+type PageProps = {
+  week: Week;
+  facts: Map<number, DayFacts>;
+  hasFlow: boolean;
+  onPressDay: (day: Date, facts: DayFacts) => void;
+  onLongPressDay: (day: Date, facts: DayFacts) => void;
+};
+
+const WeekPage = memo(function WeekPage({
+  week,
+  facts,
+  hasFlow,
+  onPressDay,
+  onLongPressDay,
+}: PageProps) {
+  return (
+    <View style={styles.page}>
+      {weekDays(week).map((day) => {
+        const dayFacts = facts.get(toToken(day));
+        return hasFlow && dayFacts ? (
+          <DayCell
+            key={day.getTime()}
+            day={day}
+            facts={dayFacts}
+            onPress={onPressDay}
+            onLongPress={onLongPressDay}
+          />
+        ) : (
+          <View
+            key={day.getTime()}
+            style={[styles.cell, styles.empty, dayFacts?.isSelected && styles.framed]}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
+type CellProps = {
+  day: Date;
+  facts: DayFacts;
+  onPress: (day: Date, facts: DayFacts) => void;
+  onLongPress: (day: Date, facts: DayFacts) => void;
+};
+
+function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
+  const look = getDayCellLook(facts);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={format(day, 'yyyy/MM/dd')}
+      accessibilityState={{ selected: facts.isSelected, disabled: !look.touchable }}
+      disabled={!look.touchable}
+      pointerEvents={look.touchable ? 'auto' : 'none'}
+      onPress={() => onPress(day, facts)}
+      onLongPress={() => onLongPress(day, facts)}
+      style={{ opacity: look.opacity }}
+    >
+      <View style={styles.cellBox}>
+        <CellGround look={look}>
+          <Text
+            fontSize={12}
+            fontWeight="400"
+            color={look.weekdayColor}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.digits}
+          >
+            {format(day, 'EEEEEE').toUpperCase()}
+          </Text>
+          <Text
+            fontSize={16}
+            fontWeight={look.dayWeight}
+            color={look.dayColor}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            style={styles.digits}
+          >
+            {format(day, 'dd')}
+          </Text>
+        </CellGround>
+      </View>
+    </Pressable>
+  );
+}
+
+function CellGround({
+  look,
+  children,
+}: {
+  look: ReturnType<typeof getDayCellLook>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      style={[
+        styles.cell,
+        { backgroundColor: tokenColor(look.ground), borderColor: tokenColor(look.frame) },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const tokenColor = (token: `$${keyof typeof colors}`) =>
+  colors[token.slice(1) as keyof typeof colors];
+
+const styles = StyleSheet.create({
+  page: {
+    width: PAGE_WIDTH,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  cellBox: { height: CELL_HEIGHT },
+  cell: {
+    height: CELL_HEIGHT,
+    width: CELL_HEIGHT * 0.8,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { backgroundColor: colors.dark8, borderColor: colors.dark9 },
+  framed: { borderColor: colors.white },
+  digits: { fontVariant: ['tabular-nums'] },
+});

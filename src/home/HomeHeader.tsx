@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
+import { Button } from '../shell/controls';
+import { Icon } from '../shell/Icon';
+import { localizedStrings } from '../shell/i18n';
+import { colors } from '../shell/theme';
+import { useAppRouter } from '../shell/useAppRouter';
+import { getHeaderLayout, getReminderChip } from './header';
+import { HomeCalendar } from './HomeCalendar';
+import { HomeHeaderFlowTitle } from './HomeHeaderFlowTitle';
+import { useHome } from './HomeProvider';
+
+export { HOME_HEADER_HEIGHT } from './constants';
+
+/** The list's header: title and gear, the day strip, and the reminder chip. */
+export function HomeHeader() {
+  const router = useAppRouter();
+  const { currentFlow, isEditable, hasActiveSession } = useHome();
+  const layout = getHeaderLayout({ hasFlow: !!currentFlow, isEditable, hasActiveSession });
+
+  return (
+    <YStack zIndex={999} h={layout.height} justifyContent="center">
+      <XStack h={32} px={16} alignItems="center">
+        <HomeHeaderFlowTitle />
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={localizedStrings.a11y.settings}
+          onPress={() => router.push('settings')}
+          ml="auto"
+          pl={12}
+        >
+          <Icon name="gear" size={22} color={colors.white} />
+        </Button>
+      </XStack>
+      {layout.showCalendar && (
+        <YStack h={64} justifyContent="center">
+          <HomeCalendar flow={currentFlow} />
+        </YStack>
+      )}
+      {layout.showReminderChip && <ReminderChip />}
+    </YStack>
+  );
+}
+
+function ReminderChip() {
+  const { currentFlow } = useHome();
+  const [isVisible, setVisible] = useState(false);
+  const chip = getReminderChip(currentFlow);
+  const color = chip.color === '$text' ? colors.text : colors.dark2;
+  return (
+    <>
+      <XStack justifyContent="center" mt={18}>
+        <Button
+          accessibilityRole="button"
+          accessibilityLabel={localizedStrings.a11y.reminder}
+          onPress={() => setVisible(true)}
+          interProps={{ style: styles.chip }}
+        >
+          <Icon name="clock" solid size={14} color={color} />
+          <Text ml={6} fontWeight="bold" color={chip.color} style={styles.digits}>
+            {chip.text}
+          </Text>
+        </Button>
+      </XStack>
+      <FlowNotificationActionSheet
+        flow={currentFlow}
+        isVisible={isVisible}
+        onHide={() => setVisible(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.dark9,
+  },
+  digits: { fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput } from 'react-native';
+
+import { useFlowStore } from '../services/flowStore';
+import { OutlinedText } from '../shell/controls';
+import { colors } from '../shell/theme';
+import { useHome } from './HomeProvider';
+
+const TITLE_SIZE = 22;
+
+/** The Flow's name; a tap in the live view turns it into a field that saves when left. */
+export function HomeHeaderFlowTitle() {
+  const { currentFlow, isEditable } = useHome();
+  const updateFlow = useFlowStore((s) => s.updateFlow);
+  const [isEditing, setEditing] = useState(false);
+  const title = currentFlow?.title;
+  const [text, setText] = useState(title ?? '');
+  const [shownTitle, setShownTitle] = useState(title);
+
+  // A new title (saved here, edited elsewhere, another Flow) replaces the held text.
+  if (title !== shownTitle) {
+    setShownTitle(title);
+    setText(title ?? '');
+  }
+  // Editing ends whenever the header stops being editable.
+  if (!isEditable && isEditing) setEditing(false);
+
+  if (!currentFlow) return null;
+  const showField = isEditing && isEditable;
+
+  return (
+    <Pressable style={styles.area} onPress={() => setEditing((on) => !on)}>
+      {showField ? (
+        <TextInput
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          // Saved exactly as typed: no trimming, and an empty title too.
+          onBlur={() => updateFlow({ id: currentFlow.id, attributes: { title: text } })}
+          selectionColor={colors.dark0}
+          keyboardAppearance="dark"
+          style={styles.field}
+        />
+      ) : (
+        <OutlinedText
+          outlineColor={colors.bg}
+          color="$text"
+          fontSize={TITLE_SIZE}
+          fontWeight="600"
+          numberOfLines={2}
+          adjustsFontSizeToFit
+        >
+          {currentFlow.title}
+        </OutlinedText>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, justifyContent: 'center', minHeight: 32 },
+  field: {
+    fontSize: TITLE_SIZE,
+    fontWeight: '600',
+    color: colors.text,
+    padding: 0,
+    borderWidth: 0,
+    textShadowColor: colors.dark9,
+    textShadowRadius: 6,
+    textShadowOffset: { width: 0, height: 0 },
+    outlineStyle: 'none',
+  } as never,
+});

@@ -1,0 +1,2 @@
+// The native player needs no set-up.
+export {};

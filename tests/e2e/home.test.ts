@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, withBrowser } from './harness';
+
+withBrowser();
+
+// Local wall-clock time on the machine that runs both Node and the browser.
+const T0 = new Date(2026, 2, 4, 12, 0, 0); // Wednesday 4 March 2026, 12:00
+const dayLabel = (d: Date) =>
+  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+
+const STEPS = [
+  ['Tidy up your bed', '1m'],
+  ['Drink water', '1m'],
+  ['Take deep breaths', '1m'],
+  ['Meditate', '3m'],
+  ['Walking', '20m'],
+  ['Take a shower', '5m'],
+  ['Breakfast', '20m'],
+] as const;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** A fresh profile with the clock installed at T0, the morning routine on screen, time paused. */
+async function openHome() {
+  const app = await openApp('/', (context) => context.clock.install({ time: T0 }));
+  await app.page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await app.page.clock.pauseAt(new Date(T0.getTime() + 5_000));
+  return app;
+}
+
+const colorOf = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => getComputedStyle(el).color);
+// The day cell's inner box draws its ground and its frame.
+const cellStyle = (page: Page, label: string) =>
+  button(page, label).evaluate((el) => {
+    const box = getComputedStyle(el.querySelector(':scope > div > div') ?? el);
+    return { ground: box.backgroundColor, frame: box.borderTopColor };
+  });
+const groundOf = async (page: Page, label: string) => (await cellStyle(page, label)).ground;
+const WHITE = 'rgb(248, 249, 250)';
+
+async function confirm(page: Page, title: string, choice: string) {
+  await dialog(page).getByText(title, { exact: true }).waitFor();
+  await dialog(page).getByRole('button', { name: choice, exact: true }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+test('the morning routine shows its seven steps with their durations', async () => {
+  const { page, context, errors } = await openHome();
+  for (const [title] of STEPS) await page.getByText(title, { exact: true }).waitFor();
+  const durations = await page.getByText(/^\d+m$/).allTextContents();
+  assert.deepEqual(
+    durations,
+    STEPS.map(([, d]) => d),
+  );
+  assert.equal(
+    await page.getByText('07:00', { exact: true }).isVisible(),
+    true,
+    'the reminder chip',
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a session runs: countdown, done with end times, overrun in orange, skip, stop and retry', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Start').click();
+  await page.getByText('01:00', { exact: true }).waitFor();
+  // The day strip and the reminder chip go while a session runs.
+  assert.equal(await button(page, 'Reminder').count(), 0);
+  assert.equal(await button(page, dayLabel(T0)).count(), 0);
+
+  await page.clock.runFor(5_000);
+  await page.getByText('00:55', { exact: true }).waitFor();
+
+  await button(page, 'Mark step done').click();
+  await page.getByText('Drink water', { exact: true }).waitFor();
+  await page.getByLabel('done', { exact: true }).waitFor();
+  // Started 12:00:05, done at 12:00:10; the next step is due at 12:01.
+  assert.ok((await page.getByText('12:00', { exact: true }).count()) >= 2);
+  await page.getByText('12:01', { exact: true }).first().waitFor();
+
+  // Overrun: 00:00 during the first second past the end, then "+" in orange.
+  await page.clock.runFor(60_500);
+  await page.getByText('00:00', { exact: true }).waitFor();
+  await page.clock.runFor(1_000);
+  await page.getByText('+00:01', { exact: true }).waitFor();
+  assert.equal(await colorOf(page, '+00:01'), 'rgb(253, 126, 20)');
+
+  // Skip: cancel changes nothing, confirm marks the step skipped.
+  await button(page, 'Skip step').click();
+  await confirm(page, 'Skip this step?', 'Cancel');
+  await page.getByText('+00:01', { exact: true }).waitFor();
+  assert.equal(await page.getByLabel('skipped', { exact: true }).count(), 0);
+  await button(page, 'Skip step').click();
+  await confirm(page, 'Skip this step?', 'Skip');
+  await page.getByLabel('skipped', { exact: true }).waitFor();
+  await page.getByText('01:00', { exact: true }).waitFor(); // "Take deep breaths" now runs
+
+  // Stop: cancel keeps it running; finish ends it and play then offers a retry.
+  await button(page, 'Stop').click();
+  await confirm(page, 'Finish now?', 'Cancel');
+  await button(page, 'Skip step').waitFor();
+  await button(page, 'Stop').click();
+  await confirm(page, 'Finish now?', 'Finish');
+  await button(page, 'Start').waitFor();
+  assert.equal(await button(page, 'Skip step').count(), 0);
+  assert.equal(await page.getByText('COMPLETED', { exact: true }).count(), 0);
+  await button(page, 'Start').click();
+  await confirm(page, 'Try again?', 'Cancel');
+  assert.equal(await button(page, 'Stop').count(), 0);
+  await button(page, 'Start').click();
+  await confirm(page, 'Try again?', 'Try again');
+  await button(page, 'Stop').waitFor();
+  await page.getByText('01:00', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('finishing the last step shows COMPLETED once, and not again after a reload', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Start').click();
+  for (let k = 0; k < STEPS.length; k++) {
+    await button(page, 'Mark step done').click();
+    await page.clock.runFor(1_000);
+  }
+  const completed = page.getByText('COMPLETED', { exact: true });
+  await completed.waitFor();
+  await page.clock.runFor(3_000); // the check mark plays once
+  await page.mouse.click(10, 10); // the backdrop closes it
+  await page.clock.runFor(1_000);
+  await completed.waitFor({ state: 'detached' });
+  await page.reload();
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await page.clock.runFor(2_000);
+  assert.equal(await completed.count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a reload mid-step continues with the right remaining time', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Start').click();
+  await page.clock.runFor(20_000);
+  await page.getByText('00:40', { exact: true }).waitFor();
+  await page.reload();
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await page.clock.runFor(3_000);
+  await page.getByText('00:37', { exact: true }).waitFor();
+  await button(page, 'Stop').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the day strip: today green after a session, past days shown by a tap, a session deleted by a long press', async () => {
+  const { page, context, errors } = await openHome();
+  const today = dayLabel(T0);
+  const yesterday = dayLabel(new Date(2026, 2, 3));
+  await button(page, 'Start').click();
+  await button(page, 'Stop').click();
+  await confirm(page, 'Finish now?', 'Finish');
+  assert.equal(await groundOf(page, today), 'rgb(64, 192, 87)');
+  // Future days take no touches.
+  assert.equal(await button(page, dayLabel(new Date(2026, 2, 5))).isDisabled(), true);
+
+  // A past day without a session: the rows draw no cards.
+  await button(page, yesterday).click();
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor({ state: 'detached' });
+  assert.equal((await cellStyle(page, yesterday)).frame, WHITE);
+  await button(page, yesterday).click();
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  assert.notEqual((await cellStyle(page, yesterday)).frame, WHITE);
+
+  // Long press on the green day: Cancel keeps the session, Delete removes it.
+  const longPress = async (label: string) => {
+    const box = (await button(page, label).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(800);
+    await page.mouse.up();
+  };
+  await longPress(today);
+  await confirm(page, '⚠️ Are you sure you want to delete this?', 'Cancel');
+  assert.equal(await groundOf(page, today), 'rgb(64, 192, 87)');
+  await longPress(today);
+  await confirm(page, '⚠️ Are you sure you want to delete this?', 'Delete');
+  assert.notEqual(await groundOf(page, today), 'rgb(64, 192, 87)');
+  assert.equal((await cellStyle(page, today)).frame, WHITE, 'the day stays chosen');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
