@@ -1,0 +1,58 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, withBrowser } from './harness';
+
+withBrowser();
+
+async function dragDown(page: Page, y: number) {
+  await page.mouse.move(195, y);
+  await page.mouse.down();
+  await page.mouse.move(195, y + 300, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(800);
+}
+
+test('a sheet ignores drags in its content and swipes away from its handle', async () => {
+  const { page, errors } = await openApp('/');
+  // The step editor opens in a sheet.
+  await page.getByText('Tidy up your bed').click();
+  const content = page.getByTestId('action-sheet-content');
+  await content.waitFor();
+
+  const box = (await content.boundingBox())!;
+  await dragDown(page, box.y + 20);
+  await dragDown(page, box.y + box.height / 2);
+  assert.equal(await content.count(), 1, 'a drag in the content closed the sheet');
+
+  const handle = (await page.getByTestId('action-sheet-handle').boundingBox())!;
+  await dragDown(page, handle.y + handle.height / 2);
+  await content.waitFor({ state: 'detached' });
+  assert.deepEqual(errors, []);
+});
+
+test('button titles shrink to fit a narrow box and grow back', async () => {
+  const { page } = await openApp('/');
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByText('Feedback').first().click();
+  const title = page.getByRole('button', { name: 'Send', exact: true }).getByText('Send');
+  await title.waitFor();
+  const measure = () =>
+    title.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      clipped: el.scrollWidth > el.clientWidth,
+    }));
+
+  assert.deepEqual(await measure(), { size: 18, clipped: false });
+  await page.setViewportSize({ width: 90, height: 844 });
+  await page.waitForTimeout(300);
+  const narrow = await measure();
+  assert.ok(narrow.size < 18, `still ${narrow.size}px`);
+  assert.equal(narrow.clipped, false);
+
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.waitForTimeout(300);
+  assert.deepEqual(await measure(), { size: 18, clipped: false });
+});
