@@ -1,7 +1,9 @@
 import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { memo, useMemo } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
-import { Text, XStack } from 'tamagui';
+import { XStack } from 'tamagui';
+
+import { FitText } from '../shell/controls';
 
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
@@ -83,7 +85,9 @@ const Wheel = memo(function Wheel({ values, value, onChange, unit }: WheelProps)
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={unit}
-        accessibilityValue={{ min, max, now: value }}
+        aria-valuemin={min}
+        aria-valuemax={max}
+        aria-valuenow={value}
         accessibilityActions={adjustActions}
         onAccessibilityAction={onAccessibilityAction}
       >
@@ -97,9 +101,9 @@ const Wheel = memo(function Wheel({ values, value, onChange, unit }: WheelProps)
           enableScrollByTapOnItem
         />
       </View>
-      <Text color="$white" fontSize={18} fontWeight="600" numberOfLines={1} adjustsFontSizeToFit>
+      <FitText shrink={1} color="$white" fontSize={18} fontWeight="600">
         {unit}
-      </Text>
+      </FitText>
     </XStack>
   );
 });

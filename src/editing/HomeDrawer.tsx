@@ -1,4 +1,49 @@
-/** Placeholder: the routine drawer, shown while the home state's `visibleFlowList` is on. */
+import { useCallback } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Modal from 'react-native-modal';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHome } from '../home/HomeProvider';
+import { colors } from '../shell/theme';
+import type { Flow } from '../store';
+import { FlowList } from './FlowList';
+
+/** The full-screen routine drawer, open while the home state's `visibleFlowList` is on. */
 export function HomeDrawer() {
-  return null;
+  const { currentFlow, visibleFlowList, setCurrentFlow, setCurrentDate, setVisibleFlowList } =
+    useHome();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
+  const choose = useCallback(
+    (flow: Flow) => {
+      setCurrentFlow(flow);
+      // Back to today's live view of the chosen Flow.
+      setCurrentDate(undefined);
+      setVisibleFlowList(false);
+    },
+    [setCurrentFlow, setCurrentDate, setVisibleFlowList],
+  );
+  return (
+    <Modal
+      isVisible={visibleFlowList}
+      onBackButtonPress={close}
+      onBackdropPress={close}
+      backdropColor={colors.dark9}
+      backdropOpacity={1}
+      swipeDirection={[]}
+      statusBarTranslucent
+      useNativeDriverForBackdrop
+      hideModalContentWhileAnimating
+      style={{ margin: 0, justifyContent: 'flex-end' }}
+    >
+      {/* A modal is a root of its own: drags in the list need their own gesture root. */}
+      <GestureHandlerRootView
+        style={{ maxHeight: height - insets.top, flexShrink: 1, backgroundColor: colors.dark9 }}
+      >
+        <FlowList currentFlow={currentFlow} onPressFlowListItem={choose} />
+      </GestureHandlerRootView>
+    </Modal>
+  );
 }

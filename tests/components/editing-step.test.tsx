@@ -11,6 +11,7 @@ import { pressAlertButton, Providers, resetStore, type AlertCall } from './editi
 const events: [string, object | undefined][] = [];
 jest.mock('../../src/services/analytics', () => ({
   trackEvent: (name: string, params?: object) => events.push([name, params]),
+  requestAppReviewByFlow: () => {},
 }));
 const alerts: AlertCall[] = [];
 jest.mock('../../src/services/alert', () => ({

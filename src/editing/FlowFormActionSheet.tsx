@@ -1,0 +1,104 @@
+import { useState } from 'react';
+import { XStack, YStack } from 'tamagui';
+
+import { useHome } from '../home/HomeProvider';
+import { alert } from '../services/alert';
+import { trackEvent } from '../services/analytics';
+import { flowStore, useFlowStore } from '../services/flowStore';
+import { ActionSheet, Divider, PrimaryButton, TextInput } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
+import type { Flow } from '../store';
+import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';
+
+type Props = {
+  /** The Flow to rename or delete; none to add one. */
+  flow: Flow | undefined;
+  isVisible: boolean;
+  onHide: () => void;
+};
+
+/** The routine editor: add a Flow, rename it, or delete it when it is not the last. */
+export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
+  const flowCount = useFlowStore((s) => s.flows.length);
+  const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
+  const [title, setTitle] = useState('');
+
+  // Reset while rendering, so the sheet never shows the previous title for a frame.
+  const [shownFor, setShownFor] = useState({ isVisible, flow });
+  if (shownFor.isVisible !== isVisible || shownFor.flow !== flow) {
+    setShownFor({ isVisible, flow });
+    setTitle(isVisible ? (flow?.title ?? '') : '');
+  }
+
+  const isEditing = flow !== undefined;
+  const canDelete = isEditing && flowCount > 1;
+
+  const submit = () => {
+    // Taken as typed: a title of spaces is a title.
+    if (!canSubmitFlow(title)) return;
+    const { addFlow, updateFlow } = flowStore.getState();
+    if (flow) {
+      updateFlow({ id: flow.id, attributes: { title } });
+      trackEvent('Flow更新', { title });
+      onHide();
+      return;
+    }
+    const added = addFlow({ title });
+    trackEvent('Flow追加', { title });
+    setCurrentFlow(added);
+    setVisibleFlowList(false);
+    onHide();
+  };
+
+  const confirmDelete = () => {
+    if (!flow || flowStore.getState().flows.length <= 1) return;
+    alert(localizedStrings.common.deleteConfrimMessage, '', [
+      { text: localizedStrings.common.cancel, style: 'cancel' },
+      {
+        text: localizedStrings.common.delete,
+        style: 'destructive',
+        onPress: () => {
+          const { removeFlow } = flowStore.getState();
+          removeFlow({ id: flow.id });
+          onHide();
+          if (currentFlow?.id === flow.id) setCurrentFlow(flowStore.getState().flows[0]);
+        },
+      },
+    ]);
+  };
+
+  return (
+    <ActionSheet
+      isVisible={isVisible}
+      onHide={onHide}
+      title={isEditing ? '' : localizedStrings.flow.titleOnAdd}
+      avoidKeyboard
+    >
+      <YStack p={16} gap={16}>
+        <XStack>
+          <TextInput
+            value={title}
+            onChangeText={setTitle}
+            placeholder={localizedStrings.flow.titlePlaceholder}
+            maxLength={TITLE_MAX_LENGTH}
+          />
+        </XStack>
+        <Divider bg="$dark7" />
+        <PrimaryButton
+          title={isEditing ? localizedStrings.common.save : localizedStrings.common.done}
+          bg="$dark7"
+          disabled={!canSubmitFlow(title)}
+          onPress={submit}
+        />
+        {canDelete && (
+          <PrimaryButton
+            title={localizedStrings.common.delete}
+            bg="transparent"
+            textColor="$red6"
+            onPress={confirmDelete}
+          />
+        )}
+      </YStack>
+    </ActionSheet>
+  );
+}

@@ -1,0 +1,93 @@
+import { memo, useMemo } from 'react';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { Icon } from '../shell/Icon';
+import { localizedStrings } from '../shell/i18n';
+import { Button, FitText } from '../shell/controls';
+import { colors } from '../shell/theme';
+import type { Flow } from '../store';
+import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
+
+export const FLOW_LIST_ITEM_HEIGHT = 106;
+
+const CELL_HEIGHT = 40;
+
+type Props = {
+  flow: Flow;
+  isSelected: boolean;
+  onPress: (flow: Flow) => void;
+  onPressEdit: (flow: Flow) => void;
+  onDragStart: () => void;
+};
+
+/** One routine in the drawer: its title, the edit button and this week's days. */
+export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragStart }: Props) {
+  // Sessions may be added to the same list in place, so the ids are the dependency.
+  const sessionKey = flow.sessions.map((s) => s.id).join();
+  const cells = useMemo(
+    () => getWeekCells(flow.sessions, new Date()),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sessionKey],
+  );
+  return (
+    <Button
+      h={FLOW_LIST_ITEM_HEIGHT}
+      my={4}
+      mx={16}
+      rounded={8}
+      borderWidth={1}
+      borderColor="$dark8"
+      bg={isSelected ? '$dark8' : '$dark9'}
+      overflow="hidden"
+      onPress={() => onPress(flow)}
+      onLongPress={onDragStart}
+      interProps={{ flex: 1, px: 12, pb: 10, justify: 'space-between' }}
+      accessibilityRole="button"
+      accessibilityLabel={flow.title}
+      accessibilityState={{ selected: isSelected }}
+    >
+      <XStack h={38} items="center">
+        <FitText flex={1} color="$text" fontWeight="bold" fontSize={18} text="left">
+          {flow.title}
+        </FitText>
+        <Button
+          h={38}
+          w={44}
+          mr={-12}
+          interProps={{ flex: 1, items: 'center', justify: 'center' }}
+          onPress={() => onPressEdit(flow)}
+          accessibilityRole="button"
+          accessibilityLabel={localizedStrings.a11y.editFlow}
+        >
+          <Icon name="ellipsis" size={18} color={colors.dark2} />
+        </Button>
+      </XStack>
+      <XStack justify="space-between">
+        {cells.map((cell) => (
+          <DayCell key={cell.token} cell={cell} />
+        ))}
+      </XStack>
+    </Button>
+  );
+}
+
+const DayCell = memo(function DayCell({ cell }: { cell: WeekCell }) {
+  const look = weekCellLook(cell);
+  return (
+    <YStack
+      h={CELL_HEIGHT}
+      w={CELL_HEIGHT * 0.8}
+      rounded={8}
+      borderWidth={1.5}
+      borderColor={look.borderColor}
+      bg={look.bg}
+      opacity={look.opacity}
+      items="center"
+      justify="center"
+    >
+      <Text color={look.color} fontSize={12} fontWeight="400" fontVariant={['tabular-nums']}>
+        {cell.label}
+      </Text>
+    </YStack>
+  );
+});

@@ -1,0 +1,227 @@
+// The drawer's list drags through the gesture layer, which needs its own stand-in here.
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import ReorderableList from 'react-native-reorderable-list';
+
+import { FlowFormActionSheet } from '../../src/editing/FlowFormActionSheet';
+import { HomeDrawer } from '../../src/editing/HomeDrawer';
+import { HomeProvider, useHome } from '../../src/home/HomeProvider';
+import { flowStore } from '../../src/services/flowStore';
+import { keyValueStorage } from '../../src/services/storage';
+import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
+import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
+
+const events: [string, object | undefined][] = [];
+jest.mock('../../src/services/analytics', () => ({
+  trackEvent: (name: string, params?: object) => events.push([name, params]),
+  requestAppReviewByFlow: () => {},
+}));
+const alerts: AlertCall[] = [];
+jest.mock('../../src/services/alert', () => ({
+  alert: (title: string, message: string, buttons: AlertCall['buttons']) =>
+    alerts.push({ title, message, buttons }),
+}));
+
+jest.useFakeTimers();
+
+/** What the home screen would show, and the control bar's list button. */
+function HomeProbe() {
+  const { currentFlow, currentDate, visibleFlowList, setVisibleFlowList, setCurrentDate } =
+    useHome();
+  return (
+    <>
+      <Text testID="current">{currentFlow?.title ?? 'none'}</Text>
+      <Text testID="day">{currentDate ? 'past day' : 'today'}</Text>
+      <Text testID="drawer">{visibleFlowList ? 'open' : 'closed'}</Text>
+      <Pressable testID="list-button" onPress={() => setVisibleFlowList(true)} />
+      <Pressable testID="choose-yesterday" onPress={() => setCurrentDate(new Date(2000, 0, 1))} />
+    </>
+  );
+}
+
+function renderHome() {
+  render(
+    <Providers>
+      <SharedValueProvider>
+        <HomeProvider>
+          <HomeProbe />
+          <HomeDrawer />
+        </HomeProvider>
+      </SharedValueProvider>
+    </Providers>,
+  );
+  flush();
+}
+
+function flush() {
+  act(() => jest.runOnlyPendingTimers());
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByTestId('list-button'));
+  flush();
+}
+
+const shown = (id: string) => screen.getByTestId(id).props.children;
+const titles = () =>
+  flowStore
+    .getState()
+    .getFlows()
+    .map((f) => f.title);
+// By label: a role query's name also matches a row through the edit button inside it.
+const row = (title: string) => screen.getByLabelText(title);
+const editButtons = () => screen.getAllByLabelText('Edit routine');
+const field = () => screen.getByPlaceholderText('Enter title');
+
+/** The list hid its editor and forgot the routine it was editing. */
+function expectEditorClosed() {
+  expect(screen.UNSAFE_getByType(FlowFormActionSheet).props).toMatchObject({
+    isVisible: false,
+    flow: undefined,
+  });
+}
+
+let flows: Flow[];
+
+function seed(...names: string[]) {
+  const { addFlow } = flowStore.getState();
+  flows = names.map((title) => addFlow({ title }));
+  keyValueStorage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
+}
+
+beforeEach(() => {
+  resetStore();
+  keyValueStorage.remove(CURRENT_FLOW_ID_KEY);
+  events.length = 0;
+  alerts.length = 0;
+});
+
+afterEach(flush);
+
+describe('the drawer', () => {
+  test('lists the routines by index and marks the current one', () => {
+    seed('Morning', 'Work', 'Evening');
+    flowStore.getState().orderFlows({ flows: [flows[2], flows[0], flows[1]] });
+    renderHome();
+    openDrawer();
+    expect(screen.getByText('Flows')).toBeTruthy();
+    const rows = screen.getAllByLabelText(/^(Morning|Work|Evening)$/);
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Evening', 'Morning', 'Work']);
+    expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
+  });
+
+  test('choosing a routine makes it current, returns to today and closes the drawer', () => {
+    seed('Morning', 'Evening');
+    renderHome();
+    fireEvent.press(screen.getByTestId('choose-yesterday'));
+    expect(shown('day')).toBe('past day');
+    openDrawer();
+    fireEvent.press(row('Evening'));
+    flush();
+    expect(shown('current')).toBe('Evening');
+    expect(keyValueStorage.getString(CURRENT_FLOW_ID_KEY)).toBe(flows[1].id);
+    expect(shown('day')).toBe('today');
+    expect(shown('drawer')).toBe('closed');
+  });
+
+  test('dropping the third row on top orders every routine, the dragged one first', () => {
+    seed('Morning', 'Work', 'Evening');
+    renderHome();
+    openDrawer();
+    act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 2, to: 0 }));
+    expect(titles()).toEqual(['Evening', 'Morning', 'Work']);
+    expect(flowStore.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
+  });
+
+  test('the back button and the backdrop close it', () => {
+    seed('Morning');
+    renderHome();
+    for (const handler of ['onBackButtonPress', 'onBackdropPress'] as const) {
+      openDrawer();
+      const modal = screen.UNSAFE_getAllByProps({ isVisible: true })[0];
+      act(() => modal.props[handler]());
+      expect(shown('drawer')).toBe('closed');
+    }
+  });
+});
+
+describe('the routine editor', () => {
+  test('adds a routine titled as typed, makes it current and closes the drawer', () => {
+    seed('Morning');
+    renderHome();
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Add routine' }));
+    flush();
+    expect(screen.getByText('New Flow')).toBeTruthy();
+    expect(field().props.value).toBe('');
+    expect(field().props.maxLength).toBe(200);
+    expect(screen.getByRole('button', { name: 'Done' })).toBeDisabled();
+
+    fireEvent.changeText(field(), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    flush();
+    expect(titles()).toEqual(['Morning', '  ']);
+    expect(shown('current')).toBe('  ');
+    expect(shown('drawer')).toBe('closed');
+    expectEditorClosed();
+    expect(events).toEqual([['Flow追加', { title: '  ' }]]);
+  });
+
+  test('renames a routine and leaves the drawer open', () => {
+    seed('Morning', 'Evening');
+    renderHome();
+    openDrawer();
+    fireEvent.press(editButtons()[1]);
+    flush();
+    expect(screen.queryByText('New Flow')).toBeNull();
+    expect(field().props.value).toBe('Evening');
+    fireEvent.changeText(field(), '');
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+    fireEvent.changeText(field(), 'Night');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    flush();
+    expect(titles()).toEqual(['Morning', 'Night']);
+    expect(events).toEqual([['Flow更新', { title: 'Night' }]]);
+    expect(shown('drawer')).toBe('open');
+    expect(shown('current')).toBe('Morning');
+    expectEditorClosed();
+  });
+
+  test('offers delete only while another routine exists', () => {
+    seed('Morning');
+    renderHome();
+    openDrawer();
+    fireEvent.press(editButtons()[0]);
+    flush();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    act(() => void flowStore.getState().addFlow({ title: 'Evening' }));
+    expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
+  });
+
+  test.each([
+    ['the current routine', 0, 'Work'],
+    ['another routine', 1, 'Morning'],
+  ])('deleting %s after confirming', (_, deleted, current) => {
+    seed('Morning', 'Work');
+    renderHome();
+    openDrawer();
+    fireEvent.press(editButtons()[deleted]);
+    flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
+    expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.style)])).toEqual([
+      ['\u26A0\uFE0F Are you sure you want to delete this?', '', ['cancel', 'destructive']],
+    ]);
+    pressAlertButton(alerts, 'Cancel');
+    expect(titles()).toEqual(['Morning', 'Work']);
+
+    pressAlertButton(alerts, 'Delete');
+    flush();
+    expect(titles()).toEqual([['Work', 'Morning'][deleted]]);
+    expect(shown('current')).toBe(current);
+    expect(shown('drawer')).toBe('open');
+    expectEditorClosed();
+  });
+});
