@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TamaguiProvider } from 'tamagui';
+
+import { HomeCalendar } from '../../src/home/HomeCalendar';
+import type { Flow } from '../../src/store';
+import { tamaguiConfig } from '../../src/shell/theme';
+
+const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
+jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
+const mockRemove = jest.fn();
+jest.mock('../../src/services/flowStore', () => ({
+  flowStore: { getState: () => ({ flows: [] }) },
+  useFlowStore: (select: (s: object) => unknown) => select({ removeFlowSession: mockRemove }),
+}));
+const mockAlerts: { title: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
+jest.mock('../../src/services/alert', () => ({
+  alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+      {children}
+    </TamaguiProvider>
+  </SafeAreaProvider>
+);
+
+const flow: Flow = {
+  id: 'f',
+  title: 'Morning',
+  index: 1,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  steps: [],
+  sessions: [],
+  notifications: [],
+};
+const cell = (label: string) => screen.getByRole('button', { name: label });
+
+let appStateListener: (s: AppStateStatus) => void = () => {};
+beforeEach(() => {
+  mockHome.currentDate = undefined;
+  mockHome.setCurrentDate.mockClear();
+  mockAlerts.length = 0;
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, l) => {
+    appStateListener = l as typeof appStateListener;
+    return { remove: () => {} };
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a strip left open overnight takes the new day as today once the app returns to the foreground', () => {
+  // Wednesday 4 March, a minute before midnight.
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 23, 59) });
+  render(<HomeCalendar flow={flow} />, { wrapper });
+  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: true });
+
+  act(() => void jest.setSystemTime(new Date(2026, 2, 5, 7, 0)));
+  // Midnight alone changes nothing: the strip keeps the day it was built on.
+  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: true });
+  act(() => {
+    appStateListener('background');
+    appStateListener('active');
+  });
+  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: false });
+  expect(cell('2026/03/06').props.accessibilityState).toMatchObject({ disabled: true });
+});
+
+test('tap chooses a day and clears the chosen one; a long press asks only where a session is', () => {
+  jest.useFakeTimers({ now: new Date(2026, 2, 4, 12, 0) });
+  const withSession = { ...flow, sessions: [{ id: 20260302, st: '', ft: '', ss: [] }] };
+  const { rerender } = render(<HomeCalendar flow={withSession} />, { wrapper });
+  fireEvent.press(cell('2026/03/03'));
+  expect(mockHome.setCurrentDate).toHaveBeenLastCalledWith(new Date(2026, 2, 3));
+
+  mockHome.currentDate = new Date(2026, 2, 3);
+  rerender(<HomeCalendar flow={{ ...withSession }} />);
+  fireEvent.press(cell('2026/03/03'));
+  expect(mockHome.setCurrentDate).toHaveBeenLastCalledWith(undefined);
+
+  mockHome.setCurrentDate.mockClear();
+  fireEvent(cell('2026/03/03'), 'longPress');
+  expect(mockAlerts).toHaveLength(0);
+  expect(mockHome.setCurrentDate).not.toHaveBeenCalled();
+
+  fireEvent(cell('2026/03/02'), 'longPress');
+  expect(mockHome.setCurrentDate).toHaveBeenLastCalledWith(new Date(2026, 2, 2));
+  expect(mockAlerts.map((a) => [a.title, a.buttons.map((b) => b.text)])).toEqual([
+    ['⚠️ Are you sure you want to delete this?', ['Cancel', 'Delete']],
+  ]);
+  // The store no longer holds that session by the time Delete is pressed: nothing is removed.
+  act(() => mockAlerts[0].buttons[1].onPress?.());
+  expect(mockRemove).not.toHaveBeenCalled();
+});
