@@ -9,21 +9,22 @@ declare global {
   var __kadenzoNotifications: PendingNotice[] | undefined;
 }
 
-// Browsers run a timer of more than about 24.8 days at once; longer waits go in legs.
+// Browsers fire a timer of more than about 24.8 days at once; longer waits go in legs.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
 const timers = new Set<ReturnType<typeof setTimeout>>();
 const pending: PendingNotice[] = [];
 globalThis.__kadenzoNotifications = pending;
 
-function wait(ms: number, done: () => void) {
+/** Runs `done` at the instant `due` (ms since the epoch), in legs measured from the clock. */
+function waitUntil(due: number, done: () => void) {
   const timer = setTimeout(
     () => {
       timers.delete(timer);
-      if (ms > MAX_TIMER_MS) wait(ms - MAX_TIMER_MS, done);
+      if (Date.now() < due) waitUntil(due, done);
       else done();
     },
-    Math.min(ms, MAX_TIMER_MS),
+    Math.min(Math.max(0, due - Date.now()), MAX_TIMER_MS),
   );
   timers.add(timer);
 }
@@ -49,10 +50,10 @@ export const deviceNotifications: DeviceNotifications = {
   },
 
   async schedule({ identifier, title, body, seconds }) {
-    const ms = Math.max(0, seconds) * 1000;
-    const notice = { identifier, title, body, dueAt: new Date(Date.now() + ms).toISOString() };
+    const due = Date.now() + Math.max(0, seconds) * 1000;
+    const notice = { identifier, title, body, dueAt: new Date(due).toISOString() };
     pending.push(notice);
-    wait(ms, () => show(notice));
+    waitUntil(due, () => show(notice));
   },
 
   async setChannel() {},

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { mock, test } from 'node:test';
+
+import { deviceNotifications } from '../../src/reminders/deviceNotifications.web';
+
+const shown: string[] = [];
+class FakeNotification {
+  static permission = 'granted';
+  constructor(title: string) {
+    shown.push(title);
+  }
+}
+(globalThis as { Notification?: unknown }).Notification = FakeNotification;
+
+const request = (identifier: string, seconds: number) => ({
+  identifier,
+  title: identifier,
+  body: '',
+  sound: true,
+  interruptionLevel: 'timeSensitive' as const,
+  seconds,
+});
+const held = () => (globalThis.__kadenzoNotifications ?? []).map((n) => n.identifier);
+
+test('the page holds its notices until due, shows them, and drops them on cancel-all', async () => {
+  mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 0 });
+  await deviceNotifications.cancelAll();
+  try {
+    const DAY = 86_400;
+    await deviceNotifications.schedule(request('soon', 60));
+    // Longer than one browser timer can wait.
+    await deviceNotifications.schedule(request('far', 30 * DAY));
+    await deviceNotifications.schedule(request('now', 0));
+    assert.deepEqual(held(), ['soon', 'far', 'now']);
+    assert.equal(
+      globalThis.__kadenzoNotifications![1].dueAt,
+      new Date(30 * DAY * 1000).toISOString(),
+    );
+
+    mock.timers.tick(0);
+    mock.timers.tick(60_000);
+    assert.deepEqual(shown, ['now', 'soon']);
+    mock.timers.tick(25 * DAY * 1000);
+    assert.deepEqual(shown, ['now', 'soon']);
+    mock.timers.tick(5 * DAY * 1000);
+    assert.deepEqual(shown, ['now', 'soon', 'far']);
+    assert.deepEqual(held(), []);
+
+    await deviceNotifications.schedule(request('cancelled', 10));
+    await deviceNotifications.cancelAll();
+    mock.timers.tick(20_000);
+    assert.deepEqual([held(), shown.length], [[], 3]);
+  } finally {
+    mock.timers.reset();
+  }
+});
+
+test('without permission a due notice is dropped quietly', async () => {
+  FakeNotification.permission = 'denied';
+  mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 0 });
+  await deviceNotifications.cancelAll();
+  try {
+    const before = shown.length;
+    await deviceNotifications.schedule(request('quiet', 1));
+    mock.timers.tick(1000);
+    assert.deepEqual([held(), shown.length], [[], before]);
+  } finally {
+    mock.timers.reset();
+    FakeNotification.permission = 'granted';
+  }
+});
