@@ -90,7 +90,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
             key={wday}
             wday={wday}
             isOn={!form.offWdays.includes(wday)}
-            onPress={() => change({ offWdays: toggleOffWday(form.offWdays, wday) })}
+            onPress={() => setForm((f) => ({ ...f, offWdays: toggleOffWday(f.offWdays, wday) }))}
           />
         ))}
       </XStack>
