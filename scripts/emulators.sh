@@ -33,11 +33,11 @@ trap 'exit 0' INT TERM
 jar=$(find_jar)
 if [[ -z "$jar" ]]; then
   echo "DATABASE EMULATOR MISSING: Google's Firestore emulator jar was not found" \
-    "(Debian package google-cloud-cli-firestore-emulator is not installed, and FIRESTORE_EMULATOR_JAR is not set)." \
-    "Starting without the database; its tests will be skipped."
+    "(Debian package google-cloud-cli-firestore-emulator is not installed, and FIRESTORE_EMULATOR_JAR is not set)"
+  echo "Starting without the database; the tests that need it are skipped."
 elif ! command -v java >/dev/null 2>&1; then
-  echo "DATABASE EMULATOR MISSING: java is not installed (the Firestore emulator needs Java 17 or later)." \
-    "Starting without the database; its tests will be skipped."
+  echo "DATABASE EMULATOR MISSING: java is not installed (the Firestore emulator needs Java 17 or later)"
+  echo "Starting without the database; the tests that need it are skipped."
   jar=''
 else
   java -cp "$jar" com.google.cloud.datastore.emulator.firestore.CloudFirestore \

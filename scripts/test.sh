@@ -16,6 +16,9 @@ npx prettier --check . --log-level warn
 step 'pure logic'
 bash scripts/test-unit.sh
 
+step 'backend emulators'
+bash scripts/test-emulators.sh
+
 step 'components (jest-expo, Android)'
 TZ=America/New_York npx jest --ci
 

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import { buildConfig } from '../shell/buildConfig';
+import { appEnvName, getAppVersion } from './env';
 import { crashReporterOptions } from './crashReporterOptions';
 
 let started = false;
@@ -8,7 +9,11 @@ let started = false;
 /** Starts the crash reporter once; without an address it stays off and says so. */
 export function startCrashReporter() {
   if (started) return;
-  const options = crashReporterOptions({ ...buildConfig, dsn: buildConfig.sentryDsn });
+  const options = crashReporterOptions({
+    dsn: buildConfig.sentryDsn,
+    appEnv: appEnvName,
+    version: getAppVersion(),
+  });
   if (!options) {
     console.info('Crash reporting is off: no reporter address in this build.');
     return;

@@ -1,9 +1,14 @@
 import { buildConfig } from '../shell/buildConfig';
+import { appEnvName, getAppVersion } from './env';
 import { crashReporterOptions } from './crashReporterOptions';
 
 // The browser build keeps reports in the console; it has no native crash SDK.
 export function startCrashReporter() {
-  const options = crashReporterOptions({ ...buildConfig, dsn: buildConfig.sentryDsn });
+  const options = crashReporterOptions({
+    dsn: buildConfig.sentryDsn,
+    appEnv: appEnvName,
+    version: getAppVersion(),
+  });
   if (!options) console.info('Crash reporting is off: no reporter address in this build.');
 }
 

@@ -25,7 +25,7 @@ beforeEach(clearEmulators);
 after(endAllBackends);
 
 describe('start-up', () => {
-  test('with no stored session: nobody signed in, loading ends, back to home', async () => {
+  test('with no stored session: nobody signed in, loading ends, the page stays', async () => {
     const { backend } = startBackend();
     const { controller, recorded } = startAccount(backend);
     assert.deepEqual(controller.getState(), { currentUser: null, loading: true });
@@ -35,10 +35,8 @@ describe('start-up', () => {
     stop();
 
     assert.equal(controller.getState().currentUser, null);
-    assert.deepEqual(
-      kinds(recorded).filter((k) => k !== 'state'),
-      ['reset'],
-    );
+    // A deep link or a reloaded web page keeps its route: there was no session to end.
+    assert.deepEqual(kinds(recorded), ['state']);
   });
 
   test('with a stored session: user id at once, loading ends before the user is filled', async () => {
@@ -65,7 +63,7 @@ describe('start-up', () => {
     assert.ok(!kinds(recorded).includes('reset'));
   });
 
-  test('every report without a user clears the user and goes home', async () => {
+  test('every report without a user after a sign-in clears the user and goes home', async () => {
     const { backend } = startBackend();
     const { controller, recorded } = startAccount(backend);
     const stop = controller.start();

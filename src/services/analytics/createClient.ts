@@ -1,7 +1,9 @@
+import { buildConfig } from '../../shell/buildConfig';
 import type { AnalyticsClient } from './client';
 import { createDevelopmentClient } from './developmentClient';
+import { createProductionClient } from './productionClient';
 
-/** The analytics client of this build. */
+/** The analytics client of this build: native analytics when the build carries its services file. */
 export function createAnalyticsClient(): AnalyticsClient {
-  return createDevelopmentClient();
+  return buildConfig.hasNativeAnalytics ? createProductionClient() : createDevelopmentClient();
 }

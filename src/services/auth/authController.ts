@@ -68,6 +68,9 @@ const noAuthClient = () => new Error('The sign-in service is not set up in this 
 export function createAuthController(deps: AuthControllerDeps): AuthController {
   const { auth, userDB } = deps;
   let state: AuthState = { currentUser: null, loading: true };
+  // Whether anyone was signed in during this run: only then does a report without a user
+  // end a session and send the user home. A start without a session keeps its page.
+  let hadUser = false;
   const update = (patch: Partial<AuthState>) => {
     state = { ...state, ...patch };
     deps.onChange(state);
@@ -103,6 +106,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     async signInAnonymously() {
       if (!auth) throw noAuthClient();
       const user = auth.currentUser ?? (await signInAnonymouslyWith(auth)).user;
+      hadUser = true;
       const currentUser = copyOf(user);
       update({ currentUser });
       userDB.signUp(user);
@@ -164,9 +168,10 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       }
       return onAuthStateChanged(auth, (user) => {
         if (user) {
+          hadUser = true;
           deps.setUserId(user.uid);
           void operations.fetchCurrentUser();
-        } else {
+        } else if (hadUser) {
           void operations.signOut();
         }
         if (state.loading) update({ loading: false });
