@@ -197,3 +197,50 @@ test('the day strip: today green after a session, past days shown by a tap, a se
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('the title is renamed in place and saved as typed when the field is left', async () => {
+  const { page, context, errors } = await openHome();
+  await page.getByText('Morning Routine', { exact: true }).click();
+  const field = page.getByRole('textbox');
+  await field.waitFor();
+  await field.fill('Evening  ');
+  await field.blur();
+  await page.reload();
+  await page.getByText('Evening  ', { exact: true }).waitFor();
+  // Once a session runs, a tap on the title opens no field.
+  await button(page, 'Start').click();
+  await page.getByText('Evening  ', { exact: true }).click();
+  assert.equal(await page.getByRole('textbox').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a long press and a drag reorders the steps', async () => {
+  const { page, context, errors } = await openHome();
+  const row = (title: string) => page.getByText(title, { exact: true });
+  const from = (await row('Tidy up your bed').boundingBox())!;
+  const to = (await row('Take deep breaths').boundingBox())!;
+  await page.mouse.move(from.x + 5, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.clock.runFor(600);
+  for (let k = 1; k <= 10; k++) {
+    await page.mouse.move(from.x + 5, from.y + from.height / 2 + ((to.y - from.y + 10) * k) / 10);
+    await page.clock.runFor(50);
+  }
+  await page.mouse.up();
+  await page.clock.runFor(1_000);
+  await page.reload();
+  await row('Tidy up your bed').waitFor();
+  const ys = await Promise.all(
+    ['Drink water', 'Take deep breaths', 'Tidy up your bed'].map(
+      async (t) => (await row(t).boundingBox())!.y,
+    ),
+  );
+  assert.deepEqual(
+    [...ys].sort((a, b) => a - b),
+    ys,
+    'Drink water, Take deep breaths, then Tidy up your bed',
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
