@@ -1,4 +1,5 @@
 import { signInAnonymously } from 'firebase/auth';
+import { httpsCallable } from 'firebase/functions';
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
@@ -18,6 +19,10 @@ test('a build without an environment name runs on the emulators, connected once'
 
   const { user } = await signInAnonymously(clients.fAuth!);
   assert.ok(user.uid);
+  // The functions emulator answers for the region; the app has no functions yet.
+  await assert.rejects(httpsCallable(clients.fFunction!, 'missing')(), {
+    code: 'functions/not-found',
+  });
 });
 
 test('an unknown environment name uses the development options without emulators', () => {
