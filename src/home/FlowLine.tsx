@@ -20,6 +20,5 @@ const styles = StyleSheet.create({
     width: FLOW_LINE_WIDTH,
     backgroundColor: colors.dark8,
     opacity: 0.5,
-    zIndex: -1,
   },
 });
