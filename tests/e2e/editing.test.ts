@@ -1,0 +1,158 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, withBrowser } from './harness';
+
+withBrowser();
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** The first-run routine has landed: its steps are listed and can be added to. */
+async function openHome() {
+  const app = await openApp('/');
+  await button(app.page, 'Add step').waitFor();
+  return app;
+}
+
+async function stepTitlesTopDown(page: Page, titles: string[]) {
+  const ys = await Promise.all(
+    titles.map(async (t) => (await page.getByText(t, { exact: true }).first().boundingBox())!.y),
+  );
+  return titles
+    .map((t, i) => [t, ys[i]] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([t]) => t);
+}
+
+async function center(locator: Locator) {
+  const box = (await locator.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test('adds a step with a chosen emoji and a duration', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Add step').click();
+  await page.getByText('New Task', { exact: true }).waitFor();
+
+  await button(page, 'Choose icon').click();
+  const search = page.getByPlaceholder('Search');
+  await search.waitFor();
+  await search.fill('unicorn');
+  // The emoji's own text sits under the picker's touch area: tap where it is drawn.
+  const unicorn = await center(page.getByText('\u{1F984}', { exact: true }).first());
+  await page.mouse.click(unicorn.x, unicorn.y);
+  await button(page, 'Choose icon').filter({ hasText: '\u{1F984}' }).waitFor();
+
+  await page.getByPlaceholder('Enter title').fill('Feed the unicorn');
+  // A tap on a visible number turns the wheel to it: 0 h 3 m 2 s.
+  await page.getByRole('slider', { name: 'm' }).getByText('3', { exact: true }).click();
+  await page.getByRole('slider', { name: 's' }).getByText('2', { exact: true }).click();
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[role="slider"]')).every(
+      (s, i) => s.getAttribute('aria-valuenow') === ['0', '3', '2'][i],
+    ),
+  );
+  await button(page, 'Done').click();
+
+  await page.getByText('New Task', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Feed the unicorn', { exact: true }).waitFor();
+  await page.getByText('3m2s', { exact: true }).waitFor();
+  assert.ok(await page.getByText('\u{1F984}', { exact: true }).first().isVisible());
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the third step dragged to the top keeps its place after a reload', async () => {
+  const { page, context, errors } = await openHome();
+  const titles = ['Tidy up your bed', 'Drink water', 'Take deep breaths'];
+  assert.deepEqual(await stepTitlesTopDown(page, titles), titles);
+
+  const from = (await page.getByText('Take deep breaths', { exact: true }).boundingBox())!;
+  const to = (await page.getByText('Tidy up your bed', { exact: true }).boundingBox())!;
+  const x = from.x + 5;
+  const startY = from.y + from.height / 2;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700); // the long press that picks the row up
+  const endY = to.y - 10;
+  for (let k = 1; k <= 10; k++) {
+    await page.mouse.move(x, startY + ((endY - startY) * k) / 10);
+    await page.waitForTimeout(50);
+  }
+  await page.mouse.up();
+  const moved = ['Take deep breaths', 'Tidy up your bed', 'Drink water'];
+  await expectOrder(page, moved);
+  // The list hands the new order over once the row has settled into its place.
+  await page.waitForTimeout(1000);
+
+  await page.reload();
+  await button(page, 'Add step').waitFor();
+  await expectOrder(page, moved);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+async function expectOrder(page: Page, expected: string[]) {
+  const deadline = Date.now() + 5000;
+  let seen: string[] = [];
+  while (Date.now() < deadline) {
+    seen = await stepTitlesTopDown(page, expected);
+    if (seen.join() === expected.join()) return;
+    await page.waitForTimeout(100);
+  }
+  assert.deepEqual(seen, expected);
+}
+
+test('renames a routine in the drawer, which stays open', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Routines').click();
+  await page.getByText('Flows', { exact: true }).waitFor();
+  await button(page, 'Edit routine').click();
+  const field = page.getByPlaceholder('Enter title');
+  assert.equal(await field.inputValue(), 'Morning Routine');
+  await field.fill('Sunrise');
+  await button(page, 'Save').click();
+  await field.waitFor({ state: 'detached' });
+  await page.getByText('Sunrise', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Flows', { exact: true }).isVisible(), true);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('adds a second routine, switches between both and deletes one after confirming', async () => {
+  const { page, context, errors } = await openHome();
+  await button(page, 'Routines').click();
+  await button(page, 'Add routine').click();
+  await page.getByText('New Flow', { exact: true }).waitFor();
+  assert.equal(await button(page, 'Done').isDisabled(), true);
+  await page.getByPlaceholder('Enter title').fill('Evening');
+  await button(page, 'Done').click();
+
+  // The new, empty routine is shown and the drawer has closed.
+  await page.getByText('Flows', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Evening', { exact: true }).first().waitFor();
+  assert.equal(await page.getByText('Drink water', { exact: true }).count(), 0);
+
+  await button(page, 'Routines').click();
+  await page.getByText('Morning Routine', { exact: true }).click();
+  await page.getByText('Flows', { exact: true }).waitFor({ state: 'detached' });
+  await page.getByText('Drink water', { exact: true }).waitFor();
+
+  await button(page, 'Routines').click();
+  await button(page, 'Edit routine').nth(1).click();
+  await button(page, 'Delete').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText('\u26A0\uFE0F Are you sure you want to delete this?').waitFor();
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+
+  await page.getByPlaceholder('Enter title').waitFor({ state: 'detached' });
+  assert.equal(await page.getByText('Evening', { exact: true }).count(), 0);
+  // The drawer stays open; with one routine left its editor offers no delete.
+  await button(page, 'Edit routine').click();
+  await page.getByPlaceholder('Enter title').waitFor();
+  assert.equal(await button(page, 'Delete').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
