@@ -9,7 +9,14 @@ import { colors } from '../shell/theme';
 export function FlowAddButton({ onPress }: { onPress: () => void }) {
   return (
     <XStack h={40} px={16} items="center">
-      <FitText flex={1} color="$white" fontWeight="bold" fontSize={18} text="left">
+      <FitText
+        flex={1}
+        fontFamily="$body"
+        color="$white"
+        fontWeight="bold"
+        fontSize={18}
+        text="left"
+      >
         Flows
       </FitText>
       <Button

@@ -47,7 +47,14 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
       accessibilityState={{ selected: isSelected }}
     >
       <XStack h={38} items="center">
-        <FitText flex={1} color="$text" fontWeight="bold" fontSize={18} text="left">
+        <FitText
+          flex={1}
+          fontFamily="$body"
+          color="$text"
+          fontWeight="bold"
+          fontSize={18}
+          text="left"
+        >
           {flow.title}
         </FitText>
         <Button
@@ -85,7 +92,13 @@ const DayCell = memo(function DayCell({ cell }: { cell: WeekCell }) {
       items="center"
       justify="center"
     >
-      <Text color={look.color} fontSize={12} fontWeight="400" fontVariant={['tabular-nums']}>
+      <Text
+        fontFamily="$body"
+        color={look.color}
+        fontSize={12}
+        fontWeight="400"
+        fontVariant={['tabular-nums']}
+      >
         {cell.label}
       </Text>
     </YStack>

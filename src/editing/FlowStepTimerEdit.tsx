@@ -101,7 +101,7 @@ const Wheel = memo(function Wheel({ values, value, onChange, unit }: WheelProps)
           enableScrollByTapOnItem
         />
       </View>
-      <FitText shrink={1} color="$white" fontSize={18} fontWeight="600">
+      <FitText shrink={1} fontFamily="$body" color="$white" fontSize={18} fontWeight="600">
         {unit}
       </FitText>
     </XStack>
