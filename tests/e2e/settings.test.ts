@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import { format } from 'date-fns';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { startContactEndpoint } from '../../scripts/contact-endpoint.mjs';
 import { createStrings } from '../../src/shell/i18n/language';
@@ -11,8 +12,10 @@ import { openApp, withBrowser } from './harness';
 
 withBrowser();
 
-// The web build embeds its endpoint at build time (scripts/build-web.sh): listen where it posts.
-const endpoint = new URL(
+// The web build embeds its endpoint at build time (scripts/build-web.sh). Each browser context
+// relays posts for that address to this file's own endpoint on a free port, so that test runs
+// side by side, or a running "npm start", never fight over one port.
+const embedded = new URL(
   process.env.CONTACT_ENDPOINT ?? `http://127.0.0.1:${process.env.CONTACT_ENDPOINT_PORT ?? 19091}/`,
 );
 
@@ -20,21 +23,16 @@ type Post = { record: Record<string, string>; body: string };
 const posts: Post[] = [];
 let status = 200;
 let server: Server | undefined;
+let serverUrl = '';
 
 async function startEndpoint() {
-  try {
-    server = await startContactEndpoint({
-      host: endpoint.hostname,
-      port: Number(endpoint.port),
-      file: '',
-      status: () => status,
-      onRecord: (post: Post) => posts.push(post),
-    });
-  } catch (error) {
-    throw new Error(
-      `port ${endpoint.port} is taken (is "npm start" running its contact endpoint?): ${error}`,
-    );
-  }
+  server = await startContactEndpoint({
+    port: 0,
+    file: '',
+    status: () => status,
+    onRecord: (post: Post) => posts.push(post),
+  });
+  serverUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 }
 const stopEndpoint = () =>
   new Promise<void>((ok) => {
@@ -43,6 +41,20 @@ const stopEndpoint = () =>
     server.close(() => ok());
     server = undefined;
   });
+
+async function relayToEndpoint(context: BrowserContext) {
+  await context.route(
+    (url) => url.origin === embedded.origin,
+    async (route) => {
+      try {
+        // A real request to the local endpoint: a stopped one refuses the connection.
+        await route.fulfill({ response: await route.fetch({ url: serverUrl }) });
+      } catch {
+        await route.abort('connectionrefused');
+      }
+    },
+  );
+}
 
 before(startEndpoint);
 after(stopEndpoint);
@@ -70,7 +82,7 @@ async function fillContact(page: Page) {
 
 describe('the settings screen', () => {
   test('lists four rows in the browser, and a form opened from it goes back to it', async () => {
-    const { page, context, errors } = await openApp('/settings');
+    const { page, context, errors } = await openApp('/settings', relayToEndpoint);
     const rows = [en.setting.opinion, en.setting.contact, en.setting.terms, en.setting.policy];
     for (const row of rows) await page.getByRole('button', { name: row, exact: true }).waitFor();
     assert.equal(
@@ -101,6 +113,7 @@ describe('posting to the contact endpoint', () => {
         Object.defineProperty(Navigator.prototype, 'language', { get: () => 'ja-JP' });
       `);
       await ctx.clock.setFixedTime(now);
+      await relayToEndpoint(ctx);
     });
     const content = 'a & b = c + d\n*-._ 100% 日本語 🙂';
     await page.getByPlaceholder(ja.contact.placeholderFeedback).fill(content);
@@ -131,7 +144,7 @@ describe('posting to the contact endpoint', () => {
 
   test('a 200 answer shows the thank-you note, whose Back returns to settings', async () => {
     status = 200;
-    const { page, context, errors } = await openApp('/settings');
+    const { page, context, errors } = await openApp('/settings', relayToEndpoint);
     await page.getByRole('button', { name: en.setting.contact, exact: true }).click();
     await fillContact(page);
     await confirmSend(page);
@@ -154,7 +167,7 @@ describe('posting to the contact endpoint', () => {
     test(`${name} leaves the form filled, says so and enables Send again`, async () => {
       await breakIt();
       try {
-        const { page, context, errors } = await openApp('/settings/contact');
+        const { page, context, errors } = await openApp('/settings/contact', relayToEndpoint);
         await fillContact(page);
         await confirmSend(page);
         const dialog = page.getByRole('alertdialog');
