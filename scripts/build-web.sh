@@ -6,4 +6,6 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 export APP_ENV="${APP_ENV:-development}"
 # Forms post to the local endpoint of `npm run contact-endpoint` unless a build names another.
 export CONTACT_ENDPOINT="${CONTACT_ENDPOINT:-http://127.0.0.1:${CONTACT_ENDPOINT_PORT:-19091}/}"
-npx expo export --platform web --output-dir "${1:-dist-web}"
+# The build settings reach the bundle through a generated module that Metro's cache would
+# otherwise keep from an earlier build with other settings: start from a clear cache.
+npx expo export --platform web --clear --output-dir "${1:-dist-web}"
