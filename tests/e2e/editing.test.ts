@@ -26,6 +26,14 @@ async function stepTitlesTopDown(page: Page, titles: string[]) {
     .map(([t]) => t);
 }
 
+async function addRoutine(page: Page, title: string) {
+  await button(page, 'Routines').click();
+  await button(page, 'Add routine').click();
+  await page.getByPlaceholder('Enter title').fill(title);
+  await button(page, 'Done').click();
+  await page.getByText('Flows', { exact: true }).waitFor({ state: 'detached' });
+}
+
 async function center(locator: Locator) {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -69,19 +77,7 @@ test('the third step dragged to the top keeps its place after a reload', async (
   const titles = ['Tidy up your bed', 'Drink water', 'Take deep breaths'];
   assert.deepEqual(await stepTitlesTopDown(page, titles), titles);
 
-  const from = (await page.getByText('Take deep breaths', { exact: true }).boundingBox())!;
-  const to = (await page.getByText('Tidy up your bed', { exact: true }).boundingBox())!;
-  const x = from.x + 5;
-  const startY = from.y + from.height / 2;
-  await page.mouse.move(x, startY);
-  await page.mouse.down();
-  await page.waitForTimeout(700); // the long press that picks the row up
-  const endY = to.y - 10;
-  for (let k = 1; k <= 10; k++) {
-    await page.mouse.move(x, startY + ((endY - startY) * k) / 10);
-    await page.waitForTimeout(50);
-  }
-  await page.mouse.up();
+  await dragAbove(page, 'Take deep breaths', 'Tidy up your bed');
   const moved = ['Take deep breaths', 'Tidy up your bed', 'Drink water'];
   await expectOrder(page, moved);
   // The list hands the new order over once the row has settled into its place.
@@ -93,6 +89,23 @@ test('the third step dragged to the top keeps its place after a reload', async (
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** Long-presses the row showing `title` and drops it just above the row showing `target`. */
+async function dragAbove(page: Page, title: string, target: string) {
+  const from = (await page.getByText(title, { exact: true }).last().boundingBox())!;
+  const to = (await page.getByText(target, { exact: true }).last().boundingBox())!;
+  const x = from.x + 5;
+  const startY = from.y + from.height / 2;
+  const endY = to.y - 10;
+  await page.mouse.move(x, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700); // the long press that picks the row up
+  for (let k = 1; k <= 10; k++) {
+    await page.mouse.move(x, startY + ((endY - startY) * k) / 10);
+    await page.waitForTimeout(50);
+  }
+  await page.mouse.up();
+}
 
 async function expectOrder(page: Page, expected: string[]) {
   const deadline = Date.now() + 5000;
@@ -153,6 +166,34 @@ test('adds a second routine, switches between both and deletes one after confirm
   await button(page, 'Edit routine').click();
   await page.getByPlaceholder('Enter title').waitFor();
   assert.equal(await button(page, 'Delete').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the third routine dragged to the top of the drawer stays there after a reload', async () => {
+  const { page, context, errors } = await openHome();
+  await addRoutine(page, 'Work');
+  await addRoutine(page, 'Evening');
+  await button(page, 'Routines').click();
+  const order = async () => {
+    const rows = page.getByRole('button', { name: /^(Morning Routine|Work|Evening)$/ });
+    await rows.first().waitFor();
+    await page.waitForTimeout(500); // the drawer slides in
+    const boxes = await Promise.all(
+      (await rows.all()).map(
+        async (r) => [await r.getAttribute('aria-label'), (await r.boundingBox())!.y] as const,
+      ),
+    );
+    return boxes.sort((a, b) => a[1] - b[1]).map(([t]) => t);
+  };
+  assert.deepEqual(await order(), ['Morning Routine', 'Work', 'Evening']);
+  await dragAbove(page, 'Evening', 'Morning Routine');
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await order(), ['Evening', 'Morning Routine', 'Work']);
+
+  await page.reload();
+  await button(page, 'Routines').click();
+  assert.deepEqual(await order(), ['Evening', 'Morning Routine', 'Work']);
   assert.deepEqual(errors, []);
   await context.close();
 });
