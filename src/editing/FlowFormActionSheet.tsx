@@ -23,14 +23,19 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
   const [title, setTitle] = useState('');
 
+  // The mode it was opened in: the caller forgets the Flow as the sheet slides away.
+  const [isEditing, setEditing] = useState(false);
+
   // Reset while rendering, so the sheet never shows the previous title for a frame.
-  const [shownFor, setShownFor] = useState({ isVisible, flow });
+  const [shownFor, setShownFor] = useState<{ isVisible: boolean; flow?: Flow }>({
+    isVisible: false,
+  });
   if (shownFor.isVisible !== isVisible || shownFor.flow !== flow) {
     setShownFor({ isVisible, flow });
     setTitle(isVisible ? (flow?.title ?? '') : '');
+    if (isVisible) setEditing(flow !== undefined);
   }
 
-  const isEditing = flow !== undefined;
   const canDelete = isEditing && flowCount > 1;
 
   const submit = () => {

@@ -38,10 +38,13 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
   const [shownFor, setShownFor] = useState<{ isVisible: boolean; flowStep?: FlowStep }>({
     isVisible: false,
   });
+  // The mode it was opened in: the caller forgets the step as the sheet slides away.
+  const [isChanging, setChanging] = useState(false);
   if (shownFor.isVisible !== isVisible || shownFor.flowStep !== flowStep) {
     setShownFor({ isVisible, flowStep });
     setForm(isVisible ? initialFlowStepForm(flowStep) : EMPTY_FLOW_STEP_FORM);
-    if (!isVisible) setOpenPicker(false);
+    if (isVisible) setChanging(flowStep !== undefined);
+    else setOpenPicker(false);
   }
 
   const setHours = useCallback((hours: number) => setForm((f) => ({ ...f, hours })), []);
@@ -93,7 +96,7 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
     <ActionSheet
       isVisible={isVisible}
       onHide={onHide}
-      title={flowStep ? '' : localizedStrings.flowStep.titleOnAdd}
+      title={isChanging ? '' : localizedStrings.flowStep.titleOnAdd}
       avoidKeyboard={false}
     >
       <YStack p={16} gap={16}>
@@ -130,12 +133,12 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
         />
         <Divider bg="$dark7" />
         <PrimaryButton
-          title={flowStep ? localizedStrings.common.save : localizedStrings.common.done}
+          title={isChanging ? localizedStrings.common.save : localizedStrings.common.done}
           bg="$dark7"
           disabled={!canSubmit}
           onPress={submit}
         />
-        {flowStep && (
+        {isChanging && (
           <PrimaryButton
             title={localizedStrings.common.delete}
             bg="transparent"

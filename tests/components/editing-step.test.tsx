@@ -148,6 +148,13 @@ describe('changing a step', () => {
     expect(onHide).toHaveBeenCalledTimes(1);
   });
 
+  test('while it slides away after the caller forgets the step, it keeps its look', () => {
+    const { rerender } = render(open(step));
+    rerender(open(undefined, false));
+    expect(screen.queryByText('New Task')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Save' })).toBeTruthy();
+  });
+
   test('a title of spaces is saved as typed; an empty one cannot be', () => {
     render(open(step));
     const field = screen.getByPlaceholderText('Enter title');
