@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
 import { buildConfig } from '../shell/buildConfig';
@@ -56,7 +56,14 @@ export function AlertHost() {
     () => queue[0],
     () => undefined,
   );
+  // Focus starts on the way out, so that a stray Enter never confirms a destructive choice.
+  const focused = useRef<View>(null);
+  useEffect(() => focused.current?.focus(), [current]);
   if (!current) return null;
+  const focusIndex = Math.max(
+    0,
+    current.buttons.findIndex((b) => b.style === 'cancel'),
+  );
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current)}>
       <View style={styles.screen}>
@@ -89,6 +96,7 @@ export function AlertHost() {
               <Pressable
                 key={`${i}:${button.text}`}
                 role="button"
+                ref={i === focusIndex ? focused : undefined}
                 onPress={() => settle(current, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >

@@ -216,18 +216,18 @@ describe('ActionSheet', () => {
   test('a drag inside the content before the handle is touched does not close it', () => {
     const { onHide } = renderSheet('Step');
     expect(dragDown()).toBe(false);
-    fireEvent(screen.getByTestId('action-sheet-content'), 'touchStart');
+    fireEvent(screen.getByTestId('action-sheet-content'), 'startShouldSetResponderCapture');
     expect(dragDown()).toBe(false);
     expect(onHide).not.toHaveBeenCalled();
   });
 
   test('after a press on the handle a swipe down hides it; a touch in the content turns that off again', () => {
     const { onHide } = renderSheet('Step');
-    fireEvent(screen.getByTestId('action-sheet-handle'), 'pressIn');
+    fireEvent(screen.getByTestId('action-sheet-handle'), 'startShouldSetResponderCapture');
     expect(dragDown()).toBe(true);
     expect(onHide).toHaveBeenCalledTimes(1);
 
-    fireEvent(screen.getByTestId('action-sheet-content'), 'touchStart');
+    fireEvent(screen.getByTestId('action-sheet-content'), 'startShouldSetResponderCapture');
     dragDown();
     expect(onHide).toHaveBeenCalledTimes(1);
   });

@@ -15,6 +15,18 @@ async function dragDown(page: Page, y: number) {
   await page.waitForTimeout(800);
 }
 
+/** A box once it has stopped moving (sheets slide in). */
+async function settled(page: Page, read: () => Promise<{ y: number; height: number } | null>) {
+  let last = await read();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const next = await read();
+    if (next && last && next.y === last.y && next.height === last.height) return next;
+    last = next;
+  }
+  throw new Error('the sheet kept moving');
+}
+
 test('a sheet ignores drags in its content and swipes away from its handle', async () => {
   const { page, errors } = await openApp('/');
   // The step editor opens in a sheet.
@@ -22,7 +34,7 @@ test('a sheet ignores drags in its content and swipes away from its handle', asy
   const content = page.getByTestId('action-sheet-content');
   await content.waitFor();
 
-  const box = (await content.boundingBox())!;
+  const box = await settled(page, () => content.boundingBox());
   await dragDown(page, box.y + 20);
   await dragDown(page, box.y + box.height / 2);
   assert.equal(await content.count(), 1, 'a drag in the content closed the sheet');

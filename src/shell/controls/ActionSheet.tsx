@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,17 +35,34 @@ export function ActionSheet({
   // fields never close the sheet. The modal only builds its swipe handling when
   // `swipeDirection` is set at its first mount, hence `[]` rather than nothing.
   const [canSwipe, setCanSwipe] = useState(false);
+  // Responder hooks that only watch: they never claim the touch.
+  const allowSwipe = () => {
+    setCanSwipe(true);
+    return false;
+  };
+  const keepDragsInContent = () => {
+    setCanSwipe(false);
+    return false;
+  };
 
   const panel = (
-    <YStack bg="$dark8" borderTopLeftRadius={15} borderTopRightRadius={15} pb={insets.bottom}>
-      <Pressable
+    // Not selectable: in a browser a mouse drag would select text, and the next drag
+    // from the handle would then start a text drag instead of the swipe.
+    <YStack
+      bg="$dark8"
+      borderTopLeftRadius={15}
+      borderTopRightRadius={15}
+      pb={insets.bottom}
+      select="none"
+    >
+      {/* Seen on every touch start, before any child claims it; press events come too late on web. */}
+      <View
         testID="action-sheet-handle"
-        onPressIn={() => setCanSwipe(true)}
-        onBlur={() => setCanSwipe(false)}
+        onStartShouldSetResponderCapture={allowSwipe}
         style={styles.handle}
       >
         <YStack w={60} h={5} rounded={2} bg="$dark3" />
-      </Pressable>
+      </View>
       <Divider bg="$dark7" />
       {title !== '' && (
         <>
@@ -56,7 +73,7 @@ export function ActionSheet({
         </>
       )}
       {/* A touch in the content hands drags back to it. */}
-      <View testID="action-sheet-content" onTouchStart={() => setCanSwipe(false)}>
+      <View testID="action-sheet-content" onStartShouldSetResponderCapture={keepDragsInContent}>
         {children}
       </View>
     </YStack>
