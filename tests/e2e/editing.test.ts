@@ -72,6 +72,29 @@ test('adds a step with a chosen emoji and a duration', async () => {
   await context.close();
 });
 
+test('an existing step opens with each wheel turned to its part of the duration', async () => {
+  const { page, context, errors } = await openHome();
+  await page.getByText('Walking', { exact: true }).click(); // 20 minutes
+  await page.getByPlaceholder('Enter title').waitFor();
+  // What stands in the middle of each wheel, where the selection band is drawn.
+  const centred = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[role="slider"]')).map((wheel) => {
+        const r = wheel.getBoundingClientRect();
+        return document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.textContent;
+      }),
+    );
+  await page.waitForFunction(() => document.querySelectorAll('[role="slider"]').length === 3);
+  let seen: unknown[] = [];
+  for (let i = 0; i < 30 && seen.join() !== '0,20,0'; i++) {
+    await page.waitForTimeout(100);
+    seen = await centred();
+  }
+  assert.deepEqual(seen, ['0', '20', '0']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('the third step dragged to the top keeps its place after a reload', async () => {
   const { page, context, errors } = await openHome();
   const titles = ['Tidy up your bed', 'Drink water', 'Take deep breaths'];
