@@ -11,20 +11,11 @@ import Svg, { Circle } from 'react-native-svg';
 import { device } from '../shell/device';
 import { colors } from '../shell/theme';
 import { toMillis, type TimeInput } from './countdown';
+import { getRingStart } from './stepList';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 
 const STROKE = 10;
-
-/** Where the ring starts and how long it takes to fill: full exactly at the planned end. */
-export function getRingStart(startAt: TimeInput, duration: number, now: number) {
-  const start = toMillis(startAt) ?? now;
-  const elapsed = Math.min(Math.max(Math.floor((now - start) / 1000), 0), duration);
-  return {
-    progress: duration > 0 ? elapsed / duration : 1,
-    fillMs: Math.max(duration - elapsed, 0) * 1000,
-  };
-}
 
 /** The progress ring behind the current step's card; it animates on the UI thread. */
 export function FlowStepTimerCircle({

@@ -184,3 +184,13 @@ export function getFollowIndex(
 /** A row's identity: new rows whenever another session (or none) is shown. */
 export const rowKey = (stepId: number, session: FlowSession | undefined) =>
   `${stepId}-${session ? session.id : 'none'}`;
+
+/** Where the ring starts and how long it takes to fill: full exactly at the planned end. */
+export function getRingStart(startAt: TimeInput, duration: number, now: number) {
+  const start = toMillis(startAt) ?? now;
+  const elapsed = Math.min(Math.max(Math.floor((now - start) / 1000), 0), duration);
+  return {
+    progress: duration > 0 ? elapsed / duration : 1,
+    fillMs: Math.max(duration - elapsed, 0) * 1000,
+  };
+}

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   getFollowIndex,
+  getRingStart,
   getInSessionLook,
   getLeadIn,
   getRowAnimation,
@@ -295,5 +296,23 @@ describe('row drawing rules', () => {
     assert.equal(getFollowIndex(running, undefined), undefined);
     assert.notEqual(rowKey(1, running), rowKey(1, undefined));
     assert.equal(rowKey(1, running), rowKey(1, { ...running, st: at(9, 0) })); // a retry keeps the rows
+  });
+});
+
+describe('timer ring', () => {
+  const start = Date.parse('2026-03-01T07:00:00.000Z');
+  test('starts at the whole seconds elapsed and fills by the planned end; full after it', () => {
+    assert.deepEqual(getRingStart(new Date(start).toISOString(), 60, start + 15_900), {
+      progress: 0.25,
+      fillMs: 45_000,
+    });
+    assert.deepEqual(getRingStart(new Date(start).toISOString(), 60, start + 90_000), {
+      progress: 1,
+      fillMs: 0,
+    });
+    assert.deepEqual(getRingStart(new Date(start).toISOString(), 0, start), {
+      progress: 1,
+      fillMs: 0,
+    });
   });
 });
