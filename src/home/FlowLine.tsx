@@ -8,7 +8,7 @@ export { FLOW_LINE_WIDTH } from './constants';
 
 /** The track behind every row, down the middle of the screen. */
 export function FlowLine() {
-  return <View pointerEvents="none" style={styles.track} />;
+  return <View style={styles.track} />;
 }
 
 const styles = StyleSheet.create({
@@ -20,5 +20,6 @@ const styles = StyleSheet.create({
     width: FLOW_LINE_WIDTH,
     backgroundColor: colors.dark8,
     opacity: 0.5,
+    pointerEvents: 'none',
   },
 });

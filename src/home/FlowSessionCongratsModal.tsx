@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { Text, YStack } from 'tamagui';
 
+import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 // The player is large and needed only here: the browser loads it when the view first opens.
@@ -27,11 +28,11 @@ export function FlowSessionCongratsModal({
       backdropOpacity={0.75}
       animationIn="pulse"
       animationOut="fadeOut"
-      useNativeDriver
+      useNativeDriver={!device.isWeb}
       hideModalContentWhileAnimating
       style={styles.modal}
     >
-      <YStack bg="$dark8" rounded={20} px={40} py={32} alignItems="center" pointerEvents="box-none">
+      <YStack bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
         <Suspense fallback={<View style={SIZE} />}>
           {isVisible ? <CheckMarkAnimation /> : <View style={SIZE} />}
         </Suspense>

@@ -88,7 +88,7 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
         <Animated.View style={[styles.fill, fillStyle]} />
       </Animated.View>
       {showStartTime && (
-        <View style={[styles.label, { top: leadIn.height - 28 }]} pointerEvents="none">
+        <View style={[styles.label, { top: leadIn.height - 28 }]}>
           <StartTime text={startTime} />
         </View>
       )}
@@ -96,7 +96,7 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
         <Content {...props} />
       </Animated.View>
       {showEndTime && (
-        <View style={[styles.label, styles.endLabel]} pointerEvents="none">
+        <View style={[styles.label, styles.endLabel]}>
           <EndTime text={endTime} />
         </View>
       )}
@@ -199,7 +199,7 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
     <View style={styles.square}>
       <View style={styles.squareInner}>
         {isEntryStarted(stepSession) && (
-          <View style={styles.ring} pointerEvents="none">
+          <View style={styles.ring}>
             <FlowStepTimerCircle startAt={stepSession!.st} duration={step.duration} />
           </View>
         )}
@@ -295,12 +295,23 @@ const styles = StyleSheet.create({
     padding: 9,
   },
   squareInner: { flex: 1, borderRadius: 20, overflow: 'hidden', backgroundColor: colors.dark9 },
-  ring: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   glow: {
     textShadowColor: colors.dark9,
     textShadowRadius: 8,
     textShadowOffset: { width: 0, height: 0 },
   },
-  label: { position: 'absolute', right: 16, height: 28, justifyContent: 'center' },
+  label: {
+    position: 'absolute',
+    right: 16,
+    height: 28,
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   endLabel: { bottom: -28 },
 });

@@ -188,10 +188,9 @@ function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
       accessibilityLabel={format(day, 'yyyy/MM/dd')}
       accessibilityState={{ selected: facts.isSelected, disabled: !look.touchable }}
       disabled={!look.touchable}
-      pointerEvents={look.touchable ? 'auto' : 'none'}
       onPress={() => onPress(day, facts)}
       onLongPress={() => onLongPress(day, facts)}
-      style={{ opacity: look.opacity }}
+      style={{ opacity: look.opacity, pointerEvents: look.touchable ? 'auto' : 'none' }}
     >
       <View style={styles.cellBox}>
         <CellGround look={look}>
