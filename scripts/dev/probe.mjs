@@ -1,6 +1,6 @@
 import { chromium } from 'playwright-core';
 import { serve } from '../serve.mjs';
-const s = await serve('dist-web', 0);
+const s = await serve(process.env.DIST ?? 'dist-web', 0);
 const b = await chromium.launch({
   executablePath: '/usr/bin/chromium',
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
