@@ -34,6 +34,4 @@ if missing=$(grep -m1 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.l
 fi
 
 mapfile -t files < <(find tests/emulators -name '*.test.ts' | sort)
-# The emulator tests run the SDK's Node build, so the React Native typings mapping is left out.
-TSX_TSCONFIG_PATH=tests/emulators/tsconfig.json \
-  node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"
+node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"

@@ -1,0 +1,113 @@
+import { act, screen } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
+
+type FakeUser = { uid: string; email: string | null; isAnonymous: boolean; toJSON(): object };
+type Listener = (user: FakeUser | null) => void;
+
+// A stand-in for the sign-in service: the test decides when it reports and whom.
+const service = {
+  currentUser: null as FakeUser | null,
+  listener: null as Listener | null,
+  onAuthStateChanged(next: Listener) {
+    this.listener = next;
+    return () => {
+      this.listener = null;
+    };
+  },
+  report(user: FakeUser | null) {
+    this.currentUser = user;
+    act(() => this.listener?.(user));
+  },
+};
+const userIds: string[] = [];
+
+// The SDK's functions reach the service through the client object, as the real ones do.
+jest.mock('firebase/auth', () => ({
+  onAuthStateChanged: (auth: typeof service, next: Listener) => auth.onAuthStateChanged(next),
+  signOut: async (auth: typeof service) => {
+    auth.currentUser = null;
+  },
+}));
+jest.mock('firebase/firestore', () => ({}));
+jest.mock('../../src/services/backend', () => ({
+  useBackend: () => ({ fAuth: service, fDB: null, fFunction: null }),
+}));
+jest.mock('../../src/services/analytics', () => ({
+  useAnalytics: () => ({ setUserId: (uid: string) => userIds.push(uid) }),
+}));
+
+const mina: FakeUser = {
+  uid: 'u-mina',
+  email: null,
+  isAnonymous: true,
+  toJSON: () => ({ uid: 'u-mina', providerData: [] }),
+};
+
+function AccountProbe() {
+  const { currentUser, loading } = useAuth();
+  return <Text testID="account">{loading ? 'loading' : (currentUser?.uid ?? 'nobody')}</Text>;
+}
+
+const routes = {
+  _layout: () => (
+    <AuthProvider>
+      <AccountProbe />
+      <Stack />
+    </AuthProvider>
+  ),
+  index: () => <Text>home</Text>,
+  settings: () => <Text>settings</Text>,
+};
+
+const account = () => screen.getByTestId('account').props.children;
+
+beforeEach(() => {
+  service.currentUser = null;
+  userIds.length = 0;
+});
+
+describe('AuthProvider', () => {
+  it('keeps a deep-linked page when the first report has nobody', async () => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    expect(account()).toBe('loading');
+    service.report(null);
+    expect(account()).toBe('nobody');
+    expect(screen).toHavePathname('/settings');
+    expect(userIds).toEqual([]);
+  });
+
+  it('follows a sign-in, then sends a sign-out home from wherever the user is', async () => {
+    renderRouter(routes, { initialUrl: '/' });
+    service.report(mina);
+    expect(userIds).toEqual(['u-mina']);
+    expect(account()).toBe('nobody');
+    await act(async () => {});
+    expect(account()).toBe('u-mina');
+
+    // Replaced rather than pushed: the router's back steps are queued, so a reset from a
+    // deeper stack never sees canGoBack() turn false within its loop.
+    act(() => router.replace('/settings'));
+    expect(screen).toHavePathname('/settings');
+    service.report(null);
+    expect(account()).toBe('nobody');
+    expect(screen).toHavePathname('/');
+  });
+
+  it('stops listening when it goes away', () => {
+    const { unmount } = renderRouter(routes, { initialUrl: '/' });
+    expect(service.listener).not.toBeNull();
+    unmount();
+    expect(service.listener).toBeNull();
+  });
+
+  it('refuses to be read outside the provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      renderRouter({ _layout: () => <AccountProbe />, index: () => null }, { initialUrl: '/' }),
+    ).toThrow('useAuth is used outside AuthProvider.');
+  });
+});
