@@ -129,6 +129,13 @@ test('finishing the last step shows COMPLETED once, and not again after a reload
   const { page, context, errors } = await openHome();
   await button(page, 'Start').click();
   for (let k = 0; k < STEPS.length; k++) {
+    if (k === 4) {
+      // The list has followed the current step to about 45 % of the height.
+      const done = (await button(page, 'Mark step done').boundingBox())!;
+      const title = (await page.getByText('Walking', { exact: true }).boundingBox())!;
+      const middle = (title.y + done.y) / 2;
+      assert.ok(middle > 844 * 0.3 && middle < 844 * 0.6, `current step at ${middle}px`);
+    }
     await button(page, 'Mark step done').click();
     await page.clock.runFor(1_000);
   }
