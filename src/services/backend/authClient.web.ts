@@ -1,7 +1,16 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAuth, type Auth } from 'firebase/auth';
+import {
+  browserLocalPersistence,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  type Auth,
+} from 'firebase/auth';
 
-/** The browser's sign-in client: the SDK keeps its session in the browser's own storage. */
+/**
+ * The browser's sign-in client, its session kept in the browser's own storage. No popup or
+ * redirect sign-in is set up: the app uses neither, and that helper loads a page from the
+ * sign-in domain as soon as it starts on some browsers.
+ */
 export function createAuthClient(app: FirebaseApp): Auth {
-  return getAuth(app);
+  return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
 }
