@@ -17,6 +17,10 @@ const dark = {
   shadowColor: 'rgba(0,0,0,0.35)',
 };
 
+// Plain texts inherit the page's serif font on web unless they name one. Typed loosely:
+// the kit's own prop types depend on this very config.
+const defaultProps: any = { Text: { fontFamily: '$body' } };
+
 export const tamaguiConfig = createTamagui({
   ...defaultConfig,
   animations,
@@ -25,6 +29,7 @@ export const tamaguiConfig = createTamagui({
   shorthands: { ...defaultConfig.shorthands, h: 'height', w: 'width' } as const,
   themes: { dark, light: dark },
   settings: { ...defaultConfig.settings, onlyAllowShorthands: false },
+  defaultProps,
 });
 
 export type AppTamaguiConfig = typeof tamaguiConfig;

@@ -1,0 +1,25 @@
+// Loads a build, presses the controls named on the command line, and takes a screenshot.
+import { chromium } from 'playwright-core';
+
+import { serve } from '../serve.mjs';
+
+const s = await serve(process.env.DIST ?? 'dist-web', 0);
+const b = await chromium.launch({
+  executablePath: '/usr/bin/chromium',
+  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+});
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+p.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+p.on(
+  'console',
+  (m) => m.type() !== 'log' && console.log('CONSOLE', m.type(), m.text().slice(0, 300)),
+);
+await p.goto(`http://127.0.0.1:${s.address().port}/`);
+await p.waitForTimeout(2500);
+for (const name of process.argv.slice(2)) {
+  await p.getByRole('button', { name, exact: true }).first().click();
+  await p.waitForTimeout(1200);
+}
+await p.screenshot({ path: process.env.SHOT ?? '/tmp/shot.png' });
+await b.close();
+s.close();
