@@ -23,8 +23,9 @@ find_jar() {
 }
 
 pids=()
+watcher=''
 stop() {
-  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null; done
+  for pid in "${pids[@]}" $watcher; do kill "$pid" 2>/dev/null; done
   wait 2>/dev/null
 }
 trap stop EXIT
@@ -51,6 +52,16 @@ node_modules/.bin/firebase emulators:start --only auth,functions --project "$PRO
   >"$LOG_DIR/firebase.log" 2>&1 &
 pids+=($!)
 echo "sign-in and functions emulators starting (log: $LOG_DIR/firebase.log)"
+(
+  for _ in $(seq 1 120); do
+    if grep -qs 'All emulators ready' "$LOG_DIR/firebase.log"; then
+      echo "ready: sign-in 127.0.0.1:9099, functions 127.0.0.1:5001${jar:+, database 127.0.0.1:$DATABASE_PORT} (project $PROJECT_ID)"
+      exit 0
+    fi
+    sleep 0.5
+  done
+) &
+watcher=$!
 
 wait -n "${pids[@]}"
 echo "An emulator stopped; see the logs in $LOG_DIR." >&2
