@@ -1,14 +1,9 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import { memo, useMemo } from 'react';
-import { View, type AccessibilityActionEvent } from 'react-native';
+import { useMemo } from 'react';
 import { XStack } from 'tamagui';
 
-import { FitText } from '../shell/controls';
-
+import { FitText, NumberWheel } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
 import { hourWheelValues, MINUTE_WHEEL_VALUES, SECOND_WHEEL_VALUES } from './flowStepForm';
-import { useWheelMountValue } from './wheelInitialValue';
 
 type Props = {
   hours: number;
@@ -62,48 +57,14 @@ type WheelProps = {
   unit: string;
 };
 
-const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
-const itemTextStyle = { color: colors.white, fontWeight: '600' as const };
-const overlayItemStyle = { backgroundColor: colors.white, opacity: 0.08 };
-
-const Wheel = memo(function Wheel({ values, value, onChange, unit }: WheelProps) {
-  const data = useMemo<PickerItem<number>[]>(
-    () => values.map((v) => ({ value: v, label: String(v) })),
-    [values],
-  );
-  const shown = useWheelMountValue(value, values[0]);
-  const min = values[0];
-  const max = values[values.length - 1];
-  // Screen readers adjust the wheel one step at a time instead of scrolling it.
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const next = value + (nativeEvent.actionName === 'increment' ? 1 : -1);
-    if (values.includes(next)) onChange(next);
-  };
+/** One duration wheel with its unit beside it. */
+function Wheel({ values, value, onChange, unit }: WheelProps) {
   return (
     <XStack flex={1} items="center" justify="center">
-      <View
-        accessible
-        accessibilityRole="adjustable"
-        accessibilityLabel={unit}
-        aria-valuemin={min}
-        aria-valuemax={max}
-        aria-valuenow={value}
-        accessibilityActions={adjustActions}
-        onAccessibilityAction={onAccessibilityAction}
-      >
-        <WheelPicker
-          data={data}
-          value={shown}
-          onValueChanged={({ item }) => onChange(item.value)}
-          width={90}
-          itemTextStyle={itemTextStyle}
-          overlayItemStyle={overlayItemStyle}
-          enableScrollByTapOnItem
-        />
-      </View>
+      <NumberWheel values={values} value={value} onChange={onChange} label={unit} />
       <FitText shrink={1} fontFamily="$body" color="$white" fontSize={18} fontWeight="600">
         {unit}
       </FitText>
     </XStack>
   );
-});
+}

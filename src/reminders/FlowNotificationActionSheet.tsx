@@ -1,12 +1,10 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
-import { memo, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { useFlowStore } from '../services/flowStore';
-import { ActionSheet, Divider, PrimaryButton, TextInput } from '../shell/controls';
+import { ActionSheet, Divider, NumberWheel, PrimaryButton, TextInput } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
 import type { Flow } from '../store';
 import {
   MESSAGE_MAX_LENGTH,
@@ -18,12 +16,10 @@ import {
   type ReminderForm,
 } from './reminderForm';
 import { useNotification } from './useNotification';
-import { useWheelMountValue } from './wheelMountValue';
 
 type Props = { flow: Flow | undefined; isVisible: boolean; onHide: () => void };
 
-const numbers = (count: number): PickerItem<number>[] =>
-  Array.from({ length: count }, (_, n) => ({ value: n, label: String(n) }));
+const numbers = (count: number) => Array.from({ length: count }, (_, n) => n);
 const HOURS = numbers(24);
 const MINUTES = numbers(60);
 
@@ -66,20 +62,20 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       avoidKeyboard
     >
       <XStack items="center" justify="center" py={8} gap={8}>
-        <Wheel
+        <NumberWheel
           testID="reminder-hour"
           label={t.flowStep.h}
-          data={HOURS}
+          values={HOURS}
           value={form.hour}
           onChange={(hour) => change({ hour })}
         />
         <Text fontFamily="$body" color="$white" fontSize={24} fontWeight="600">
           :
         </Text>
-        <Wheel
+        <NumberWheel
           testID="reminder-minute"
           label={t.flowStep.m}
-          data={MINUTES}
+          values={MINUTES}
           value={form.minute}
           onChange={(minute) => change({ minute })}
         />
@@ -124,53 +120,6 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
     </ActionSheet>
   );
 }
-
-const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
-const itemTextStyle = { color: colors.white, fontWeight: '600' as const };
-const overlayItemStyle = { backgroundColor: colors.white, opacity: 0.08 };
-
-const Wheel = memo(function Wheel({
-  data,
-  value,
-  onChange,
-  label,
-  testID,
-}: {
-  data: PickerItem<number>[];
-  value: number;
-  onChange: (value: number) => void;
-  label: string;
-  testID: string;
-}) {
-  const shown = useWheelMountValue(value, data[0].value);
-  const max = data.length - 1;
-  // Screen readers step the wheel one value at a time instead of scrolling it.
-  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
-    const next = value + (nativeEvent.actionName === 'increment' ? 1 : -1);
-    if (next >= 0 && next <= max) onChange(next);
-  };
-  return (
-    <View
-      testID={testID}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={label}
-      accessibilityValue={{ min: 0, max, now: value }}
-      accessibilityActions={adjustActions}
-      onAccessibilityAction={onAccessibilityAction}
-    >
-      <WheelPicker
-        data={data}
-        value={shown}
-        onValueChanged={({ item }) => onChange(item.value)}
-        width={90}
-        itemTextStyle={itemTextStyle}
-        overlayItemStyle={overlayItemStyle}
-        enableScrollByTapOnItem
-      />
-    </View>
-  );
-});
 
 const labelColor = (wday: number) => (wday === 1 ? '$red6' : wday === 7 ? '$blue6' : '$text');
 

@@ -1,4 +1,0 @@
-/** On native the wheel opens at its value by itself. */
-export function useWheelMountValue<T>(value: T, _first: T): T {
-  return value;
-}
