@@ -34,4 +34,5 @@ if missing=$(grep -m1 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.l
 fi
 
 mapfile -t files < <(find tests/emulators -name '*.test.ts' | sort)
-node --import tsx --test --test-concurrency=1 --test-reporter=spec "${files[@]}"
+# The loopback guard loads before any SDK, in every test process.
+node --import tsx --import ./tests/emulators/loopbackOnly.ts --test --test-concurrency=1 --test-reporter=spec "${files[@]}"

@@ -25,10 +25,13 @@ test('a build without an environment name runs on the emulators, connected once'
   });
 });
 
-test('an unknown environment name uses the development options without emulators', () => {
+test('an unknown environment name uses the development options without emulators', async () => {
   const { backend, env } = startBackend({ appEnv: 'qa' });
   assert.equal(env.record.appEnv, 'development');
-  assert.equal(backend.useBackend().fAuth?.emulatorConfig, null);
+  const { fAuth } = backend.useBackend();
+  assert.equal(fAuth?.emulatorConfig, null);
+  // The sign-in would go to the real service; the tests' guard stops it on this machine.
+  await assert.rejects(signInAnonymously(fAuth!), { code: 'auth/network-request-failed' });
 });
 
 test('setting the backend up twice takes the existing sign-in client', () => {

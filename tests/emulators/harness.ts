@@ -1,3 +1,6 @@
+// First: nothing in these tests may reach past this machine.
+import { LOOPBACK } from './loopbackOnly';
+
 import { deleteApp } from 'firebase/app';
 import { initializeAuth, type Persistence } from 'firebase/auth';
 import net from 'node:net';
@@ -13,20 +16,10 @@ import { createUserDB } from '../../src/services/auth/userDB';
 import { createBackend, type Backend } from '../../src/services/backend/createBackend';
 import { selectAppEnv } from '../../src/services/envTable';
 
-export const HOST = '127.0.0.1';
+export const HOST = LOOPBACK;
 export const PROJECT_ID = backendConfig.localProject.projectId;
 const AUTH = `http://${HOST}:9099`;
 const DATABASE = `http://${HOST}:8090`;
-
-// Nothing in these tests may reach past this machine.
-const realFetch = globalThis.fetch;
-globalThis.fetch = (input, init) => {
-  const url = new URL(input instanceof Request ? input.url : String(input));
-  if (url.hostname !== HOST) {
-    return Promise.reject(new Error(`Refused a request to ${url.host}: tests stay on ${HOST}`));
-  }
-  return realFetch(input, init);
-};
 
 const allOptions = backendConfig.localProject;
 export const localOptions = {
@@ -118,12 +111,11 @@ export async function waitFor<T>(
 }
 
 export async function clearEmulators() {
-  await realFetch(`${AUTH}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
+  await fetch(`${AUTH}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' });
   if (!databaseSkip()) {
-    await realFetch(
-      `${DATABASE}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`,
-      { method: 'DELETE' },
-    );
+    await fetch(`${DATABASE}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+      method: 'DELETE',
+    });
   }
 }
 
@@ -131,7 +123,7 @@ type OobCode = { email: string; requestType: string; oobCode: string };
 
 /** The mails the sign-in emulator would have sent. */
 export async function sentMails(): Promise<OobCode[]> {
-  const response = await realFetch(`${AUTH}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
+  const response = await fetch(`${AUTH}/emulator/v1/projects/${PROJECT_ID}/oobCodes`);
   return ((await response.json()) as { oobCodes?: OobCode[] }).oobCodes ?? [];
 }
 
@@ -145,7 +137,7 @@ export async function writeAsOwner(path: string, fields: Record<string, string>)
       Object.entries(fields).map(([key, value]) => [key, { stringValue: value }]),
     ),
   };
-  const response = await realFetch(
+  const response = await fetch(
     `${DATABASE}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}?${mask}`,
     {
       method: 'PATCH',
