@@ -2,9 +2,18 @@ import { Alert, type AlertButton } from 'react-native';
 
 export type { AlertButton };
 
-/** The system alert: a title, an optional message and buttons in cancel, default or destructive style. */
+/**
+ * The system alert: a title, an optional message and buttons in cancel, default or
+ * destructive style. An alert with a cancel button closes on a tap outside it, as that button.
+ */
 export function alert(title: string, message?: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  const cancel = buttons?.find((b) => b.style === 'cancel');
+  Alert.alert(
+    title,
+    message,
+    buttons,
+    cancel ? { cancelable: true, onDismiss: () => cancel.onPress?.() } : undefined,
+  );
 }
 
 export const showAlert = alert;

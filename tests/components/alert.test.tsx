@@ -92,3 +92,24 @@ test('alerts raised together are shown one after another', () => {
   act(() => fireEvent.press(screen.getByText('OK')));
   expect(dialog()).toBeNull();
 });
+
+describe('the system alert on Android', () => {
+  const { Alert } = require('react-native');
+  const native = require('../../src/services/alert.native');
+
+  it('closes on a tap outside as its cancel button, and only then', () => {
+    const spy = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const onCancel = jest.fn();
+    native.alert('Delete?', '', [
+      { text: 'Cancel', style: 'cancel', onPress: onCancel },
+      { text: 'Delete', style: 'destructive' },
+    ]);
+    native.alert('Rate us?', undefined, [{ text: 'No' }, { text: 'Yes' }]);
+    const [withCancel, withoutCancel] = spy.mock.calls;
+    (withCancel[3] as { onDismiss: () => void }).onDismiss();
+    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(withCancel[3]).toMatchObject({ cancelable: true });
+    expect(withoutCancel[3]).toBeUndefined();
+    spy.mockRestore();
+  });
+});
