@@ -1,4 +1,7 @@
-import { addDays, format, startOfDay, startOfWeek } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { toToken } from '../store';
 import type { ColorToken } from '../shell/theme';

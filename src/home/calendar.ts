@@ -1,5 +1,9 @@
 // Pure rules of the day strip. No React Native here, so they run under Node.
-import { addDays, eachDayOfInterval, startOfDay, startOfWeek, subWeeks } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfWeek } from 'date-fns/startOfWeek';
+import { subWeeks } from 'date-fns/subWeeks';
 
 import { toToken, type FlowSession } from '../store';
 

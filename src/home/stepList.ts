@@ -1,6 +1,6 @@
 // Pure rules of the step list: which rows show, in which mode, and the clock marks
 // between them. No React Native here, so they run under Node.
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import {
   getActiveFlowSteps,

@@ -1,4 +1,5 @@
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { format } from 'date-fns/format';
 
 /** The reminder editor's held values. */
 export type ReminderForm = { hour: number; minute: number; message: string; offWdays: number[] };

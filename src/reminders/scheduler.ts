@@ -1,4 +1,7 @@
-import { addDays, getDay, isValid, parse } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getDay } from 'date-fns/getDay';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 import {
   getActiveFlowSteps,

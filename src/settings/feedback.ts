@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // The form's rules and its one request, free of React Native so that they run under plain Node.
 

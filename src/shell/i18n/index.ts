@@ -1,4 +1,4 @@
-import { setDefaultOptions } from 'date-fns';
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { getLocales } from 'expo-localization';
 
 import { dateLocaleFor } from './dateLocale';
