@@ -1,8 +1,9 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
+import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makeAppRouter } from '../../src/shell/useAppRouter';
+import { makeAppRouter, useAppRouter } from '../../src/shell/useAppRouter';
 import { useAppState } from '../../src/shell/useAppState';
 
 const calls: string[] = [];
@@ -118,6 +119,22 @@ function visibleHeaders() {
 }
 
 describe('useAppRouter', () => {
+  it('reset to "/" from the feedback page, three screens deep, leaves home alone on the stack', async () => {
+    let appRouter: ReturnType<typeof useAppRouter> | undefined;
+    function Probe() {
+      appRouter = useAppRouter();
+      return null;
+    }
+    renderRouter({ ...routes, 'settings/feedback': { default: Probe } }, { initialUrl: '/' });
+    await act(async () => {});
+    fireEvent.press(screen.getByLabelText('Settings'));
+    act(() => router.push('/settings/feedback'));
+    expect(screen).toHavePathname('/settings/feedback');
+    act(() => appRouter!.reset('/'));
+    expect(screen).toHavePathname('/');
+    expect(router.canGoBack()).toBe(false);
+  });
+
   it('reset from three screens deep goes back twice, then replaces the remaining screen', () => {
     const log: string[] = [];
     let depth = 3;
@@ -130,7 +147,7 @@ describe('useAppRouter', () => {
       replace: (to: unknown) => log.push(`replace ${JSON.stringify(to)}`),
       push: (to: unknown) => log.push(`push ${JSON.stringify(to)}`),
     };
-    const app = makeAppRouter(router);
+    const app = makeAppRouter(router, () => depth - 1);
     app.reset('/');
     app.push('settings', { from: 'home' });
     expect(log).toEqual([
