@@ -5,10 +5,7 @@ import {
   within,
   type RenderResult,
 } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Modal as NativeModal, Text as NativeText, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -19,21 +16,10 @@ import {
   PrimaryButton,
   SecondaryButton,
 } from '../../src/shell/controls';
-import { colors, tamaguiConfig } from '../../src/shell/theme';
+import { colors } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 20 },
-};
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  );
-}
+const wrapper = themeWrapper({ bottomInset: 20 });
 
 /** The nearest drawn view around an element. */
 function hostParent(el: ReactTestInstance): ReactTestInstance {

@@ -2,31 +2,14 @@ import WheelPicker from '@quidone/react-native-wheel-picker';
 import Modal from 'react-native-modal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { Alert, Linking, Pressable } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 
 import { FlowNotificationActionSheet } from '../../src/reminders/FlowNotificationActionSheet';
 import { flowStore, useFlowStore } from '../../src/services/flowStore';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
-// Flows need distinct ids; expo-crypto has no native side here.
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  );
-}
+const wrapper = themeWrapper();
 
 /** The editor as the header shows it: for one Flow, opened by a button, closed through onHide. */
 function Editor({ flowId }: { flowId: string }) {

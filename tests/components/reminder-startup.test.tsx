@@ -5,8 +5,6 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { useNotificationInit } from '../../src/reminders/useNotification';
 import { flowStore } from '../../src/services/flowStore';
 
-jest.mock('expo-crypto', () => ({ randomUUID: () => require('node:crypto').randomUUID() }));
-
 function Root() {
   useNotificationInit();
   return null;

@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import type { AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 
 import { ContactPage } from '../../src/settings/ContactPage';
 import { FeedbackPage } from '../../src/settings/FeedbackPage';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
 type ShownAlert = { title: string; message?: string; buttons?: AlertButton[] };
 const mockAlerts: ShownAlert[] = [];
@@ -38,19 +35,7 @@ jest.mock('../../src/shell/buildConfig', () => ({
 }));
 jest.mock('../../src/services/env', () => ({ getAppVersion: () => '2.3.4' }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-function wrapper({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  );
-}
+const wrapper = themeWrapper();
 
 type Post = { url: string; init: RequestInit };
 let posts: Post[] = [];
