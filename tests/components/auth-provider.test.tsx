@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
@@ -33,9 +34,11 @@ jest.mock('firebase/auth', () => ({
   },
 }));
 jest.mock('firebase/firestore', () => ({}));
-jest.mock('../../src/services/backend', () => ({
+// The SDK arrives asynchronously, as a chunk of its own does in the browser.
+let mockBackendLoad = async () => ({
   useBackend: () => ({ fAuth: service, fDB: null, fFunction: null }),
-}));
+});
+jest.mock('../../src/services/backend', () => ({ loadBackend: () => mockBackendLoad() }));
 jest.mock('../../src/services/analytics', () => ({
   useAnalytics: () => ({ setUserId: (uid: string) => userIds.push(uid) }),
 }));
@@ -65,6 +68,19 @@ const routes = {
 
 const account = () => screen.getByTestId('account').props.children;
 
+// The SDK's modules arrive after several promise steps (the router's timers are fake).
+const sdkArrival = () =>
+  act(async () => {
+    for (let step = 0; step < 20; step++) await Promise.resolve();
+  });
+
+/** Renders the routes and lets the sign-in SDK arrive. */
+async function renderLoaded(initialUrl: string) {
+  const rendered = renderRouter(routes, { initialUrl });
+  await sdkArrival();
+  return rendered;
+}
+
 beforeEach(() => {
   service.currentUser = null;
   userIds.length = 0;
@@ -72,7 +88,7 @@ beforeEach(() => {
 
 describe('AuthProvider', () => {
   it('keeps a deep-linked page when the first report has nobody', async () => {
-    renderRouter(routes, { initialUrl: '/settings' });
+    await renderLoaded('/settings');
     expect(account()).toBe('loading');
     service.report(null);
     expect(account()).toBe('nobody');
@@ -81,7 +97,7 @@ describe('AuthProvider', () => {
   });
 
   it('follows a sign-in, then sends a sign-out home from wherever the user is', async () => {
-    renderRouter(routes, { initialUrl: '/' });
+    await renderLoaded('/');
     service.report(mina);
     expect(userIds).toEqual(['u-mina']);
     expect(account()).toBe('nobody');
@@ -97,11 +113,48 @@ describe('AuthProvider', () => {
     expect(screen).toHavePathname('/');
   });
 
-  it('stops listening when it goes away', () => {
-    const { unmount } = renderRouter(routes, { initialUrl: '/' });
+  it('stops listening when it goes away, even before the SDK has arrived', async () => {
+    const { unmount } = await renderLoaded('/');
     expect(service.listener).not.toBeNull();
     unmount();
     expect(service.listener).toBeNull();
+
+    renderRouter(routes, { initialUrl: '/' }).unmount();
+    await sdkArrival();
+    expect(service.listener).toBeNull();
+  });
+
+  it('reports nobody when the SDK cannot be loaded, and its operations fail', async () => {
+    const saved = mockBackendLoad;
+    mockBackendLoad = () => Promise.reject(new Error('chunk failed'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const failures: string[] = [];
+    function SignInAtOnce() {
+      const { signInAnonymously } = useAuth();
+      useEffect(() => {
+        signInAnonymously().catch((error: Error) => failures.push(error.message));
+      }, [signInAnonymously]);
+      return null;
+    }
+    try {
+      renderRouter(
+        {
+          _layout: () => (
+            <AuthProvider>
+              <AccountProbe />
+              <SignInAtOnce />
+            </AuthProvider>
+          ),
+          index: () => null,
+        },
+        { initialUrl: '/' },
+      );
+      await sdkArrival();
+      expect(account()).toBe('nobody');
+      expect(failures).toEqual(['chunk failed']);
+    } finally {
+      mockBackendLoad = saved;
+    }
   });
 
   it('refuses to be read outside the provider', () => {

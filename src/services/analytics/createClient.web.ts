@@ -1,12 +1,29 @@
-import { fApp } from '../backend';
+import { loadBackend } from '../backend';
 import { appEnv } from '../env';
 import type { AnalyticsClient } from './client';
 import { createDevelopmentClient } from './developmentClient';
-import { createProductionClient } from './productionClient.web';
 
-/** The browser build's client: the SDK's analytics when the build names an analytics stream. */
+/**
+ * The browser build's client: the SDK's analytics when the build names an analytics stream.
+ * The SDK loads at the first call; calls made meanwhile wait for it, in order.
+ */
 export function createAnalyticsClient(): AnalyticsClient {
   const development = createDevelopmentClient();
-  if (!fApp || !appEnv().backendOptions.measurementId) return development;
-  return createProductionClient(fApp, development);
+  if (!appEnv().backendOptions.measurementId) return development;
+  const client: Promise<AnalyticsClient> = Promise.all([
+    loadBackend(),
+    import('./productionClient.web'),
+  ])
+    .then(([{ app }, { createProductionClient }]) =>
+      app ? createProductionClient(app, development) : development,
+    )
+    .catch((error: unknown) => {
+      console.warn('Analytics: the SDK could not be loaded:', error);
+      return development;
+    });
+  return {
+    logEvent: async (sentName, params) => (await client).logEvent(sentName, params),
+    logScreenView: async (path) => (await client).logScreenView(path),
+    setUserId: async (id) => (await client).setUserId(id),
+  };
 }

@@ -1,16 +1,13 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { languageCode } from '../../shell/i18n';
 import { useAppRouter } from '../../shell/useAppRouter';
 import { useAppState } from '../../shell/useAppState';
 import { useAnalytics } from '../analytics';
-import { useBackend } from '../backend';
-import {
-  createAuthController,
-  type AuthController,
-  type AuthOperations,
-  type AuthState,
-} from './authController';
-import { useUserDB } from './useUserDB';
+import { loadBackend } from '../backend';
+import type { AuthController, AuthOperations, AuthState } from './authController';
+import { loadAccountModules } from './accountModules';
+import { deferAuthController } from './deferredAuthController';
 
 export type { CurrentUser } from './authController';
 
@@ -40,20 +37,29 @@ const operationsOf = ({
 
 /** Holds the signed-in user for every screen and follows the sign-in service. */
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const { fAuth } = useBackend();
-  const userDB = useUserDB();
   const router = useAppRouter();
   const { setUserId } = useAnalytics();
 
   const [state, setState] = useState<AuthState>({ currentUser: null, loading: true });
   // One controller for the provider's life; expo-router's router object never changes.
+  // The sign-in SDK loads when the listener starts, after the first paint.
   const [controller] = useState(() =>
-    createAuthController({
-      auth: fAuth,
-      userDB,
-      setUserId,
-      resetToRoot: () => router.reset('/'),
+    deferAuthController({
       onChange: setState,
+      load: async () => {
+        const [backend, { createAuthController, createUserDB }] = await Promise.all([
+          loadBackend(),
+          loadAccountModules(),
+        ]);
+        const { fAuth, fDB } = backend.useBackend();
+        return createAuthController({
+          auth: fAuth,
+          userDB: createUserDB({ db: fDB, locale: languageCode }),
+          setUserId,
+          resetToRoot: () => router.reset('/'),
+          onChange: setState,
+        });
+      },
     }),
   );
 

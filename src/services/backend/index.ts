@@ -3,36 +3,48 @@ import type { RemoteConfig } from 'firebase/remote-config';
 import { buildConfig } from '../../shell/buildConfig';
 import { device } from '../../shell/device';
 import { appEnv, isDevelopmentAppEnv } from '../env';
-import { createAuthClient } from './authClient';
-import { createBackend } from './createBackend';
+import { loadBackendModules } from './backendModules';
+import type { Backend } from './createBackend';
 import { emulatorHostname } from './emulators';
-import { createRemoteConfig } from './remoteConfig';
 
 export { EMULATOR_PORTS } from './emulators';
+export type { Backend, BackendClients } from './createBackend';
 
 /** The development computer as the device reaches it. */
 export const fHostname = emulatorHostname({ ...buildConfig, device });
 
 export const fEmulatorEnabled = isDevelopmentAppEnv;
 
-const backend = createBackend({
-  options: appEnv().backendOptions,
-  createAuthClient,
-  emulator: { enabled: fEmulatorEnabled, host: fHostname },
-});
-
-export const { app: fApp, fAuth, fDB, fStorage, fFunction } = backend;
-
-/** The sign-in, database and functions clients, on the emulators in development. */
-export const useBackend = backend.useBackend;
-
 /** Null until the platform has said whether it supports remote configuration. */
 export let fRemoteConfig: RemoteConfig | null = null;
-if (fApp) {
-  const app = fApp;
-  createRemoteConfig(app)
-    .then((client) => {
-      fRemoteConfig = client;
-    })
-    .catch((error: unknown) => console.warn('Backend: remote configuration is off:', error));
+
+let backend: Promise<Backend> | undefined;
+
+/**
+ * The backend clients, set up once at the first call. The SDK loads only then: on the web it
+ * is a chunk of its own, so the first paint does not wait for it.
+ */
+export function loadBackend(): Promise<Backend> {
+  backend ??= loadBackendModules().then(
+    ({ createBackend, createAuthClient, createRemoteConfig }) => {
+      const clients = createBackend({
+        options: appEnv().backendOptions,
+        createAuthClient,
+        emulator: { enabled: fEmulatorEnabled, host: fHostname },
+      });
+      if (clients.app) {
+        createRemoteConfig(clients.app)
+          .then((client) => {
+            fRemoteConfig = client;
+          })
+          .catch((error: unknown) => console.warn('Backend: remote configuration is off:', error));
+      }
+      return clients;
+    },
+  );
+  // A chunk that failed to arrive is asked for again at the next call.
+  backend.catch(() => {
+    backend = undefined;
+  });
+  return backend;
 }

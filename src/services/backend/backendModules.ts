@@ -1,0 +1,8 @@
+import { createAuthClient } from './authClient';
+import { createBackend } from './createBackend';
+import { createRemoteConfig } from './remoteConfig';
+
+/** The SDK's modules. A native build carries them in its one bundle, so they are at hand. */
+export async function loadBackendModules() {
+  return { createBackend, createAuthClient, createRemoteConfig };
+}
