@@ -5,6 +5,7 @@ import { localizedStrings } from '../shell/i18n';
 import {
   getCountDownTexts,
   getRemainingTime,
+  getSpokenRemainingTime,
   toMillis,
   type DurationUnits,
   type TimeInput,
@@ -26,6 +27,10 @@ const units = (): DurationUnits => ({
   m: localizedStrings.flowStep.m,
   s: localizedStrings.flowStep.s,
 });
+
+// Read as "2 minutes 5 seconds left" rather than as the clock time on screen.
+const spoken = (remainingTime: number) =>
+  getSpokenRemainingTime(remainingTime, localizedStrings.a11y);
 
 /**
  * Remaining seconds, worked out from the timestamps every 200 ms (never from counted
@@ -79,7 +84,7 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
   if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
   const finished = toMillis(finishedAt) !== undefined;
   return (
-    <YStack {...layout}>
+    <YStack {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
       <Text
         fontSize={finished ? 16 : 24}
         fontWeight="bold"
@@ -112,7 +117,7 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
   return (
-    <YStack h={92} {...layout}>
+    <YStack h={92} {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
       <Text
         fontSize={52}
         lineHeight={60}

@@ -76,3 +76,33 @@ export function getCountDownTexts(
     remainingTime,
   };
 }
+
+export type SpokenTimeWords = {
+  timeLeft: string;
+  timeOver: string;
+  hour: string;
+  hours: string;
+  minute: string;
+  minutes: string;
+  second: string;
+  seconds: string;
+};
+
+/**
+ * The remaining time as a screen reader should say it ("2 minutes 5 seconds left"), since
+ * "02:05" is read out as a clock time. A negative value is time over the plan.
+ */
+export function getSpokenRemainingTime(remainingTime: number, words: SpokenTimeWords): string {
+  const a = Math.abs(remainingTime);
+  const parts: [number, string, string][] = [
+    [Math.floor(a / 3600), words.hour, words.hours],
+    [Math.floor((a % 3600) / 60), words.minute, words.minutes],
+    [a % 60, words.second, words.seconds],
+  ];
+  const said = parts.filter(([n]) => n > 0);
+  const spoken = (said.length ? said : [parts[2]])
+    .map(([n, one, many]) => `${n} ${n === 1 ? one : many}`)
+    .join(' ');
+  const template = remainingTime < 0 ? words.timeOver : words.timeLeft;
+  return template.replace('{time}', spoken);
+}

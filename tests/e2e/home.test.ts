@@ -80,6 +80,8 @@ test('a session runs: countdown, done with end times, overrun in orange, skip, s
 
   await page.clock.runFor(5_000);
   await page.getByText('00:55', { exact: true }).waitFor();
+  // Screen readers hear the time in words, not "00:55".
+  await page.getByRole('timer', { name: '55 seconds left', exact: true }).waitFor();
 
   await button(page, 'Mark step done').click();
   await page.getByText('Drink water', { exact: true }).waitFor();

@@ -5,6 +5,7 @@ import {
   convertSecondsToFormat,
   getCountDownTexts,
   getRemainingTime,
+  getSpokenRemainingTime,
 } from '../../src/home/countdown';
 
 describe('convertSecondsToFormat', () => {
@@ -75,4 +76,28 @@ describe('remaining time rounds up to whole seconds', () => {
       remainingTime: -75,
     });
   });
+});
+
+test('a countdown reads out in words, not as a clock time', () => {
+  const words = {
+    timeLeft: '{time} left',
+    timeOver: '{time} over',
+    hour: 'hour',
+    hours: 'hours',
+    minute: 'minute',
+    minutes: 'minutes',
+    second: 'second',
+    seconds: 'seconds',
+  };
+  const cases: [remaining: number, spoken: string][] = [
+    [125, '2 minutes 5 seconds left'],
+    [3725, '1 hour 2 minutes 5 seconds left'],
+    [3600, '1 hour left'],
+    [61, '1 minute 1 second left'],
+    [0, '0 seconds left'],
+    [-75, '1 minute 15 seconds over'],
+  ];
+  for (const [remaining, spoken] of cases) {
+    assert.equal(getSpokenRemainingTime(remaining, words), spoken, String(remaining));
+  }
 });

@@ -91,5 +91,13 @@ export const ar: PartialStringTable = {
     reminder: 'تذكير',
     chooseIcon: 'اختيار رمز',
     back: 'رجوع',
+    timeLeft: 'المتبقي {time}',
+    timeOver: 'تجاوز بمقدار {time}',
+    hour: 'ساعة',
+    hours: 'ساعات',
+    minute: 'دقيقة',
+    minutes: 'دقائق',
+    second: 'ثانية',
+    seconds: 'ثوانٍ',
   },
 };

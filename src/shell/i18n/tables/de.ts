@@ -92,5 +92,13 @@ export const de: PartialStringTable = {
     reminder: 'Erinnerung',
     chooseIcon: 'Symbol wählen',
     back: 'Zurück',
+    timeLeft: 'noch {time}',
+    timeOver: '{time} überzogen',
+    hour: 'Stunde',
+    hours: 'Stunden',
+    minute: 'Minute',
+    minutes: 'Minuten',
+    second: 'Sekunde',
+    seconds: 'Sekunden',
   },
 };

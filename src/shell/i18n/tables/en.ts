@@ -94,5 +94,13 @@ export const en = {
     reminder: 'Reminder',
     chooseIcon: 'Choose icon',
     back: 'Back',
+    timeLeft: '{time} left',
+    timeOver: '{time} over',
+    hour: 'hour',
+    hours: 'hours',
+    minute: 'minute',
+    minutes: 'minutes',
+    second: 'second',
+    seconds: 'seconds',
   },
 };

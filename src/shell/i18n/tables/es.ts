@@ -92,5 +92,13 @@ export const es: PartialStringTable = {
     reminder: 'Recordatorio',
     chooseIcon: 'Elegir icono',
     back: 'Atrás',
+    timeLeft: 'quedan {time}',
+    timeOver: '{time} de más',
+    hour: 'hora',
+    hours: 'horas',
+    minute: 'minuto',
+    minutes: 'minutos',
+    second: 'segundo',
+    seconds: 'segundos',
   },
 };

@@ -92,5 +92,13 @@ export const fr: PartialStringTable = {
     reminder: 'Rappel',
     chooseIcon: 'Choisir une icône',
     back: 'Retour',
+    timeLeft: 'il reste {time}',
+    timeOver: '{time} de dépassement',
+    hour: 'heure',
+    hours: 'heures',
+    minute: 'minute',
+    minutes: 'minutes',
+    second: 'seconde',
+    seconds: 'secondes',
   },
 };

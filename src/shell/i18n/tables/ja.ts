@@ -95,5 +95,13 @@ export const ja: StringTable = {
     reminder: 'リマインダー',
     chooseIcon: 'アイコンを選択',
     back: '戻る',
+    timeLeft: '残り{time}',
+    timeOver: '{time}超過',
+    hour: '時間',
+    hours: '時間',
+    minute: '分',
+    minutes: '分',
+    second: '秒',
+    seconds: '秒',
   },
 };

@@ -92,5 +92,13 @@ export const ko: PartialStringTable = {
     reminder: '리마인더',
     chooseIcon: '아이콘 선택',
     back: '뒤로',
+    timeLeft: '{time} 남음',
+    timeOver: '{time} 초과',
+    hour: '시간',
+    hours: '시간',
+    minute: '분',
+    minutes: '분',
+    second: '초',
+    seconds: '초',
   },
 };

@@ -92,5 +92,13 @@ export const pt: PartialStringTable = {
     reminder: 'Lembrete',
     chooseIcon: 'Escolher ícone',
     back: 'Voltar',
+    timeLeft: 'faltam {time}',
+    timeOver: '{time} a mais',
+    hour: 'hora',
+    hours: 'horas',
+    minute: 'minuto',
+    minutes: 'minutos',
+    second: 'segundo',
+    seconds: 'segundos',
   },
 };

@@ -91,5 +91,13 @@ export const ru: PartialStringTable = {
     reminder: 'Напоминание',
     chooseIcon: 'Выбрать значок',
     back: 'Назад',
+    timeLeft: 'осталось {time}',
+    timeOver: 'превышено на {time}',
+    hour: 'час',
+    hours: 'часов',
+    minute: 'минута',
+    minutes: 'минут',
+    second: 'секунда',
+    seconds: 'секунд',
   },
 };

@@ -91,5 +91,13 @@ export const zhHans: PartialStringTable = {
     reminder: '提醒',
     chooseIcon: '选择图标',
     back: '返回',
+    timeLeft: '剩余{time}',
+    timeOver: '超时{time}',
+    hour: '小时',
+    hours: '小时',
+    minute: '分钟',
+    minutes: '分钟',
+    second: '秒',
+    seconds: '秒',
   },
 };

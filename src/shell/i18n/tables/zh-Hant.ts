@@ -91,5 +91,13 @@ export const zhHant: PartialStringTable = {
     reminder: '提醒',
     chooseIcon: '選擇圖示',
     back: '返回',
+    timeLeft: '剩餘{time}',
+    timeOver: '超時{time}',
+    hour: '小時',
+    hours: '小時',
+    minute: '分鐘',
+    minutes: '分鐘',
+    second: '秒',
+    seconds: '秒',
   },
 };
