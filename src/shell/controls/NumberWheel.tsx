@@ -1,9 +1,9 @@
-import WheelPicker, { type PickerItem } from '@quidone/react-native-wheel-picker';
 import { memo, useMemo } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors } from '../theme';
 import { useWheelMountValue } from './wheelMountValue';
+import { WheelPicker, type PickerItem } from './wheelPicker';
 
 type Props = {
   /** The values in wheel order; each is shown as its plain number. */

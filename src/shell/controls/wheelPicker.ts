@@ -1,0 +1,1 @@
+export { default as WheelPicker, type PickerItem } from '@quidone/react-native-wheel-picker';

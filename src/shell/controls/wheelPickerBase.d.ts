@@ -1,0 +1,5 @@
+// The wheel's own entry in the package, typed by the package's declarations of it.
+declare module '@quidone/react-native-wheel-picker/dest/module/base' {
+  export * from '@quidone/react-native-wheel-picker/dest/typescript/base';
+  export { default } from '@quidone/react-native-wheel-picker/dest/typescript/base';
+}
