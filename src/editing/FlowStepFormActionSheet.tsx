@@ -1,5 +1,4 @@
-import { useCallback, useState } from 'react';
-import EmojiPicker, { type EmojiType } from 'rn-emoji-keyboard';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { alert } from '../services/alert';
@@ -17,6 +16,7 @@ import {
   TITLE_MAX_LENGTH,
   type FlowStepFormValues,
 } from './flowStepForm';
+import { EmojiPicker, preloadEmojiPicker, type EmojiType } from './emojiPicker';
 import { FlowStepTimerEdit } from './FlowStepTimerEdit';
 
 type Props = {
@@ -32,6 +32,8 @@ type Props = {
 export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: Props) {
   const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
   const [isOpenPicker, setOpenPicker] = useState(false);
+  // The picker mounts at its first opening and stays, so that it can slide away.
+  const [hasOpenedPicker, setHasOpenedPicker] = useState(false);
 
   // Reset while rendering, so the wheels mount at the step's values and a new step
   // draws its random icon once per opening.
@@ -46,6 +48,10 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
     if (isVisible) setChanging(flowStep !== undefined);
     else setOpenPicker(false);
   }
+
+  useEffect(() => {
+    if (isVisible) preloadEmojiPicker();
+  }, [isVisible]);
 
   const setHours = useCallback((hours: number) => setForm((f) => ({ ...f, hours })), []);
   const setMinutes = useCallback((minutes: number) => setForm((f) => ({ ...f, minutes })), []);
@@ -107,7 +113,10 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
             rounded={30}
             bg="$dark7"
             interProps={{ flex: 1, items: 'center', justify: 'center' }}
-            onPress={() => setOpenPicker(true)}
+            onPress={() => {
+              setHasOpenedPicker(true);
+              setOpenPicker(true);
+            }}
             accessibilityRole="button"
             accessibilityLabel={localizedStrings.a11y.chooseIcon}
           >
@@ -147,18 +156,22 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
           />
         )}
       </YStack>
-      <EmojiPicker
-        open={isOpenPicker}
-        onClose={() => setOpenPicker(false)}
-        onEmojiSelected={onEmojiSelected}
-        enableRecentlyUsed
-        enableSearchBar
-        enableSearchAnimation
-        enableCategoryChangeAnimation
-        enableCategoryChangeGesture
-        expandable
-        theme={emojiPickerTheme}
-      />
+      {hasOpenedPicker && (
+        <Suspense fallback={null}>
+          <EmojiPicker
+            open={isOpenPicker}
+            onClose={() => setOpenPicker(false)}
+            onEmojiSelected={onEmojiSelected}
+            enableRecentlyUsed
+            enableSearchBar
+            enableSearchAnimation
+            enableCategoryChangeAnimation
+            enableCategoryChangeGesture
+            expandable
+            theme={emojiPickerTheme}
+          />
+        </Suspense>
+      )}
     </ActionSheet>
   );
 }

@@ -1,0 +1,5 @@
+// A native build carries the picker in its one bundle.
+export { default as EmojiPicker, type EmojiType } from 'rn-emoji-keyboard';
+
+/** Nothing to fetch ahead on native. */
+export function preloadEmojiPicker() {}
