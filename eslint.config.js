@@ -41,6 +41,12 @@ module.exports = defineConfig([
               message: "Import each locale from its own path, e.g. 'date-fns/locale/ja'.",
               allowTypeImports: true,
             },
+            {
+              name: 'tamagui',
+              message:
+                "Import the kit's parts from src/shell/kit, which takes each from its own package.",
+              allowTypeImports: true,
+            },
           ],
         },
       ],

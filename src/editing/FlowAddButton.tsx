@@ -1,4 +1,4 @@
-import { XStack } from 'tamagui';
+import { XStack } from '../shell/kit';
 
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';

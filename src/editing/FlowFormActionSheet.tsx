@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { XStack, YStack } from 'tamagui';
+import { XStack, YStack } from '../shell/kit';
 
 import { useHome } from '../home/HomeProvider';
 import { alert } from '../services/alert';

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';

@@ -1,5 +1,5 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';

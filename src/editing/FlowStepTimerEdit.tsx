@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { XStack } from 'tamagui';
+import { XStack } from '../shell/kit';
 
 import { FitText, NumberWheel } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';

@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Text, YStack } from 'tamagui';
+import { Text, YStack } from '../shell/kit';
 
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';

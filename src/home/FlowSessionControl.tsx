@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { XStack, YStack } from 'tamagui';
+import { XStack, YStack } from '../shell/kit';
 
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';

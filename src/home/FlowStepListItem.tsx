@@ -8,7 +8,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';

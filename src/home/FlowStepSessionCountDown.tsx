@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Text, YStack, type YStackProps } from 'tamagui';
+import { Text, YStack, type YStackProps } from '../shell/kit';
 
 import { localizedStrings } from '../shell/i18n';
 import {

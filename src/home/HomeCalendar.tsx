@@ -9,7 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'tamagui';
+import { Text } from '../shell/kit';
 
 import { alert } from '../services/alert';
 import { flowStore, useFlowStore } from '../services/flowStore';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
 import { Button } from '../shell/controls';

@@ -1,4 +1,4 @@
-import { YStack } from 'tamagui';
+import { YStack } from '../shell/kit';
 
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';

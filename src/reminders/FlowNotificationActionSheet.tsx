@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import { useFlowStore } from '../services/flowStore';
 import { ActionSheet, Divider, NumberWheel, PrimaryButton, TextInput } from '../shell/controls';

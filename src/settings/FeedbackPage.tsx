@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack, YStack } from '../shell/kit';
 
 import { alert } from '../services/alert';
 import { getAppVersion } from '../services/env';

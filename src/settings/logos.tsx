@@ -1,5 +1,5 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { YStack } from 'tamagui';
+import { YStack } from '../shell/kit';
 
 import { colors } from '../shell/theme';
 

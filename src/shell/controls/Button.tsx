@@ -4,7 +4,7 @@ import {
   type GestureResponderEvent,
   type TouchableOpacityProps,
 } from 'react-native';
-import { YStack, type YStackProps } from 'tamagui';
+import { YStack, type YStackProps } from '../kit';
 
 type TouchProps = Pick<
   TouchableOpacityProps,

@@ -1,4 +1,4 @@
-import { YStack, type YStackProps } from 'tamagui';
+import { YStack, type YStackProps } from '../kit';
 
 /** A 2-high full-width rule; the caller gives its colour (`bg`) and margins. */
 export function Divider(props: YStackProps) {

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform } from 'react-native';
-import { Text, type TextProps } from 'tamagui';
+import { Text, type TextProps } from '../kit';
 
 export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & {
   /** Smallest share of the given size the text may shrink to. */

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Text, YStack, useTheme, type TextProps } from 'tamagui';
+import { Text, YStack, useTheme, type TextProps } from '../kit';
 
 export type OutlinedTextProps = TextProps & {
   /** A colour token ("$dark9") or a raw colour. */

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
-import { YStack, useTheme, type TextProps, type YStackProps } from 'tamagui';
+import { YStack, useTheme, type TextProps, type YStackProps } from '../kit';
 
 import { FitText } from './FitText';
 

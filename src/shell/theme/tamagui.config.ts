@@ -1,6 +1,6 @@
 import { defaultConfig } from '@tamagui/config/v5';
 import { animations } from '@tamagui/config/v5-rn';
-import { createTamagui, createTokens } from 'tamagui';
+import { createTamagui, createTokens } from '../kit';
 
 import { colors } from './colors';
 
@@ -34,7 +34,7 @@ export const tamaguiConfig = createTamagui({
 
 export type AppTamaguiConfig = typeof tamaguiConfig;
 
-declare module 'tamagui' {
+declare module '@tamagui/core' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface TamaguiCustomConfig extends AppTamaguiConfig {}
 }
