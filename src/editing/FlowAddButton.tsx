@@ -1,5 +1,4 @@
 import { XStack } from '../shell/kit';
-
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';
 import { Button, FitText } from '../shell/controls';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { XStack, YStack } from '../shell/kit';
 
+import { XStack, YStack } from '../shell/kit';
 import { useHome } from '../home/HomeProvider';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';

@@ -8,8 +8,8 @@ import ReorderableList, {
   type ReorderableListReorderEvent,
 } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { YStack } from '../shell/kit';
 
+import { YStack } from '../shell/kit';
 import { useFlowStore } from '../services/flowStore';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';

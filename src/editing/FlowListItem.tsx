@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';
 import { Button, FitText } from '../shell/controls';

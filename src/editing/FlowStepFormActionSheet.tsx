@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
 import { flowStore } from '../services/flowStore';

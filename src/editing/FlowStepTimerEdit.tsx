@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
-import { XStack } from '../shell/kit';
 
+import { XStack } from '../shell/kit';
 import { FitText, NumberWheel } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { hourWheelValues, MINUTE_WHEEL_VALUES, SECOND_WHEEL_VALUES } from './flowStepForm';

@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
-import { Text, YStack } from '../shell/kit';
 
+import { Text, YStack } from '../shell/kit';
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { XStack, YStack } from '../shell/kit';
 
+import { XStack, YStack } from '../shell/kit';
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';

@@ -8,8 +8,8 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
 import { Icon } from '../shell/Icon';

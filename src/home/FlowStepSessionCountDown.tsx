@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Text, YStack, type YStackProps } from '../shell/kit';
 
+import { Text, YStack, type YStackProps } from '../shell/kit';
 import { localizedStrings } from '../shell/i18n';
 import {
   getCountDownTexts,

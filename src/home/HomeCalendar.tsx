@@ -9,8 +9,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from '../shell/kit';
 
+import { Text } from '../shell/kit';
 import { alert } from '../services/alert';
 import { flowStore, useFlowStore } from '../services/flowStore';
 import { toToken, type Flow } from '../store';

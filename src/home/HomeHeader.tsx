@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
 import { Button } from '../shell/controls';
 import { Icon } from '../shell/Icon';

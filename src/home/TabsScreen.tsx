@@ -1,5 +1,4 @@
 import { YStack } from '../shell/kit';
-
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import { useFlowStore } from '../services/flowStore';
 import { ActionSheet, Divider, NumberWheel, PrimaryButton, TextInput } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';

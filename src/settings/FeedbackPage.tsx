@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { Text, XStack, YStack } from '../shell/kit';
 
+import { Text, XStack, YStack } from '../shell/kit';
 import { alert } from '../services/alert';
 import { getAppVersion } from '../services/env';
 import { buildConfig } from '../shell/buildConfig';

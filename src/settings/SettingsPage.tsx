@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text, YStack } from '../shell/kit';
 
+import { Text, YStack } from '../shell/kit';
 import { openAppSettings, openUrl } from '../services/openUrl';
 import { buildConfig } from '../shell/buildConfig';
 import { Button } from '../shell/controls/Button';

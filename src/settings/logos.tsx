@@ -1,6 +1,6 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-import { YStack } from '../shell/kit';
 
+import { YStack } from '../shell/kit';
 import { colors } from '../shell/theme';
 
 // The footer's artwork, drawn for this app. Quiet tones: it sits under the menu as a signature.

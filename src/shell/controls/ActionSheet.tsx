@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Text, YStack } from '../kit';
 
+import { Text, YStack } from '../kit';
 import { colors } from '../theme';
 import { Divider } from './Divider';
 

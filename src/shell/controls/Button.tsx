@@ -4,8 +4,8 @@ import {
   type GestureResponderEvent,
   type TouchableOpacityProps,
 } from 'react-native';
-import { YStack, type YStackProps } from '../kit';
 
+import { YStack, type YStackProps } from '../kit';
 type TouchProps = Pick<
   TouchableOpacityProps,
   | 'accessibilityLabel'

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform } from 'react-native';
-import { Text, type TextProps } from '../kit';
 
+import { Text, type TextProps } from '../kit';
 export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & {
   /** Smallest share of the given size the text may shrink to. */
   minimumFontScale?: number;

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { Text, YStack, useTheme, type TextProps } from '../kit';
 
+import { Text, YStack, useTheme, type TextProps } from '../kit';
 export type OutlinedTextProps = TextProps & {
   /** A colour token ("$dark9") or a raw colour. */
   outlineColor: string;

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
-import { YStack, useTheme, type TextProps, type YStackProps } from '../kit';
 
+import { YStack, useTheme, type TextProps, type YStackProps } from '../kit';
 import { FitText } from './FitText';
 
 export type PrimaryButtonProps = Omit<YStackProps, 'onPress' | 'bg' | 'children'> & {

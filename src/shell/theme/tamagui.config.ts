@@ -1,7 +1,7 @@
 import { defaultConfig } from '@tamagui/config/v5';
 import { animations } from '@tamagui/config/v5-rn';
-import { createTamagui, createTokens } from '../kit';
 
+import { createTamagui, createTokens } from '../kit';
 import { colors } from './colors';
 
 // The kit's defaults, with the app's palette in place of the kit's colours.
