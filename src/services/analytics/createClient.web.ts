@@ -1,4 +1,5 @@
 import { loadBackend } from '../backend';
+import type * as WebSdk from '../backend/sdk.web';
 import { appEnv } from '../env';
 import type { AnalyticsClient } from './client';
 import { createDevelopmentClient } from './developmentClient';
@@ -12,7 +13,8 @@ export function createAnalyticsClient(): AnalyticsClient {
   if (!appEnv().backendOptions.measurementId) return development;
   const client: Promise<AnalyticsClient> = Promise.all([
     loadBackend(),
-    import('./productionClient.web'),
+    // The browser's variant of the module, which adds the analytics client.
+    import('../backend/sdk') as Promise<typeof WebSdk>,
   ])
     .then(([{ app }, { createProductionClient }]) =>
       app ? createProductionClient(app, development) : development,

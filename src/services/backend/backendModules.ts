@@ -1,6 +1,4 @@
-import { createAuthClient } from './authClient';
-import { createBackend } from './createBackend';
-import { createRemoteConfig } from './remoteConfig';
+import { createAuthClient, createBackend, createRemoteConfig } from './sdk';
 
 /** The SDK's modules. A native build carries them in its one bundle, so they are at hand. */
 export async function loadBackendModules() {

@@ -1,11 +1,7 @@
 import type { loadBackendModules as native } from './backendModules';
 
-/** The SDK's modules, fetched as a chunk of their own so that the first paint does not wait. */
+/** The SDK's modules, fetched with the rest of the SDK's users as one chunk. */
 export const loadBackendModules: typeof native = async () => {
-  const [{ createBackend }, { createAuthClient }, { createRemoteConfig }] = await Promise.all([
-    import('./createBackend'),
-    import('./authClient'),
-    import('./remoteConfig'),
-  ]);
+  const { createBackend, createAuthClient, createRemoteConfig } = await import('./sdk');
   return { createBackend, createAuthClient, createRemoteConfig };
 };
