@@ -25,7 +25,8 @@ let backend: Promise<Backend> | undefined;
  * is a chunk of its own, so the first paint does not wait for it.
  */
 export function loadBackend(): Promise<Backend> {
-  backend ??= loadBackendModules().then(
+  if (backend) return backend;
+  const loading = loadBackendModules().then(
     ({ createBackend, createAuthClient, createRemoteConfig }) => {
       const clients = createBackend({
         options: appEnv().backendOptions,
@@ -43,8 +44,9 @@ export function loadBackend(): Promise<Backend> {
     },
   );
   // A chunk that failed to arrive is asked for again at the next call.
-  backend.catch(() => {
-    backend = undefined;
+  loading.catch(() => {
+    if (backend === loading) backend = undefined;
   });
-  return backend;
+  backend = loading;
+  return loading;
 }
