@@ -21,10 +21,14 @@ function jsFiles(dir) {
 }
 const gzipKB = (files) =>
   files.reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0) / 1024;
-// What a cold start loads (the entry bundle) and everything the export holds (lazy chunks too).
+// What a cold start loads (every script the page names, shared chunks included) and
+// everything the export holds (lazy chunks too).
 const weigh = (dir) => {
-  const all = jsFiles(dir);
-  return { entry: gzipKB(all.filter((f) => /\/entry-[^/]*\.js$/.test(f))), all: gzipKB(all) };
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const atStart = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) =>
+    join(dir, m[1]),
+  );
+  return { 'at start': gzipKB(atStart), all: gzipKB(jsFiles(dir)) };
 };
 
 const chromiumPath =
@@ -85,7 +89,7 @@ blank.close();
 
 const size = { app: weigh(appDir), blank: weigh(blankDir) };
 const fcp = { app: median(paints.app), blank: median(paints.blank) };
-for (const part of ['entry', 'all']) {
+for (const part of ['at start', 'all']) {
   const [a, b] = [size.app[part], size.blank[part]];
   console.log(
     `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)} (target <= 2.5)`,
