@@ -1,12 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 
 import { HomeCalendar } from '../../src/home/HomeCalendar';
 import type { Flow } from '../../src/store';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
 const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
 jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
@@ -20,17 +17,7 @@ jest.mock('../../src/services/alert', () => ({
   alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-      {children}
-    </TamaguiProvider>
-  </SafeAreaProvider>
-);
+const wrapper = themeWrapper();
 
 const flow: Flow = {
   id: 'f',

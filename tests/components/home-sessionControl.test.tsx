@@ -1,11 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
 import type { Flow, FlowSession } from '../../src/store';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
 const mockHome = {
   isToday: true,
@@ -45,17 +42,7 @@ jest.mock('../../src/home/FlowSessionCongratsModal', () => {
   };
 });
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 20 },
-};
-const wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-      {children}
-    </TamaguiProvider>
-  </SafeAreaProvider>
-);
+const wrapper = themeWrapper({ bottomInset: 20 });
 
 const step = (id: number) => ({
   id,
