@@ -1,8 +1,12 @@
+import { execFileSync } from 'node:child_process';
+
 import { chromium } from 'playwright-core';
 import { serve } from '../serve.mjs';
 const s = await serve(process.env.DIST ?? 'dist-web', 0);
 const b = await chromium.launch({
-  executablePath: '/usr/bin/chromium',
+  executablePath:
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium']).toString().trim(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
 });
 const p = await b.newPage({ viewport: { width: 390, height: 844 } });
