@@ -1,7 +1,11 @@
+// Loads a build at PROBE_PATH (default "/"), presses the buttons named on the command line,
+// prints what the page logged, and takes a screenshot (SHOT, default /tmp/shot.png).
 import { execFileSync } from 'node:child_process';
 
 import { chromium } from 'playwright-core';
+
 import { serve } from '../serve.mjs';
+
 const s = await serve(process.env.DIST ?? 'dist-web', 0);
 const b = await chromium.launch({
   executablePath:
@@ -11,10 +15,16 @@ const b = await chromium.launch({
 });
 const p = await b.newPage({ viewport: { width: 390, height: 844 } });
 p.on('pageerror', (e) => console.log('PAGEERROR', e.message));
-p.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
-await p.goto(`http://127.0.0.1:${s.address().port}${process.argv[2] ?? '/'}`);
-await p.waitForTimeout(4000);
-await p.screenshot({ path: '/tmp/shot.png' });
-console.log((await p.content()).slice(0, 1500));
+p.on(
+  'console',
+  (m) => m.type() !== 'log' && console.log('CONSOLE', m.type(), m.text().slice(0, 300)),
+);
+await p.goto(`http://127.0.0.1:${s.address().port}${process.env.PROBE_PATH ?? '/'}`);
+await p.waitForTimeout(2500);
+for (const name of process.argv.slice(2)) {
+  await p.getByRole('button', { name, exact: true }).first().click();
+  await p.waitForTimeout(1200);
+}
+await p.screenshot({ path: process.env.SHOT ?? '/tmp/shot.png' });
 await b.close();
 s.close();
