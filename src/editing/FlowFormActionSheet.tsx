@@ -5,7 +5,7 @@ import { useHome } from '../home/HomeProvider';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
 import { flowStore, useFlowStore } from '../services/flowStore';
-import { ActionSheet, Divider, PrimaryButton, TextInput } from '../shell/controls';
+import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import type { Flow } from '../store';
 import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';
@@ -95,14 +95,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
           disabled={!canSubmitFlow(title)}
           onPress={submit}
         />
-        {canDelete && (
-          <PrimaryButton
-            title={localizedStrings.common.delete}
-            bg="transparent"
-            textColor="$red6"
-            onPress={confirmDelete}
-          />
-        )}
+        {canDelete && <DeleteButton onPress={confirmDelete} />}
       </YStack>
     </ActionSheet>
   );

@@ -4,7 +4,14 @@ import { Text, XStack, YStack } from '../shell/kit';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
 import { flowStore } from '../services/flowStore';
-import { ActionSheet, Button, Divider, PrimaryButton, TextInput } from '../shell/controls';
+import {
+  ActionSheet,
+  Button,
+  Divider,
+  PrimaryButton,
+  TextInput,
+  DeleteButton,
+} from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import type { Flow, FlowStep } from '../store';
@@ -147,14 +154,7 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
           disabled={!canSubmit}
           onPress={submit}
         />
-        {isChanging && (
-          <PrimaryButton
-            title={localizedStrings.common.delete}
-            bg="transparent"
-            textColor="$red6"
-            onPress={confirmDelete}
-          />
-        )}
+        {isChanging && <DeleteButton onPress={confirmDelete} />}
       </YStack>
       {hasOpenedPicker && (
         <Suspense fallback={null}>

@@ -3,7 +3,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../shell/kit';
 import { useFlowStore } from '../services/flowStore';
-import { ActionSheet, Divider, NumberWheel, PrimaryButton, TextInput } from '../shell/controls';
+import {
+  ActionSheet,
+  Divider,
+  NumberWheel,
+  PrimaryButton,
+  TextInput,
+  DeleteButton,
+} from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import type { Flow } from '../store';
 import {
@@ -108,14 +115,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       <Divider bg="$dark7" />
       <YStack px={16} py={16} gap={8}>
         <PrimaryButton title={t.common.save} bg="$dark7" onPress={save} />
-        {hasReminder && (
-          <PrimaryButton
-            title={t.common.delete}
-            bg="transparent"
-            textColor="$red6"
-            onPress={remove}
-          />
-        )}
+        {hasReminder && <DeleteButton onPress={remove} />}
       </YStack>
     </ActionSheet>
   );

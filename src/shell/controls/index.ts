@@ -1,5 +1,6 @@
 export { ActionSheet, type ActionSheetProps } from './ActionSheet';
 export { Button, type ButtonProps } from './Button';
+export { DeleteButton } from './DeleteButton';
 export { Divider } from './Divider';
 export { NumberWheel } from './NumberWheel';
 export { FitText, type FitTextProps } from './FitText';
