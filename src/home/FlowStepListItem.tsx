@@ -126,19 +126,8 @@ export function MainContent({ step, onPressEdit, onDragStart }: FlowStepListItem
       delayLongPress={250}
     >
       <XStack {...card} bg="$dark9" borderColor="$border">
-        <Text fontSize={22} mr={10}>
-          {step.icon}
-        </Text>
-        <Text
-          flex={1}
-          fontSize={16}
-          fontWeight="bold"
-          color="$text"
-          textAlign="left"
-          numberOfLines={1}
-        >
-          {step.title}
-        </Text>
+        <LeadingMark mark="icon" icon={step.icon} />
+        <RowTitle title={step.title} />
         <FlowStepSessionCountDown duration={step.duration} />
       </XStack>
     </Pressable>
@@ -152,16 +141,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
   return (
     <XStack {...card} bg="$dark9" borderColor={look.borderColor} opacity={look.opacity}>
       <LeadingMark mark={look.mark} icon={step.icon} />
-      <Text
-        flex={1}
-        fontSize={16}
-        fontWeight="bold"
-        color="$text"
-        textAlign="left"
-        numberOfLines={1}
-      >
-        {step.title}
-      </Text>
+      <RowTitle title={step.title} />
       <FlowStepSessionCountDown
         duration={step.duration}
         startedAt={stepSession?.st}
@@ -169,6 +149,14 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
         alignItems="flex-end"
       />
     </XStack>
+  );
+}
+
+function RowTitle({ title }: { title: string }) {
+  return (
+    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="left" numberOfLines={1}>
+      {title}
+    </Text>
   );
 }
 
