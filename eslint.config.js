@@ -5,6 +5,33 @@ const prettier = require('eslint-config-prettier');
 
 const appFolders = ['shell', 'home', 'editing', 'reminders', 'services', 'settings', 'routes'];
 
+// The bundler keeps everything an index module imports: name each function's own path.
+const restrictedPaths = [
+  {
+    name: 'date-fns',
+    message: "Import each function from its own path, e.g. 'date-fns/format'.",
+    allowTypeImports: true,
+  },
+  {
+    name: 'date-fns/locale',
+    message: "Import each locale from its own path, e.g. 'date-fns/locale/ja'.",
+    allowTypeImports: true,
+  },
+  {
+    name: 'tamagui',
+    message: "Import the kit's parts from src/shell/kit, which takes each from its own package.",
+    allowTypeImports: true,
+  },
+  {
+    name: 'react-native-keyboard-controller',
+    message: 'Import the keyboard views from src/shell/keyboard, which the web build replaces.',
+    allowTypeImports: true,
+  },
+];
+const noRestrictedImports = (paths) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { paths }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -26,31 +53,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
-      // The bundler keeps everything an index module imports: name each function's own path.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'date-fns',
-              message: "Import each function from its own path, e.g. 'date-fns/format'.",
-              allowTypeImports: true,
-            },
-            {
-              name: 'date-fns/locale',
-              message: "Import each locale from its own path, e.g. 'date-fns/locale/ja'.",
-              allowTypeImports: true,
-            },
-            {
-              name: 'tamagui',
-              message:
-                "Import the kit's parts from src/shell/kit, which takes each from its own package.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      ...noRestrictedImports(restrictedPaths),
     },
+  },
+  {
+    files: ['src/shell/keyboard.tsx'],
+    rules: noRestrictedImports(
+      restrictedPaths.filter((p) => p.name !== 'react-native-keyboard-controller'),
+    ),
   },
   {
     files: ['src/shell/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { Text, XStack, YStack } from '../shell/kit';
 import { alert } from '../services/alert';
@@ -9,6 +8,7 @@ import { buildConfig } from '../shell/buildConfig';
 import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
 import { device } from '../shell/device';
 import { Icon } from '../shell/Icon';
+import { KeyboardAwareScrollView } from '../shell/keyboard';
 import { languageCode, localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import { useAppRouter } from '../shell/useAppRouter';

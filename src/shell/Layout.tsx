@@ -3,7 +3,7 @@ import 'react-native-reanimated';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
+
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TamaguiProvider } from './kit';
@@ -14,7 +14,8 @@ import { AuthProvider } from '../services/auth/AuthProvider';
 import { HomeProvider } from '../home/HomeProvider';
 import { App } from './App';
 import { device } from './device';
-import { setDateLocale } from './i18n';
+import { KeyboardProvider } from './keyboard';
+import { setDateLocale, useDateLocaleReady } from './i18n';
 import { SharedValueProvider } from './SharedValueProvider';
 import { colors, tamaguiConfig } from './theme';
 
@@ -23,6 +24,11 @@ setDateLocale();
 startCrashReporter();
 
 export default function Layout() {
+  // The web build may still be fetching the date locale; its views wait for it.
+  return useDateLocaleReady() ? <Root /> : null;
+}
+
+function Root() {
   useEffect(() => {
     void requestTrackingPermission();
   }, []);

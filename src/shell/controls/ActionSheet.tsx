@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, YStack } from '../kit';
+import { KeyboardAvoidingView } from '../keyboard';
 import { colors } from '../theme';
 import { Divider } from './Divider';
 
