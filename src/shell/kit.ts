@@ -3,6 +3,7 @@
 import { styled, Text as KitText } from '@tamagui/core';
 
 export {
+  createFont,
   createTamagui,
   createTokens,
   TamaguiProvider,
