@@ -15,11 +15,31 @@ import { ru } from 'date-fns/locale/ru';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { zhTW } from 'date-fns/locale/zh-TW';
 
-const byLanguage: Readonly<Record<string, Locale>> = { ar, de, es, ja, fr, hi, it, ko, ms, pt, ru };
+import { dateLocaleKey, type DateLocaleKey } from './dateLocaleKey';
 
-/** The date library's locale for a `locale` text, by its first two characters. */
+const byKey: Readonly<Record<DateLocaleKey, Locale>> = {
+  ar,
+  de,
+  enUS,
+  es,
+  fr,
+  hi,
+  it,
+  ja,
+  ko,
+  ms,
+  pt,
+  ru,
+  zhCN,
+  zhTW,
+};
+
+/** The date library's locale for a `locale` text. */
 export function dateLocaleFor(locale: string): Locale {
-  const language = locale.slice(0, 2);
-  if (language === 'zh') return locale === 'zh-CN' ? zhCN : zhTW;
-  return byLanguage[language] ?? enUS;
+  return byKey[dateLocaleKey(locale)];
+}
+
+/** The same, in the form the web build loads it: there, other languages arrive later. */
+export function loadDateLocale(locale: string): Locale | Promise<Locale> {
+  return dateLocaleFor(locale);
 }

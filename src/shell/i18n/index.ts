@@ -1,13 +1,14 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
-import { getLocales } from 'expo-localization';
+import { useEffect, useState } from 'react';
 
-import { dateLocaleFor } from './dateLocale';
+import { loadDateLocale } from './dateLocale';
+import { deviceLanguageTag } from './deviceLanguage';
 import { createStrings } from './language';
 
 export type { StringTable } from './types';
 
 // Chosen once per run: a new device language takes effect at the next start.
-const strings = createStrings(getLocales()[0]?.languageTag);
+const strings = createStrings(deviceLanguageTag());
 
 /** The texts of the chosen language, read as `localizedStrings.group.key`. */
 export const localizedStrings = strings.localizedStrings;
@@ -16,7 +17,33 @@ export const languageCode = strings.languageCode;
 /** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
 export const locale = strings.locale;
 
+let dateLocaleInForce = true;
+let dateLocaleLoad: Promise<void> = Promise.resolve();
+
 /** Makes the chosen language's locale the date library's default (weekday names). */
 export function setDateLocale(): void {
-  setDefaultOptions({ locale: dateLocaleFor(locale) });
+  const chosen = loadDateLocale(locale);
+  if (!(chosen instanceof Promise)) {
+    setDefaultOptions({ locale: chosen });
+    return;
+  }
+  dateLocaleInForce = false;
+  dateLocaleLoad = chosen.then((loaded) => {
+    setDefaultOptions({ locale: loaded });
+    dateLocaleInForce = true;
+  });
+}
+
+/** False until the date locale is in force, so that no view shows another language's dates. */
+export function useDateLocaleReady(): boolean {
+  const [ready, setReady] = useState(() => dateLocaleInForce);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void dateLocaleLoad.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return ready;
 }
