@@ -1,7 +1,5 @@
 import { addDays } from 'date-fns/addDays';
 import { getDay } from 'date-fns/getDay';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 import {
   getActiveFlowSteps,
@@ -15,6 +13,21 @@ import type { NotificationRequest, NotificationService } from './notificationSer
 
 /** The title of a reminder whose message is empty, in every language. */
 export const EMPTY_MESSAGE_TITLE = '今すぐ動き出そう';
+/**
+ * `day` at the wall-clock time "HH:mm" (one or two digits each), or undefined when the text
+ * does not read as a time of day. The date library's general parser would add some 25 KB
+ * to the browser's first load for this one format.
+ */
+export function atTimeOfDay(time: string, day: Date): Date | undefined {
+  const match = /^(\d{1,2}):(\d{1,2})$/.exec(time);
+  if (!match) return undefined;
+  const [hours, minutes] = [Number(match[1]), Number(match[2])];
+  if (hours > 23 || minutes > 59) return undefined;
+  const date = new Date(day);
+  date.setHours(hours, minutes, 0, 0);
+  return date;
+}
+
 /** Days of the reminder window, today included. */
 export const REMINDER_WINDOW_DAYS = 14;
 /** Reminder notices per run, all Flows together (iOS keeps at most 64 pending). */
@@ -84,9 +97,8 @@ export function createNotificationScheduler({
     try {
       const notification = flow.notifications?.[0];
       if (!notification) return notices;
-      // A time that does not read as HH:mm gives an invalid date, which no weekday matches.
-      const base = parse(notification.time, 'HH:mm', now());
-      if (!isValid(base)) return notices;
+      const base = atTimeOfDay(notification.time, now());
+      if (!base) return notices;
       const offWdays = notification.offWdays ?? [];
       const title = notification.message || EMPTY_MESSAGE_TITLE;
       for (let d = onControll ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {

@@ -2,7 +2,11 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import type { NotificationRequest } from '../../src/reminders/notificationService';
-import { createNotificationScheduler, refreshRunFor } from '../../src/reminders/scheduler';
+import {
+  atTimeOfDay,
+  createNotificationScheduler,
+  refreshRunFor,
+} from '../../src/reminders/scheduler';
 
 import type { Flow, FlowSession as Session } from '../../src/store';
 
@@ -443,4 +447,26 @@ test('a refresh run takes the current Flow with a session that runs or ran today
   }
   assert.equal(refreshRunFor([makeFlow('a')], 'gone', at(WED, 6))?.flow.id, 'a');
   assert.equal(refreshRunFor([], undefined, at(WED, 6)), undefined);
+});
+
+test('a reminder time reads as HH:mm on the given day, or not at all', () => {
+  const day = at(WED, 15, 42, 17, 250);
+  const cases: [string, [number, number] | undefined][] = [
+    ['07:30', [7, 30]],
+    ['00:00', [0, 0]],
+    ['23:59', [23, 59]],
+    ['7:05', [7, 5]],
+    ['24:00', undefined],
+    ['12:60', undefined],
+    ['07:30 pm', undefined],
+    ['0730', undefined],
+    ['', undefined],
+  ];
+  for (const [text, want] of cases) {
+    const got = atTimeOfDay(text, day);
+    assert.deepEqual(got && [got.getHours(), got.getMinutes()], want, text);
+    if (got)
+      assert.deepEqual([got.getDate(), got.getSeconds(), got.getMilliseconds()], [WED, 0, 0]);
+  }
+  assert.equal(day.getHours(), 15, 'the given day is left as it was');
 });
