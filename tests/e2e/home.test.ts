@@ -253,3 +253,33 @@ test('a long press and a drag reorders the steps', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a Japanese browser gets Japanese weekday names in the day strip from the first view', async () => {
+  const { page, context, errors } = await openApp('/', async (ctx) => {
+    // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
+    await ctx.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['ja-JP'] });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => 'ja-JP' });
+    `);
+    await ctx.clock.install({ time: T0 });
+    // A slow network: the Japanese date chunk comes a second late.
+    await ctx.route(/\/ja-[0-9a-f]+\.js$/, async (route) => {
+      await new Promise((done) => setTimeout(done, 1000));
+      await route.continue();
+    });
+  });
+  const wednesday = button(page, dayLabel(T0));
+  await wednesday.waitFor();
+  assert.match(await wednesday.innerText(), /水/);
+  for (const [day, name] of [
+    [2, '月'],
+    [8, '日'],
+  ] as const)
+    assert.match(
+      await button(page, dayLabel(new Date(2026, 2, day))).innerText(),
+      new RegExp(name),
+    );
+  assert.equal(await page.getByText('WE', { exact: true }).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
