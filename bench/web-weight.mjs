@@ -78,7 +78,9 @@ const app = await serve(appDir, 0);
 const blank = await serve(blankDir, 0);
 const url = (s) => `http://127.0.0.1:${s.address().port}/`;
 const paints = { app: [], blank: [] };
-await firstPaint(url(app)); // warm the browser itself, not the pages
+// Warm the browser and each server once; every measured load is still a fresh context.
+await firstPaint(url(app));
+await firstPaint(url(blank));
 for (let k = 0; k < LOADS; k++) {
   paints.blank.push(await firstPaint(url(blank)));
   paints.app.push(await firstPaint(url(app)));
@@ -95,6 +97,9 @@ for (const part of ['at start', 'all']) {
     `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)} (target <= 2.5)`,
   );
 }
+console.log(
+  `  first contentful paint loads (ms): app ${paints.app.map(Math.round).join(' ')}, blank ${paints.blank.map(Math.round).join(' ')}`,
+);
 console.log(
   `  first contentful paint (median of ${LOADS}): app ${fcp.app.toFixed(0)} ms, blank ${fcp.blank.toFixed(0)} ms, ratio ${(fcp.app / fcp.blank).toFixed(2)} (target <= 2)`,
 );
