@@ -1,0 +1,11 @@
+// In the browser the router starts a microtask after this script has run, so that no
+// start-up code runs beneath the whole bundle's top-level frame: the first CSS rule the
+// browser rejects makes it note a source location, and under that frame it re-reads the
+// entire bundle to find one (tens of milliseconds before the first paint).
+if (process.env.EXPO_OS === 'web') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  queueMicrotask(() => require('expo-router/entry'));
+} else {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+}
