@@ -69,6 +69,8 @@ async function firstPaint(url) {
       }),
   );
   await context.close();
+  // Let the closed page's renderer go before the next load starts.
+  await new Promise((done) => setTimeout(done, 500));
   return fcp;
 }
 
