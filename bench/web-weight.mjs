@@ -1,12 +1,10 @@
 // Measures two exported web builds side by side: gzip size of their JavaScript and the
 // median first contentful paint of 5 cold loads each, alternating, at 390x844.
-import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
 
 const [appDir, blankDir] = process.argv.slice(2);
@@ -31,23 +29,7 @@ const weigh = (dir) => {
   return { 'at start': gzipKB(atStart), all: gzipKB(jsFiles(dir)) };
 };
 
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
-});
+const browser = await launchChromium();
 
 async function firstPaint(url) {
   const context = await browser.newContext({

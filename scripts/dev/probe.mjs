@@ -1,18 +1,10 @@
 // Loads a build at PROBE_PATH (default "/"), presses the buttons named on the command line,
 // prints what the page logged, and takes a screenshot (SHOT, default /tmp/shot.png).
-import { execFileSync } from 'node:child_process';
-
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../chromium.mjs';
 import { serve } from '../serve.mjs';
 
 const s = await serve(process.env.DIST ?? 'dist-web', 0);
-const b = await chromium.launch({
-  executablePath:
-    process.env.CHROMIUM_PATH ??
-    execFileSync('sh', ['-c', 'command -v chromium']).toString().trim(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
+const b = await launchChromium();
 const p = await b.newPage({ viewport: { width: 390, height: 844 } });
 p.on('pageerror', (e) => console.log('PAGEERROR', e.message));
 p.on(
