@@ -1,26 +1,10 @@
 // Shared frame for the editing tests: the providers the sheets need and a clean store.
 import type { AlertButton } from 'react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
 
 import { flowStore } from '../../src/services/flowStore';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { themeWrapper } from './providers';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 40, left: 0, right: 0, bottom: 20 },
-};
-
-export function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  );
-}
+export const Providers = themeWrapper({ topInset: 40, bottomInset: 20 });
 
 export function resetStore() {
   flowStore.setState({ flows: [], isFlowStepsCompleted: false });

@@ -5,10 +5,10 @@ import { TamaguiProvider } from 'tamagui';
 import { tamaguiConfig } from '../../src/shell/theme';
 
 /** A render wrapper with the app's theme and a phone-sized safe area. */
-export function themeWrapper({ bottomInset = 0 } = {}) {
+export function themeWrapper({ topInset = 0, bottomInset = 0 } = {}) {
   const metrics = {
     frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: bottomInset },
+    insets: { top: topInset, left: 0, right: 0, bottom: bottomInset },
   };
   return function ThemeWrapper({ children }: { children: ReactNode }) {
     return (
