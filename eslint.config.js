@@ -5,7 +5,8 @@ const prettier = require('eslint-config-prettier');
 
 const appFolders = ['shell', 'home', 'editing', 'reminders', 'services', 'settings', 'routes'];
 
-// The bundler keeps everything an index module imports: name each function's own path.
+// Imports that would bring more into the first load than the code uses: the bundler keeps
+// everything an index module imports, and the web build replaces the keyboard library.
 const restrictedPaths = [
   {
     name: 'date-fns',

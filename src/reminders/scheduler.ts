@@ -13,6 +13,11 @@ import type { NotificationRequest, NotificationService } from './notificationSer
 
 /** The title of a reminder whose message is empty, in every language. */
 export const EMPTY_MESSAGE_TITLE = '今すぐ動き出そう';
+/** Days of the reminder window, today included. */
+export const REMINDER_WINDOW_DAYS = 14;
+/** Reminder notices per run, all Flows together (iOS keeps at most 64 pending). */
+export const MAX_REMINDER_NOTICES = 60;
+
 /**
  * `day` at the wall-clock time "HH:mm" (one or two digits each), or undefined when the text
  * does not read as a time of day. The date library's general parser would add some 25 KB
@@ -27,11 +32,6 @@ export function atTimeOfDay(time: string, day: Date): Date | undefined {
   date.setHours(hours, minutes, 0, 0);
   return date;
 }
-
-/** Days of the reminder window, today included. */
-export const REMINDER_WINDOW_DAYS = 14;
-/** Reminder notices per run, all Flows together (iOS keeps at most 64 pending). */
-export const MAX_REMINDER_NOTICES = 60;
 
 export type SchedulerDeps = {
   service: NotificationService;

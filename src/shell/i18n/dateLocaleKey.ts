@@ -15,23 +15,24 @@ export type DateLocaleKey =
   | 'zhCN'
   | 'zhTW';
 
-const byLanguage: Readonly<Record<string, DateLocaleKey>> = {
-  ar: 'ar',
-  de: 'de',
-  es: 'es',
-  ja: 'ja',
-  fr: 'fr',
-  hi: 'hi',
-  it: 'it',
-  ko: 'ko',
-  ms: 'ms',
-  pt: 'pt',
-  ru: 'ru',
-};
+// The languages whose locale is named by their two letters.
+const LANGUAGES: ReadonlySet<string> = new Set([
+  'ar',
+  'de',
+  'es',
+  'fr',
+  'hi',
+  'it',
+  'ja',
+  'ko',
+  'ms',
+  'pt',
+  'ru',
+]);
 
 /** Which date locale a `locale` text takes, by its first two characters. */
 export function dateLocaleKey(locale: string): DateLocaleKey {
   const language = locale.slice(0, 2);
   if (language === 'zh') return locale === 'zh-CN' ? 'zhCN' : 'zhTW';
-  return byLanguage[language] ?? 'enUS';
+  return LANGUAGES.has(language) ? (language as DateLocaleKey) : 'enUS';
 }
