@@ -10,6 +10,7 @@ import ReorderableList, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { YStack } from '../shell/kit';
+import { useTouchDrag } from '../shell/touchDrag';
 import { useFlowStore } from '../services/flowStore';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';
@@ -103,6 +104,6 @@ type RowProps = {
 
 // The drag hook only works inside a cell of the list.
 function DraggableFlowListItem(props: RowProps) {
-  const drag = useReorderableDrag();
+  const drag = useTouchDrag(useReorderableDrag());
   return <FlowListItem {...props} onDragStart={drag} />;
 }

@@ -23,7 +23,12 @@ import {
   TITLE_MAX_LENGTH,
   type FlowStepFormValues,
 } from './flowStepForm';
-import { EmojiPicker, preloadEmojiPicker, type EmojiType } from './emojiPicker';
+import {
+  EmojiPicker,
+  preloadEmojiPicker,
+  preloadEmojiPickerWhenIdle,
+  type EmojiType,
+} from './emojiPicker';
 import { FlowStepTimerEdit } from './FlowStepTimerEdit';
 
 type Props = {
@@ -56,6 +61,8 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
     else setOpenPicker(false);
   }
 
+  // Fetched when the app is idle after its first view; an opening before that fetches it now.
+  useEffect(() => preloadEmojiPickerWhenIdle(), []);
   useEffect(() => {
     if (isVisible) preloadEmojiPicker();
   }, [isVisible]);

@@ -12,3 +12,24 @@ export const EmojiPicker = lazy(load);
 export function preloadEmojiPicker() {
   load().catch(() => {});
 }
+
+/**
+ * Fetches the picker once the page has painted and the browser is idle, so that the first
+ * opening shows the emoji at once without slowing the first view. Returns a canceller.
+ */
+export function preloadEmojiPickerWhenIdle(): () => void {
+  let idle: number | undefined;
+  // The frame after the first paint.
+  const frame = requestAnimationFrame(() => {
+    idle =
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(preloadEmojiPicker, { timeout: 2000 })
+        : window.setTimeout(preloadEmojiPicker, 200);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle === undefined) return;
+    if (typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}

@@ -14,6 +14,7 @@ import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
 import { useFlowStore } from '../services/flowStore';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
+import { useTouchDrag } from '../shell/touchDrag';
 import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {
@@ -191,7 +192,7 @@ type RowProps = {
 
 // The drag hook lives inside the list's cell, so each row gets its own starter.
 const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
-  const drag = useReorderableDrag();
+  const drag = useTouchDrag(useReorderableDrag());
   const { key: _key, ...item } = row;
   return (
     <FlowStepListItem

@@ -29,14 +29,18 @@ export function HomeHeaderFlowTitle() {
   const showField = isEditing && isEditable;
 
   return (
-    <Pressable style={styles.area} onPress={() => setEditing((on) => !on)}>
+    // While the field shows, clicks inside it (to move the caret) are the field's own.
+    <Pressable style={styles.area} onPress={showField ? undefined : () => setEditing(true)}>
       {showField ? (
         <TextInput
           autoFocus
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.
-          onBlur={() => updateFlow({ id: currentFlow.id, attributes: { title: text } })}
+          onBlur={() => {
+            updateFlow({ id: currentFlow.id, attributes: { title: text } });
+            setEditing(false);
+          }}
           selectionColor={colors.dark0}
           keyboardAppearance="dark"
           style={styles.field}
@@ -58,7 +62,8 @@ export function HomeHeaderFlowTitle() {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, justifyContent: 'center', minHeight: 32 },
+  // The row's full height, which a long title shrinks to fit on its two lines.
+  area: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   field: {
     fontSize: TITLE_SIZE,
     fontWeight: '600',

@@ -15,8 +15,16 @@ export type PermissionDeps = {
   openAppSettings: () => void;
   /** Read at the time of the request, in the language in force. */
   texts: () => { title: string; message: string; openSettings: string; cancel: string };
+  /**
+   * In a browser no page can open the site's settings: the alert says how to allow notices
+   * there instead, with one button, and comes once per visit.
+   */
+  siteSettings?: { texts: () => { message: string; ok: string } };
   log?: (message: string, error: unknown) => void;
 };
+
+// The deps whose browser alert has been shown in this visit.
+const toldOfSiteSettings = new WeakSet<PermissionDeps>();
 
 export const CHANNEL = { id: 'default', name: 'default' } as const;
 
@@ -37,17 +45,19 @@ export function initNotificationChannel({
  * With `requestAgainIfDenied` a refusal offers the way to the system settings.
  */
 export async function requestNotificationPermission(
-  {
+  deps: PermissionDeps,
+  { requestAgainIfDenied = false }: { requestAgainIfDenied?: boolean } = {},
+): Promise<boolean | undefined> {
+  const {
     notifications,
     isAndroid,
     lightColor,
     alert,
     openAppSettings,
     texts,
+    siteSettings,
     log = console.warn,
-  }: PermissionDeps,
-  { requestAgainIfDenied = false }: { requestAgainIfDenied?: boolean } = {},
-): Promise<boolean | undefined> {
+  } = deps;
   try {
     if (isAndroid) {
       await notifications.setChannel({
@@ -57,7 +67,13 @@ export async function requestNotificationPermission(
       });
     }
     const status = await notifications.requestPermission();
-    if (requestAgainIfDenied && status === 'denied') {
+    if (requestAgainIfDenied && status === 'denied' && siteSettings) {
+      if (!toldOfSiteSettings.has(deps)) {
+        toldOfSiteSettings.add(deps);
+        const site = siteSettings.texts();
+        alert(texts().title, site.message, [{ text: site.ok, style: 'cancel' }]);
+      }
+    } else if (requestAgainIfDenied && status === 'denied') {
       const t = texts();
       alert(t.title, t.message, [
         { text: t.openSettings, onPress: openAppSettings },

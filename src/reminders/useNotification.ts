@@ -27,9 +27,22 @@ const deps: PermissionDeps = {
     openSettings: localizedStrings.notificationManager.設定画面を開く,
     cancel: localizedStrings.common.cancel,
   }),
+  ...(device.isWeb
+    ? {
+        siteSettings: {
+          texts: () => ({
+            message: localizedStrings.webNotifications.allowInSiteSettings,
+            ok: localizedStrings.webNotifications.ok,
+          }),
+        },
+      }
+    : null),
 };
 
-/** Notification permission; the editor asks again on each opening and offers the settings. */
+/**
+ * Notification permission; the editor asks again on each opening and offers the settings (in a
+ * browser, says where to allow notifications, once per visit).
+ */
 export function useNotification() {
   return {
     requestNotificationPermission: useCallback(

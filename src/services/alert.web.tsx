@@ -59,6 +59,19 @@ export function AlertHost() {
   // Focus starts on the way out, so that a stray Enter never confirms a destructive choice.
   const focused = useRef<View>(null);
   useEffect(() => focused.current?.focus(), [current]);
+  // A tap on the backdrop counts only when it began after the alert showed: the click that a
+  // browser sends when the finger of a long press lifts must not close the alert it opened.
+  const pressedSinceShown = useRef(false);
+  useEffect(() => {
+    // Without a page there is no such click to tell apart.
+    pressedSinceShown.current = typeof document === 'undefined';
+    if (!current || typeof document === 'undefined') return;
+    const onDown = () => {
+      pressedSinceShown.current = true;
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [current]);
   if (!current) return null;
   const focusIndex = Math.max(
     0,
@@ -69,7 +82,9 @@ export function AlertHost() {
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}
-          onPress={() => dismiss(current)}
+          onPress={() => {
+            if (pressedSinceShown.current) dismiss(current);
+          }}
           focusable={false}
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"

@@ -21,13 +21,18 @@ export function withBrowser() {
 export type AppPage = { page: Page; context: BrowserContext; errors: string[] };
 
 /** A fresh profile at a phone-sized viewport, with every page error and console error kept. */
-export async function openApp(path = '/', init?: (context: BrowserContext) => Promise<void>) {
+export async function openApp(
+  path = '/',
+  init?: (context: BrowserContext) => Promise<void>,
+  device: { hasTouch?: boolean; isMobile?: boolean } = {},
+) {
   if (!browser) throw new Error('withBrowser() first');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
     hasTouch: false,
     locale: 'en-US',
+    ...device,
   });
   await init?.(context);
   const page = await context.newPage();

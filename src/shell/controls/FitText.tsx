@@ -1,34 +1,54 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import { Children, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import { Platform } from 'react-native';
 
 import { Text, type TextProps } from '../kit';
 export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToFit'> & {
   /** Smallest share of the given size the text may shrink to. */
   minimumFontScale?: number;
+  /** Lines the text may wrap onto before it shrinks; more than one also fits the box's height. */
+  lines?: number;
 };
 
-/** One line of text that shrinks until it fits its box. */
+/** Text on at most `lines` lines (one unless told) that shrinks until it fits its box. */
 export function FitText(props: FitTextProps) {
   return Platform.OS === 'web' ? <WebFitText {...props} /> : <NativeFitText {...props} />;
 }
 
-function NativeFitText({ minimumFontScale = 0.3, ...props }: FitTextProps) {
+function NativeFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProps) {
   return (
-    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={minimumFontScale} {...props} />
+    <Text
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={minimumFontScale}
+      {...props}
+    />
   );
 }
 
-// Browsers ignore adjustsFontSizeToFit: measure the line and scale its size to the box.
-function WebFitText({ minimumFontScale = 0.3, ...props }: FitTextProps) {
+type Fit = { key: string; size?: number; lineHeight?: number };
+
+// Browsers ignore adjustsFontSizeToFit. The text is drawn at its own size once, then sized to
+// its box within that same pass, before anything is painted. Each text, size and box width is
+// measured once: a shrunk text that now fits is never grown back and measured again, which
+// would flip between the two sizes for ever.
+function WebFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
-  const baseSize = useRef(0);
-  const [size, setSize] = useState<number | undefined>(undefined);
   const [boxWidth, setBoxWidth] = useState(0);
+  const [fit, setFit] = useState<Fit | null>(null);
+  // The box's width once the fitted text is drawn: a box that follows its text changes with it.
+  const settledWidth = useRef(-1);
+  const key = [textOf(props.children), props.fontSize, lines, minimumFontScale, boxWidth].join(
+    '\u0000',
+  );
+  const measured = fit?.key === key;
 
   useEffect(() => {
     const parent = (ref.current as unknown as HTMLElement | null)?.parentElement;
     if (!parent || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setBoxWidth(contentWidth(parent)));
+    const observer = new ResizeObserver(() => {
+      const width = Math.round(contentBox(parent).width);
+      if (Math.abs(width - settledWidth.current) >= 1) setBoxWidth(width);
+    });
     observer.observe(parent);
     return () => observer.disconnect();
   }, []);
@@ -36,34 +56,70 @@ function WebFitText({ minimumFontScale = 0.3, ...props }: FitTextProps) {
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el?.parentElement) return;
-    const current = parseFloat(getComputedStyle(el).fontSize);
-    if (typeof props.fontSize === 'number') baseSize.current = props.fontSize;
-    else if (size === undefined) baseSize.current = current;
-    const base = baseSize.current;
-    // A clipped line knows its box; a line that fits may grow back up to the parent's width.
-    const clipped = el.scrollWidth > el.clientWidth + 0.5;
-    const available = clipped ? el.clientWidth : contentWidth(el.parentElement);
-    if (!available || !el.scrollWidth || !current) return;
-    const fit = Math.floor(((current * available) / el.scrollWidth) * 10) / 10;
-    const next = Math.max(base * minimumFontScale, Math.min(base, fit));
-    if (Math.abs(next - current) < 0.1) return;
-    // Measuring the drawn line is the only way to know the size; this settles in a pass or two.
-    setSize(next >= base ? undefined : next);
-  }, [props.children, props.fontSize, boxWidth, size, minimumFontScale]);
+    if (measured) {
+      settledWidth.current = Math.round(contentBox(el.parentElement).width);
+      return;
+    }
+    setFit({ key, ...measureFit(el, lines, minimumFontScale) });
+  }, [key, measured, lines, minimumFontScale]);
 
   return (
     <Text
       ref={ref}
-      numberOfLines={1}
+      numberOfLines={lines}
       {...props}
-      // Block-level, so that the line is clipped at its box and can be measured.
-      display="flex"
-      {...(size !== undefined ? { fontSize: size } : null)}
+      // One line is made block-level, so that it is clipped at its box and can be measured;
+      // more lines keep the clamped box that wraps them.
+      {...(lines === 1 ? { display: 'flex' as const } : null)}
+      {...(measured && fit.size !== undefined
+        ? { fontSize: fit.size, ...(fit.lineHeight ? { lineHeight: fit.lineHeight } : null) }
+        : null)}
     />
   );
 }
 
-function contentWidth(el: HTMLElement): number {
+/** The size at which the drawn text fits, found by trying sizes on the element itself. */
+function measureFit(el: HTMLElement, lines: number, minimumFontScale: number) {
   const style = getComputedStyle(el);
-  return el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+  const base = parseFloat(style.fontSize);
+  const baseLine = parseFloat(style.lineHeight); // NaN for "normal", which scales by itself
+  const box = contentBox(el.parentElement!);
+  const fits = () =>
+    el.scrollWidth <= Math.min(el.clientWidth, box.width) + 0.5 &&
+    (lines === 1 || el.scrollHeight <= Math.min(el.clientHeight, box.height) + 0.5);
+  if (!base || fits()) return {};
+  const saved = { fontSize: el.style.fontSize, lineHeight: el.style.lineHeight };
+  const tryScale = (scale: number) => {
+    el.style.fontSize = `${base * scale}px`;
+    if (baseLine) el.style.lineHeight = `${baseLine * scale}px`;
+    return fits();
+  };
+  let low = minimumFontScale;
+  let high = 1;
+  if (tryScale(low)) {
+    // Seven halvings put the size within a hundredth of the best fit.
+    for (let i = 0; i < 7; i++) {
+      const mid = (low + high) / 2;
+      if (tryScale(mid)) low = mid;
+      else high = mid;
+    }
+  }
+  el.style.fontSize = saved.fontSize;
+  el.style.lineHeight = saved.lineHeight;
+  const size = Math.floor(base * low * 10) / 10;
+  return { size, lineHeight: baseLine ? Math.floor(baseLine * low * 10) / 10 : undefined };
+}
+
+function textOf(children: FitTextProps['children']): string {
+  return Children.toArray(children)
+    .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : '\u0001'))
+    .join('');
+}
+
+function contentBox(el: HTMLElement) {
+  const style = getComputedStyle(el);
+  return {
+    width: el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight),
+    height: el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
+  };
 }

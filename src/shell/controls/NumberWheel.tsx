@@ -2,6 +2,7 @@ import { memo, useMemo } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
 import { colors } from '../theme';
+import { renderWheelList } from './wheelList';
 import { useWheelMountValue } from './wheelMountValue';
 import { WheelPicker, type PickerItem } from './wheelPicker';
 
@@ -57,6 +58,7 @@ export const NumberWheel = memo(function NumberWheel({
         itemTextStyle={itemTextStyle}
         overlayItemStyle={overlayItemStyle}
         enableScrollByTapOnItem
+        renderList={renderWheelList}
       />
     </View>
   );

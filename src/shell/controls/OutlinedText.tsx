@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { Text, YStack, useTheme, type TextProps } from '../kit';
+import { FitText } from './FitText';
 export type OutlinedTextProps = TextProps & {
   /** A colour token ("$dark9") or a raw colour. */
   outlineColor: string;
@@ -26,6 +27,20 @@ export function OutlinedText({ outlineColor, children, ...props }: OutlinedTextP
   // Browsers draw several shadows on one text: a single element keeps the text findable once.
   if (Platform.OS === 'web') {
     const textShadow = OFFSETS.map(([x, y]) => `${x}px ${y}px 0 ${color}`).join(', ');
+    // Browsers ignore adjustsFontSizeToFit: a text that asks for it is fitted by measuring.
+    if (props.adjustsFontSizeToFit) {
+      const { adjustsFontSizeToFit: _fit, numberOfLines, minimumFontScale, ...rest } = props;
+      return (
+        <FitText
+          {...rest}
+          lines={numberOfLines ?? 1}
+          minimumFontScale={minimumFontScale ?? undefined}
+          style={[{ textShadow } as object, props.style as object]}
+        >
+          {children}
+        </FitText>
+      );
+    }
     return (
       <Text {...props} style={[{ textShadow } as object, props.style as object]}>
         {children}

@@ -100,4 +100,10 @@ export const ar: PartialStringTable = {
     second: 'ثانية',
     seconds: 'ثوانٍ',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'الإشعارات محظورة لهذا الموقع. للسماح بها، افتح إعدادات الموقع من الرمز بجوار شريط العنوان واضبط الإشعارات على السماح.',
+    ok: 'حسنًا',
+  },
 };

@@ -101,4 +101,10 @@ export const de: PartialStringTable = {
     second: 'Sekunde',
     seconds: 'Sekunden',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'Benachrichtigungen sind für diese Website blockiert. Um sie zu erlauben, öffne die Website-Einstellungen über das Symbol neben der Adressleiste und stelle Benachrichtigungen auf „Zulassen“.',
+    ok: 'OK',
+  },
 };

@@ -103,4 +103,10 @@ export const en = {
     second: 'second',
     seconds: 'seconds',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'Notifications are blocked for this site. To allow them, open the site settings from the icon beside the address bar and set Notifications to Allow.',
+    ok: 'OK',
+  },
 };

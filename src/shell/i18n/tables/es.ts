@@ -101,4 +101,10 @@ export const es: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'Las notificaciones están bloqueadas para este sitio. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y pon Notificaciones en Permitir.',
+    ok: 'Aceptar',
+  },
 };

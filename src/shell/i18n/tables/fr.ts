@@ -101,4 +101,10 @@ export const fr: PartialStringTable = {
     second: 'seconde',
     seconds: 'secondes',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site depuis l’icône à côté de la barre d’adresse et réglez Notifications sur Autoriser.',
+    ok: 'OK',
+  },
 };

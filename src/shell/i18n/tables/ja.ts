@@ -104,4 +104,10 @@ export const ja: StringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、通知を「許可」にしてください。',
+    ok: 'OK',
+  },
 };

@@ -101,4 +101,10 @@ export const ko: PartialStringTable = {
     second: '초',
     seconds: '초',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      "이 사이트의 알림이 차단되어 있습니다. 허용하려면 주소 표시줄 옆의 아이콘에서 사이트 설정을 열고 알림을 '허용'으로 바꾸세요.",
+    ok: '확인',
+  },
 };

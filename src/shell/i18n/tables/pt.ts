@@ -101,4 +101,10 @@ export const pt: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'As notificações estão bloqueadas para este site. Para permiti-las, abra as configurações do site pelo ícone ao lado da barra de endereço e defina Notificações como Permitir.',
+    ok: 'OK',
+  },
 };

@@ -100,4 +100,10 @@ export const ru: PartialStringTable = {
     second: 'секунда',
     seconds: 'секунд',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      'Уведомления для этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта через значок рядом с адресной строкой и выберите для уведомлений «Разрешить».',
+    ok: 'ОК',
+  },
 };

@@ -100,4 +100,10 @@ export const zhHans: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      '此网站的通知已被屏蔽。如需允许，请点按地址栏旁的图标打开网站设置，并将“通知”设为“允许”。',
+    ok: '好',
+  },
 };

@@ -100,4 +100,10 @@ export const zhHant: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Where a browser has blocked notifications.
+  webNotifications: {
+    allowInSiteSettings:
+      '此網站的通知已被封鎖。如要允許，請點按網址列旁的圖示開啟網站設定，並將「通知」設為「允許」。',
+    ok: '好',
+  },
 };

@@ -1,0 +1,4 @@
+/** Native lists own their touches: a drag starter is used as it is. */
+export function useTouchDrag(start: () => void): () => void {
+  return start;
+}

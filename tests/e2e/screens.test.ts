@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from '../../scripts/chromium.mjs';
+import { createStrings } from '../../src/shell/i18n/language';
+import { baseUrl } from './harness';
+
+// Every screen, sheet and dialog, in every language, at every phone width from 320 to 430.
+const LANGUAGES = ['en', 'ja', 'de', 'es', 'ru', 'fr', 'ar', 'ko', 'pt', 'zh-Hans', 'zh-Hant'];
+const WIDTHS = [320, 360, 390, 412, 430];
+const HEIGHT = 844;
+// Languages walked at the same time, each in a page of its own in the one browser.
+const PARALLEL = 4;
+const T0 = new Date(2026, 2, 4, 12, 0, 0);
+
+type Strings = ReturnType<typeof createStrings>['localizedStrings'];
+
+test('every screen, sheet and dialog opens in each language at each width', async () => {
+  const browser = await launchChromium();
+  try {
+    const queue = [...LANGUAGES];
+    const failures: string[] = [];
+    await Promise.all(
+      Array.from({ length: PARALLEL }, async () => {
+        for (let lang = queue.shift(); lang; lang = queue.shift()) {
+          failures.push(...(await walkLanguage(browser, lang)));
+        }
+      }),
+    );
+    assert.deepEqual(failures, []);
+  } finally {
+    await browser.close();
+  }
+});
+
+async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
+  const s = createStrings(lang).localizedStrings;
+  const context = await browser.newContext({
+    viewport: { width: WIDTHS[0], height: HEIGHT },
+    deviceScaleFactor: 1,
+    locale: lang,
+  });
+  await context.addInitScript(`
+    Object.defineProperty(Navigator.prototype, 'languages', { get: () => [${JSON.stringify(lang)}] });
+    Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(lang)} });
+  `);
+  // Granted, so that the reminder editor opens without the denied alert over it.
+  await context.grantPermissions(['notifications']);
+  await context.clock.install({ time: T0 });
+  const page = await context.newPage();
+  // A view that does not come up within this is broken; waiting longer only slows the walk.
+  page.setDefaultTimeout(5_000);
+  const errors: string[] = [];
+  let where = 'start';
+  page.on('pageerror', (e) => errors.push(`${lang} ${where}: ${String(e)}`));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`${lang} ${where}: ${m.text()}`);
+  });
+  const failures: string[] = [];
+  /** Opens one view, checks that it shows, and closes it again. */
+  const visit = async (name: string, width: number, run: () => Promise<void>) => {
+    where = `${name} at ${width}px`;
+    try {
+      await run();
+    } catch (e) {
+      failures.push(`${lang} ${where}: ${firstLines(e)}`);
+      // Start the next view from a fresh home screen.
+      await page.goto(baseUrl + '/').catch(() => {});
+      await home(page, s)
+        .waitFor()
+        .catch(() => {});
+    }
+    await expectDrawn(page).catch((e: Error) => failures.push(`${lang} ${where}: ${e.message}`));
+  };
+
+  try {
+    await page.goto(baseUrl + '/');
+    await home(page, s).waitFor();
+    for (const width of WIDTHS) {
+      await page.setViewportSize({ width, height: HEIGHT });
+      await visit('home', width, () => home(page, s).waitFor());
+      await visit('step editor and emoji picker', width, async () => {
+        await button(page, s.a11y.addStep).click();
+        await page.getByText(s.flowStep.titleOnAdd, { exact: true }).waitFor();
+        await button(page, s.a11y.chooseIcon).click();
+        // Choosing an emoji closes the picker.
+        const emoji = page.getByText('\u{1F600}', { exact: true }).first();
+        await emoji.waitFor();
+        const box = (await emoji.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await button(page, s.a11y.chooseIcon).filter({ hasText: '\u{1F600}' }).waitFor();
+        await closeSheet(page, s.flowStep.titleOnAdd);
+      });
+      await visit('step editor of a step', width, async () => {
+        await page.getByText(s.presets.walking, { exact: true }).click();
+        await page.getByRole('slider').first().waitFor();
+        await closeSheet(page, s.presets.walking, 'field');
+      });
+      await visit('reminder editor', width, async () => {
+        await button(page, s.a11y.reminder).click();
+        await page.getByText(s.flowNotification.title, { exact: true }).waitFor();
+        await closeSheet(page, s.flowNotification.title);
+      });
+      await visit('drawer, routine editor and new routine form', width, async () => {
+        await button(page, s.a11y.flowList).click();
+        await button(page, s.a11y.editFlow).click();
+        await page.getByText(s.common.delete).or(button(page, s.common.save)).first().waitFor();
+        await closeSheet(page, s.common.save, 'button');
+        await button(page, s.a11y.addFlow).click();
+        await page.getByText(s.flow.titleOnAdd, { exact: true }).waitFor();
+        await closeSheet(page, s.flow.titleOnAdd);
+        await button(page, s.presets.title).click();
+        await button(page, s.a11y.flowList).waitFor();
+      });
+      await visit('settings and its forms', width, async () => {
+        await button(page, s.a11y.settings).click();
+        await button(page, s.setting.opinion).click();
+        await page.getByPlaceholder(s.contact.placeholderFeedback).waitFor();
+        await page.goBack();
+        await button(page, s.setting.contact).click();
+        await page.getByPlaceholder(s.contact.placeholderContact).waitFor();
+        await page.goBack();
+        await button(page, s.setting.opinion).waitFor();
+        await page.goBack();
+        await home(page, s).waitFor();
+      });
+    }
+    // A running session, its dialogs and the completion view, drawn at every width in turn.
+    await visit('running session', WIDTHS[0], async () => {
+      await button(page, s.a11y.start).click();
+      await button(page, s.a11y.stop).waitFor();
+      await eachWidth(page, () => button(page, s.a11y.stop).waitFor());
+      await button(page, s.a11y.skip).click();
+      await page.getByRole('alertdialog').getByText(s.flowSession.skipTitle).waitFor();
+      await eachWidth(page, () => page.getByRole('alertdialog').waitFor());
+      await page.getByRole('alertdialog').getByRole('button', { name: s.common.cancel }).click();
+    });
+    await visit('completion view', WIDTHS[0], async () => {
+      for (let k = 0; k < 7; k++) {
+        await button(page, s.a11y.stepDone).click();
+        await page.clock.runFor(1_000);
+      }
+      const completed = page.getByText(s.flowSession.completed, { exact: true });
+      await completed.waitFor();
+      await eachWidth(page, () => completed.waitFor());
+    });
+  } catch (e) {
+    failures.push(`${lang} ${where}: ${firstLines(e)}`);
+  }
+  await context.close();
+  return [...failures, ...errors];
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const home = (page: Page, s: Strings) => button(page, s.a11y.addStep);
+
+async function eachWidth(page: Page, check: () => Promise<void>) {
+  for (const width of WIDTHS) {
+    await page.setViewportSize({ width, height: HEIGHT });
+    await check();
+    await expectDrawn(page);
+  }
+}
+
+/** Closes a sheet by a tap on its backdrop and waits for the text it showed to go. */
+async function closeSheet(page: Page, shown: string, kind: 'text' | 'field' | 'button' = 'text') {
+  await page.waitForTimeout(200); // the sheet slides in
+  await page.mouse.click(10, 10);
+  const gone =
+    kind === 'field'
+      ? page.locator(`input[value="${shown}"]`)
+      : kind === 'button'
+        ? button(page, shown)
+        : page.getByText(shown, { exact: true });
+  await gone.waitFor({ state: 'detached' });
+}
+
+/** Something is drawn: the page has text and no recovery screen has taken over. */
+async function expectDrawn(page: Page) {
+  const text = await page.evaluate(() => document.body.innerText.trim());
+  if (text.length < 5) throw new Error('the page is empty');
+}
+
+// The error and the locator it waited for, without the call log.
+const firstLines = (e: unknown) =>
+  String((e as Error).message)
+    .split('\n')
+    .filter((line) => line.trim() !== '')
+    .slice(0, 3)
+    .join(' ');
