@@ -191,9 +191,10 @@ function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
       disabled={!look.touchable}
       onPress={() => onPress(day, facts)}
       onLongPress={() => onLongPress(day, facts)}
-      style={{ opacity: look.opacity, pointerEvents: look.touchable ? 'auto' : 'none' }}
+      style={{ pointerEvents: look.touchable ? 'auto' : 'none' }}
     >
-      <View style={styles.cellBox}>
+      {/* Opaque under the dimmed ground, so that the progress line behind the strip stays hidden. */}
+      <View style={[styles.cellBox, styles.backing]}>
         <CellGround look={look}>
           <Text
             fontSize={12}
@@ -232,7 +233,11 @@ function CellGround({
     <View
       style={[
         styles.cell,
-        { backgroundColor: tokenColor(look.ground), borderColor: tokenColor(look.frame) },
+        {
+          backgroundColor: tokenColor(look.ground),
+          borderColor: tokenColor(look.frame),
+          opacity: look.opacity,
+        },
       ]}
     >
       {children}
@@ -252,6 +257,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   cellBox: { height: CELL_HEIGHT },
+  backing: { borderRadius: 10, backgroundColor: colors.bg },
   cell: {
     height: CELL_HEIGHT,
     width: CELL_HEIGHT * 0.8,

@@ -116,3 +116,142 @@ test('a touch long-press and drag reorders the steps and the routines', async ()
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+const T0 = new Date(2026, 2, 4, 12, 0, 0); // a Wednesday
+const dayLabel = (d: Date) =>
+  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+
+test('a long press on a day opens the delete dialog, which stays when the finger lifts', async () => {
+  const {
+    page,
+    context,
+    errors,
+    finger: f,
+  } = await openPhone('/', (c) => c.clock.install({ time: T0 }));
+  await button(page, 'Start').click();
+  await button(page, 'Stop').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'Finish', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+
+  const day = (await button(page, dayLabel(T0)).boundingBox())!;
+  await f.down(day.x + day.width / 2, day.y + day.height / 2);
+  await wait(800);
+  await f.up();
+  await wait(600);
+  await dialog.getByText('\u26A0\uFE0F Are you sure you want to delete this?').waitFor();
+  assert.equal(await dialog.count(), 1, 'still open after the finger lifted');
+  // A tap on the backdrop still closes it, as Cancel.
+  await f.tap(10, 10);
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await button(page, dayLabel(T0)).count(), 1);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** Each wheel's scroll offset, the value it reports and the number drawn at its middle. */
+const wheelStates = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="slider"]')).map((wheel) => {
+      const list = Array.from(wheel.querySelectorAll('div')).find(
+        (d) => d.scrollHeight > d.clientHeight + 1,
+      )!;
+      const r = wheel.getBoundingClientRect();
+      return {
+        offset: list.scrollTop,
+        value: wheel.getAttribute('aria-valuenow'),
+        centred: document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)?.textContent,
+      };
+    }),
+  );
+
+test('wheels come to rest on one value after a swipe or a mouse wheel, and save that value', async () => {
+  const {
+    page,
+    context,
+    errors,
+    finger: f,
+  } = await openPhone('/', (c) => c.grantPermissions(['notifications']));
+  await button(page, 'Reminder').click();
+  await page.getByText('Notification Before Starting').waitFor();
+  await wait(800); // the wheels open at 07:00
+
+  // A finger flicks the hours up by about a row and a half.
+  const hour = (await page.getByTestId('reminder-hour').boundingBox())!;
+  await f.down(hour.x + hour.width / 2, hour.y + hour.height / 2 + 30);
+  await f.move(hour.x + hour.width / 2, hour.y + hour.height / 2 - 42, 6, 16);
+  await f.up();
+  // The mouse wheel turns the minutes by a row and a bit.
+  const minute = (await page.getByTestId('reminder-minute').boundingBox())!;
+  await page.mouse.move(minute.x + minute.width / 2, minute.y + minute.height / 2);
+  await page.mouse.wheel(0, 70);
+
+  let states = await wheelStates(page);
+  const deadline = Date.now() + 5000;
+  while (Date.now() < deadline) {
+    await wait(200);
+    states = await wheelStates(page);
+    if (states.every((s) => s.offset % 48 === 0 && s.value === s.centred)) break;
+  }
+  for (const s of states) {
+    assert.equal(s.offset % 48, 0, `a wheel rests between two values: ${JSON.stringify(s)}`);
+    assert.equal(s.value, s.centred);
+  }
+  const [h, m] = states.map((s) => Number(s.value));
+  assert.notDeepEqual([h, m], [7, 0], 'both wheels were turned');
+  await button(page, 'Save').click();
+  const shown = `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
+  await button(page, 'Reminder').getByText(shown).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a click inside the header rename field keeps it open; leaving it saves', async () => {
+  const { page, context, errors } = await openPhone();
+  await page.getByText('Morning Routine', { exact: true }).click();
+  const field = page.getByRole('textbox');
+  await field.waitFor();
+  // A click at the start of the text, to move the caret there.
+  const box = (await field.boundingBox())!;
+  await page.mouse.click(box.x + 2, box.y + box.height / 2);
+  await wait(300);
+  assert.equal(await field.count(), 1, 'the field stays after a click inside it');
+  await page.keyboard.press('Home');
+  await page.keyboard.type('Early ');
+  await field.blur();
+  await page.getByText('Early Morning Routine', { exact: true }).waitFor();
+  assert.equal(await field.count(), 0, 'leaving the field ends the rename');
+  await page.reload();
+  await page.getByText('Early Morning Routine', { exact: true }).waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a 200-character title stays on at most two lines within the title row', async () => {
+  const { page, context, errors } = await openPhone('/', (c) => c.clock.install({ time: T0 }));
+  const title = 'Stretch, breathe and plan the day ahead '.repeat(5).slice(0, 200);
+  await page.getByText('Morning Routine', { exact: true }).click();
+  await page.getByRole('textbox').fill(title);
+  await page.getByRole('textbox').blur();
+  const text = page.getByText(title, { exact: true });
+  await text.waitFor();
+  await wait(300);
+  const look = await text.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const r = el.getBoundingClientRect();
+    return {
+      top: r.top,
+      bottom: r.bottom,
+      lines: Math.round(r.height / parseFloat(style.lineHeight)),
+      size: parseFloat(style.fontSize),
+    };
+  });
+  const row = (await page.getByRole('button', { name: 'Settings' }).boundingBox())!;
+  const strip = (await button(page, dayLabel(T0)).boundingBox())!;
+  assert.ok(look.lines <= 2, `${look.lines} lines`);
+  assert.ok(look.size < 22, `shrunk from 22 px to ${look.size}`);
+  assert.ok(look.bottom <= strip.y, `the title runs into the day strip: ${JSON.stringify(look)}`);
+  assert.ok(look.top >= row.y - 1, `the title is cut at the top: ${JSON.stringify(look)}`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -5,7 +5,7 @@ import List from '@quidone/react-native-wheel-picker/dest/module/base/list/List'
 import type { PickerItem, RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
 
 // How long the list must stay still, with no finger on it, before it is set on a value.
-const SETTLE_MS = 150;
+const SETTLE_MS = 250;
 
 /**
  * Browsers ignore the list's snap offsets, so a swipe or a mouse-wheel scroll can stop between
@@ -15,13 +15,16 @@ function SettlingList({ ref, ...props }: RenderListProps<PickerItem<number>>) {
   const { scrollOffset, itemHeight, data, onTouchStart, onTouchEnd, onTouchCancel } = props;
   const offset = useRef(0);
   const touching = useRef(false);
+  // Only a scroll by a finger or a mouse wheel is settled; the wheel's own turns end on a value.
+  const turnedByHand = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const count = data.length;
   const settle = useCallback(() => {
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (touching.current) return;
+      if (touching.current || !turnedByHand.current) return;
+      turnedByHand.current = false;
       const index = Math.min(
         count - 1,
         Math.max(0, Math.floor((offset.current + itemHeight / 2) / itemHeight)),
@@ -43,12 +46,21 @@ function SettlingList({ ref, ...props }: RenderListProps<PickerItem<number>>) {
     };
   }, [scrollOffset, settle]);
 
+  // The list hands unknown props on to its scroll view, which knows the mouse wheel.
+  const byHand = {
+    onWheel: () => {
+      turnedByHand.current = true;
+    },
+  } as object;
+
   return (
     <List
       {...props}
       ref={ref}
+      {...byHand}
       onTouchStart={() => {
         touching.current = true;
+        turnedByHand.current = true;
         clearTimeout(timer.current);
         onTouchStart();
       }}
