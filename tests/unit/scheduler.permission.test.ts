@@ -102,3 +102,26 @@ test('on Android the channel is set up before permission is asked', async () => 
   initNotificationChannel(web.deps);
   assert.deepEqual(web.calls, []);
 });
+
+test('in a browser the denied alert says where to allow notifications, once per visit', async () => {
+  const t = setup(false, 'denied');
+  t.deps.siteSettings = { texts: () => ({ message: 'Allow them in site settings', ok: 'OK' }) };
+  for (let opening = 0; opening < 3; opening++) {
+    assert.equal(
+      await requestNotificationPermission(t.deps, { requestAgainIfDenied: true }),
+      false,
+    );
+  }
+  assert.equal(t.alerts.length, 1);
+  const [[title, message, buttons]] = t.alerts;
+  assert.deepEqual(
+    [title, message, buttons.map((b) => [b.text, b.style])],
+    ['Denied', 'Allow them in site settings', [['OK', 'cancel']]],
+  );
+  assert.equal(t.opened(), 0);
+  // A new visit (a fresh page) tells it once more.
+  const next = setup(false, 'denied');
+  next.deps.siteSettings = t.deps.siteSettings;
+  await requestNotificationPermission(next.deps, { requestAgainIfDenied: true });
+  assert.equal(next.alerts.length, 1);
+});
