@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../services/flowStore';
@@ -13,6 +13,7 @@ export function HomeHeaderFlowTitle() {
   const { currentFlow, isEditable } = useHome();
   const updateFlow = useFlowStore((s) => s.updateFlow);
   const [isEditing, setEditing] = useState(false);
+  const field = useRef<TextInput>(null);
   const title = currentFlow?.title;
   const [text, setText] = useState(title ?? '');
   const [shownTitle, setShownTitle] = useState(title);
@@ -29,18 +30,24 @@ export function HomeHeaderFlowTitle() {
   const showField = isEditing && isEditable;
 
   return (
-    // While the field shows, clicks inside it (to move the caret) are the field's own.
-    <Pressable style={styles.area} onPress={showField ? undefined : () => setEditing(true)}>
+    <Pressable
+      style={styles.area}
+      onPress={(e) => {
+        // A click inside the field (to move the caret) is the field's own.
+        if (showField && contains(field.current, e.target)) return;
+        // The field is left before it goes, so that what was typed is saved.
+        if (showField) field.current?.blur();
+        setEditing((on) => !on);
+      }}
+    >
       {showField ? (
         <TextInput
+          ref={field}
           autoFocus
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.
-          onBlur={() => {
-            updateFlow({ id: currentFlow.id, attributes: { title: text } });
-            setEditing(false);
-          }}
+          onBlur={() => updateFlow({ id: currentFlow.id, attributes: { title: text } })}
           selectionColor={colors.dark0}
           keyboardAppearance="dark"
           style={styles.field}
@@ -59,6 +66,12 @@ export function HomeHeaderFlowTitle() {
       )}
     </Pressable>
   );
+}
+
+// In a browser the field is a page element and a press names the element it landed on.
+function contains(field: TextInput | null, target: unknown): boolean {
+  const node = field as unknown as { contains?: (other: unknown) => boolean } | null;
+  return typeof node?.contains === 'function' && node.contains(target);
 }
 
 const styles = StyleSheet.create({
