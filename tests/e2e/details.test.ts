@@ -47,13 +47,17 @@ test('the emoji picker is fetched while the app is idle, before the step editor 
       performance.getEntriesByType('resource').filter((e) => /\\.js(\\?|$)/.test(e.name)).length;`);
   });
   await button(page, en.a11y.addStep).waitFor();
-  // Idle soon after the first view.
-  await page.waitForFunction(
-    () => (window as unknown as { __scripts: () => number }).__scripts() > 0,
-  );
-  await page.waitForTimeout(2500);
   const scripts = () =>
     page.evaluate(() => (window as unknown as { __scripts: () => number }).__scripts());
+  // The app is idle soon after its first view: wait until no script has come for a while.
+  const start = Date.now();
+  let count = await scripts();
+  let since = Date.now();
+  while (Date.now() - start < 3000 || Date.now() - since < 1500) {
+    await page.waitForTimeout(250);
+    const now = await scripts();
+    if (now !== count) [count, since] = [now, Date.now()];
+  }
   const before = await scripts();
   await button(page, en.a11y.addStep).click();
   await button(page, en.a11y.chooseIcon).click();
