@@ -117,6 +117,35 @@ test('a touch long-press and drag reorders the steps and the routines', async ()
   await context.close();
 });
 
+test('a quick swipe over the rows still scrolls the step list', async () => {
+  const { page, context, errors, finger: f } = await openPhone();
+  await page.setViewportSize({ width: 390, height: 600 });
+  await button(page, 'Add step').waitFor();
+  const scrolled = () =>
+    page.getByText('Drink water', { exact: true }).evaluate((el) => {
+      let box: HTMLElement | null = el as HTMLElement;
+      while (
+        box &&
+        !(
+          box.scrollHeight > box.clientHeight + 1 &&
+          getComputedStyle(box).overflowY !== 'visible' &&
+          getComputedStyle(box).overflowY !== 'hidden'
+        )
+      )
+        box = box.parentElement;
+      return box?.scrollTop ?? -1;
+    });
+  assert.equal(await scrolled(), 0);
+  const row = await centre(page, 'Meditate');
+  await f.down(row.x, row.y);
+  await f.move(row.x, row.y - 200, 10, 16);
+  await f.up();
+  await wait(500);
+  assert.ok((await scrolled()) > 50, 'the list did not follow the finger');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // a Wednesday
 const dayLabel = (d: Date) =>
   `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
