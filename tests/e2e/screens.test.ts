@@ -12,7 +12,7 @@ const LANGUAGES = ['en', 'ja', 'de', 'es', 'ru', 'fr', 'ar', 'ko', 'pt', 'zh-Han
 const WIDTHS = [320, 360, 390, 412, 430];
 const HEIGHT = 844;
 // Languages walked at the same time, each in a page of its own in the one browser.
-const PARALLEL = 4;
+const PARALLEL = 6;
 const T0 = new Date(2026, 2, 4, 12, 0, 0);
 
 type Strings = ReturnType<typeof createStrings>['localizedStrings'];
