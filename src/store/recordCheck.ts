@@ -178,7 +178,7 @@ function checkList<T>(
       next = checkItem(item);
       if (next === undefined) tally.leave(LIST_OF[field]);
     }
-    if (next !== item && out === undefined) out = value.slice(0, k) as T[];
+    if ((next === undefined || next !== item) && out === undefined) out = value.slice(0, k) as T[];
     if (out !== undefined && next !== undefined) out.push(next);
   }
   return out ?? (value as T[]);
