@@ -1,6 +1,15 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { keyValueStorage, type KeyValueStorage } from '../services/storage';
+import { subscribeToStorageWrites } from '../services/storageEvents';
 
 type SharedValues = {
   get(key: string): string | undefined;
@@ -19,6 +28,8 @@ export function SharedValueProvider({
   storage?: KeyValueStorage;
 }) {
   const [version, setVersion] = useState(0);
+  // Another tab's write is read again here, so that this one never acts on a stale value.
+  useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
   const set = useCallback(
     (key: string, value: string | undefined) => {
       if (storage.getString(key) === value) return;
