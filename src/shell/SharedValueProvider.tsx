@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { reportError } from '../services/crashReporter';
 import { keyValueStorage, type KeyValueStorage } from '../services/storage';
 import { subscribeToStorageWrites } from '../services/storageEvents';
 
@@ -32,9 +33,16 @@ export function SharedValueProvider({
   useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
   const set = useCallback(
     (key: string, value: string | undefined) => {
-      if (storage.getString(key) === value) return;
-      if (value === undefined) storage.remove(key);
-      else storage.set(key, value);
+      try {
+        if (storage.getString(key) === value) return;
+        if (value === undefined) storage.remove(key);
+        else storage.set(key, value);
+      } catch (error) {
+        // The value stays as stored; readers go on reading that.
+        console.error(`The shared value "${key}" could not be saved`, error);
+        reportError(error);
+        return;
+      }
       setVersion((v) => v + 1);
     },
     [storage],
