@@ -132,10 +132,14 @@ export type RecordCheck = {
   clean: boolean;
 };
 
+const singular = (what: string) =>
+  what.replace(' entries ', ' entry ').replace(' lists ', ' list ');
+
 /** Counts repairs and leavings-out by their description, in the order first met. */
 class Tally {
   repairs = new Map<string, number>();
   leftOut = new Map<string, number>();
+  /** `what` is written for many; its "entries" and "lists" turn singular for one. */
   repair(what: string, n = 1) {
     this.repairs.set(what, (this.repairs.get(what) ?? 0) + n);
   }
@@ -272,7 +276,7 @@ export function checkFlowState(state: unknown): RecordCheck {
     }
     result = record as PersistedFlowState;
   }
-  const repaired = [...tally.repairs].map(([what, n]) => `${n} ${what}`);
+  const repaired = [...tally.repairs].map(([what, n]) => `${n} ${n === 1 ? singular(what) : what}`);
   let leftOut = 0;
   for (const [, n] of tally.leftOut) leftOut += n;
   const clean = repaired.length === 0 && leftOut === 0 && result === state;
@@ -282,6 +286,7 @@ export function checkFlowState(state: unknown): RecordCheck {
 /** One line for logs: what was repaired and which records were left out. */
 export function describeRecordCheck(check: RecordCheck): string {
   const parts = [...check.repaired];
-  if (check.leftOut > 0) parts.push(`${check.leftOut} unusable records left out`);
+  if (check.leftOut > 0)
+    parts.push(`${check.leftOut} unusable record${check.leftOut === 1 ? '' : 's'} left out`);
   return parts.join('; ');
 }
