@@ -169,3 +169,24 @@ test('two tabs: a step added in one survives a change saved in the other', async
   await button(first, 'Stop').waitFor();
   await context.close();
 });
+
+test('in German at 320 px the recovery screen fits and names its buttons', async () => {
+  const { page, context } = await openApp('/', async (ctx) => {
+    await ctx.addInitScript(`
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['de-DE'] });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => 'de-DE' });
+    `);
+  });
+  await page.setViewportSize({ width: 320, height: 640 });
+  await button(page, 'Schritt hinzufügen').waitFor();
+  await page.evaluate(() =>
+    (globalThis as unknown as { __kadenzoBreak: (p: string) => void }).__kadenzoBreak('home'),
+  );
+  await page.getByText('Etwas ist schiefgelaufen', { exact: true }).waitFor();
+  for (const name of ['Erneut versuchen', 'Meine Daten sichern']) {
+    const box = (await button(page, name).boundingBox())!;
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, `${name} fits`);
+  }
+  assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 320));
+  await context.close();
+});
