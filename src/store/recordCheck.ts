@@ -135,16 +135,16 @@ export type RecordCheck = {
 const singular = (what: string) =>
   what.replace(' entries ', ' entry ').replace(' lists ', ' list ');
 
-/** Counts repairs and leavings-out by their description, in the order first met. */
+/** Counts repairs by their description, in the order first met, and records left out. */
 class Tally {
   repairs = new Map<string, number>();
-  leftOut = new Map<string, number>();
+  leftOut = 0;
   /** `what` is written for many; its "entries" and "lists" turn singular for one. */
-  repair(what: string, n = 1) {
-    this.repairs.set(what, (this.repairs.get(what) ?? 0) + n);
+  repair(what: string) {
+    this.repairs.set(what, (this.repairs.get(what) ?? 0) + 1);
   }
-  leave(kind: string) {
-    this.leftOut.set(kind, (this.leftOut.get(kind) ?? 0) + 1);
+  leave() {
+    this.leftOut++;
   }
 }
 
@@ -180,7 +180,7 @@ function checkList<T>(
       tally.repair(`null ${LIST_OF[field]} entries dropped`);
     } else {
       next = checkItem(item);
-      if (next === undefined) tally.leave(LIST_OF[field]);
+      if (next === undefined) tally.leave();
     }
     if ((next === undefined || next !== item) && out === undefined) out = value.slice(0, k) as T[];
     if (out !== undefined && next !== undefined) out.push(next);
@@ -266,7 +266,7 @@ export function checkFlowState(state: unknown): RecordCheck {
   } else {
     let flows = checkList(state.flows, 'flows', tally, (f) => checkFlow(f, tally));
     if (flows === undefined) {
-      tally.leave('Flow list');
+      tally.leave();
       flows = [];
     }
     let record = withLists(state, { flows });
@@ -277,8 +277,7 @@ export function checkFlowState(state: unknown): RecordCheck {
     result = record as PersistedFlowState;
   }
   const repaired = [...tally.repairs].map(([what, n]) => `${n} ${n === 1 ? singular(what) : what}`);
-  let leftOut = 0;
-  for (const [, n] of tally.leftOut) leftOut += n;
+  const { leftOut } = tally;
   const clean = repaired.length === 0 && leftOut === 0 && result === state;
   return { state: result, repaired, leftOut, clean };
 }
