@@ -35,6 +35,7 @@ export {
 } from './flowStore';
 export {
   deriveHomeState,
+  msUntilNextDay,
   selectCurrentFlowSteps,
   selectCurrentSession,
   selectCurrentSessionStep,
