@@ -41,6 +41,7 @@ export {
 } from './flowStore';
 export {
   deriveHomeState,
+  msUntilNextDay,
   selectCurrentFlowSteps,
   selectCurrentSession,
   selectCurrentSessionStep,
