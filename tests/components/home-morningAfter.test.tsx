@@ -94,7 +94,8 @@ const startAndStop = () => {
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
-  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
+  // The store's first read ran before the in-memory device store existed: start each test loaded.
+  flowStore.setState({ flows: [], isFlowStepsCompleted: false, status: 'loaded' });
   mockEntries.clear();
   mockAlerts.length = 0;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
