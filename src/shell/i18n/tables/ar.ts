@@ -100,4 +100,9 @@ export const ar: PartialStringTable = {
     second: 'ثانية',
     seconds: 'ثوانٍ',
   },
+  pwa: {
+    updateReady: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
+    dismiss: 'إغلاق',
+  },
 };

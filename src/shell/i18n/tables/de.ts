@@ -101,4 +101,9 @@ export const de: PartialStringTable = {
     second: 'Sekunde',
     seconds: 'Sekunden',
   },
+  pwa: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    dismiss: 'Schließen',
+  },
 };

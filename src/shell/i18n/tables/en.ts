@@ -103,4 +103,10 @@ export const en = {
     second: 'second',
     seconds: 'seconds',
   },
+  // The notice that a newer build of the browser app is waiting.
+  pwa: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    dismiss: 'Dismiss',
+  },
 };

@@ -101,4 +101,9 @@ export const es: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  pwa: {
+    updateReady: 'Hay una nueva versión lista',
+    reload: 'Recargar',
+    dismiss: 'Cerrar',
+  },
 };

@@ -101,4 +101,9 @@ export const fr: PartialStringTable = {
     second: 'seconde',
     seconds: 'secondes',
   },
+  pwa: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    dismiss: 'Fermer',
+  },
 };

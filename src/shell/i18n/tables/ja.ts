@@ -104,4 +104,9 @@ export const ja: StringTable = {
     second: '秒',
     seconds: '秒',
   },
+  pwa: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    dismiss: '閉じる',
+  },
 };

@@ -101,4 +101,9 @@ export const ko: PartialStringTable = {
     second: '초',
     seconds: '초',
   },
+  pwa: {
+    updateReady: '새 버전이 준비되었습니다',
+    reload: '새로고침',
+    dismiss: '닫기',
+  },
 };

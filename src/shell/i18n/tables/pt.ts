@@ -101,4 +101,9 @@ export const pt: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  pwa: {
+    updateReady: 'Uma nova versão está pronta',
+    reload: 'Recarregar',
+    dismiss: 'Fechar',
+  },
 };

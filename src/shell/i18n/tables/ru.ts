@@ -100,4 +100,9 @@ export const ru: PartialStringTable = {
     second: 'секунда',
     seconds: 'секунд',
   },
+  pwa: {
+    updateReady: 'Новая версия готова',
+    reload: 'Перезагрузить',
+    dismiss: 'Закрыть',
+  },
 };

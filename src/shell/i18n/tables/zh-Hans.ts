@@ -100,4 +100,9 @@ export const zhHans: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  pwa: {
+    updateReady: '新版本已就绪',
+    reload: '重新加载',
+    dismiss: '关闭',
+  },
 };

@@ -100,4 +100,9 @@ export const zhHant: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  pwa: {
+    updateReady: '新版本已就緒',
+    reload: '重新載入',
+    dismiss: '關閉',
+  },
 };
