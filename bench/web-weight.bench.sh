@@ -8,7 +8,9 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
 if [ ! -d bench/blank/node_modules ]; then
   echo "installing the blank baseline app (bench/blank)"
-  (cd bench/blank && npm install --no-audit --no-fund --prefer-offline > /tmp/kadenzo-blank-install.log 2>&1)
+  # Exactly its lockfile: a fresh resolve stops on expo-router's optional reanimated peer.
+  (cd bench/blank && npm ci --legacy-peer-deps --no-audit --no-fund --prefer-offline > "${TMPDIR:-/tmp}/kadenzo-blank-install.log" 2>&1) ||
+    { tail -20 "${TMPDIR:-/tmp}/kadenzo-blank-install.log"; exit 1; }
 fi
 
 out=$(mktemp -d)

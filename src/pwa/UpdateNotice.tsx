@@ -8,7 +8,10 @@ import { appUpdates } from './appUpdates';
 
 const BOTTOM_BAR = 72;
 
-/** "A new version is ready": a newer build waits until the user chooses to load it. */
+/**
+ * "A new version is ready": a newer build waits until the user chooses to load it. Mounting
+ * it starts the offline copy.
+ */
 export function UpdateNotice() {
   useEffect(() => appUpdates.start(), []);
   const ready = useSyncExternalStore(appUpdates.subscribe, appUpdates.isReady, () => false);

@@ -1,6 +1,6 @@
 /** Newer builds of the app that wait for the user to take them (the browser build's offline copy). */
 export type AppUpdates = {
-  /** Starts keeping the app for offline use, after the first view has painted. */
+  /** Starts keeping the app for offline use; called after the first view has painted. */
   start(): void;
   /** Whether a newer build is ready to load. */
   isReady(): boolean;

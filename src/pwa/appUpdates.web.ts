@@ -41,13 +41,9 @@ export const appUpdates: AppUpdates = {
   start() {
     if (started || !('serviceWorker' in navigator)) return;
     started = true;
-    // After the next frame has painted and the page has loaded, so the first view never waits.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (document.readyState === 'complete') register();
-        else window.addEventListener('load', register, { once: true });
-      }),
-    );
+    // Once the page has loaded, so the worker's downloads never hold up the first view.
+    if (document.readyState === 'complete') register();
+    else window.addEventListener('load', register, { once: true });
   },
   isReady: () => waiting !== null,
   subscribe(listener) {

@@ -11,7 +11,7 @@ import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
 import { HomeProvider } from '../home/HomeProvider';
-import { UpdateNotice } from '../pwa/UpdateNotice';
+import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
@@ -48,7 +48,7 @@ function Root() {
                 </HomeProvider>
               </AuthProvider>
               <AlertHost />
-              <UpdateNotice />
+              <UpdateNoticeHost />
             </KeyboardProvider>
           </GestureHandlerRootView>
         </SharedValueProvider>
