@@ -39,7 +39,8 @@ function register() {
 
 export const appUpdates: AppUpdates = {
   start() {
-    if (started || !('serviceWorker' in navigator)) return;
+    // The development server rebuilds on every change and has no worker to serve.
+    if (started || __DEV__ || !('serviceWorker' in navigator)) return;
     started = true;
     // Once the page has loaded, so the worker's downloads never hold up the first view.
     if (document.readyState === 'complete') register();

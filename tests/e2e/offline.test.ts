@@ -70,13 +70,24 @@ test('offline, "/", "/settings" and a form open again with the routine, its hist
 
   // Everything the export holds is kept: the shell, lazily loaded chunks (the date locales,
   // the check-mark animation), fonts, the animation player's WASM, images and icons.
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys())
-      for (const request of await (await caches.open(name)).keys())
-        urls.push(new URL(request.url).pathname);
-    return urls;
+  const { names, cached } = await page.evaluate(async () => {
+    const names = await caches.keys();
+    const cached: string[] = [];
+    for (const name of names)
+      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+    return {
+      names,
+      cached: cached.map((url) =>
+        new URL(url).origin === location.origin ? new URL(url).pathname : url,
+      ),
+    };
   });
+  // One cache, of the app's own files: nothing the backend or the form post answered.
+  assert.equal(names.length, 1);
+  assert.deepEqual(
+    cached.filter((url) => !url.startsWith('/')),
+    [],
+  );
   const wanted = filesOf(dist)
     .map((f) => `/${relative(dist, f)}`)
     .filter((f) => /\.(html|js|ttf|wasm|png|webmanifest)$/.test(f) && f !== '/sw.js');
