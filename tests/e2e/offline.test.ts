@@ -184,6 +184,13 @@ test('a newer build at the same address waits for "Reload", which loads it with 
     await notice(page).waitFor();
     assert.equal(await build(page), 'first');
 
+    // Put aside for now, it comes back at the next start.
+    await button(page, en.pwa.dismiss).click();
+    await notice(page).waitFor({ state: 'detached' });
+    await page.reload();
+    await page.clock.runFor(1_000);
+    await notice(page).waitFor();
+
     await button(page, en.pwa.reload).click();
     await page.waitForFunction(() => document.querySelector('meta[name=build]'));
     assert.equal(await build(page), 'next');
