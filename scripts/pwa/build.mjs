@@ -7,18 +7,11 @@ import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
 import { colors } from '../../src/shell/theme/colors.ts';
-import { drawIcon } from './icons.mjs';
+import { drawIcon, ICONS as icons } from './icons.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist-web');
 const palette = { background: colors.bg, track: colors.dark7, accent: colors.green };
 
-const icons = [
-  { file: 'icon-192.png', size: 192, purpose: 'any', art: { corner: 0.36 } },
-  { file: 'icon-512.png', size: 512, purpose: 'any', art: { corner: 0.36 } },
-  // The safe zone of a maskable icon is the circle of 80% of its side.
-  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', art: { art: 0.6 } },
-  { file: 'apple-touch-icon.png', size: 180, art: { art: 0.7 } },
-];
 mkdirSync(join(dir, 'icons'), { recursive: true });
 for (const icon of icons)
   writeFileSync(join(dir, 'icons', icon.file), drawIcon(icon.size, palette, icon.art));

@@ -3,6 +3,15 @@
 import { Buffer } from 'node:buffer';
 import { deflateSync } from 'node:zlib';
 
+/** The icons the export carries; those with a `purpose` are the manifest's. */
+export const ICONS = [
+  { file: 'icon-192.png', size: 192, purpose: 'any', art: { corner: 0.36 } },
+  { file: 'icon-512.png', size: 512, purpose: 'any', art: { corner: 0.36 } },
+  // A launcher may cut a maskable icon down to the circle of 80% of its side.
+  { file: 'icon-maskable-512.png', size: 512, purpose: 'maskable', art: { art: 0.6 } },
+  { file: 'apple-touch-icon.png', size: 180, art: { art: 0.7 } },
+];
+
 const hex = (c) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
