@@ -113,4 +113,9 @@ export const de: PartialStringTable = {
       'Auf diesem Bildschirm ist ein Problem aufgetreten. Deine Routinen sind weiterhin auf diesem Gerät gespeichert.',
     saveMyData: 'Meine Daten sichern',
   },
+  pwa: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    dismiss: 'Schließen',
+  },
 };
