@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # The web build's gzip JS weight and first contentful paint, beside a blank Expo Router app
 # of the same SDK (bench/blank), both built in this run and loaded alternately.
-# Targets: gzip JS at most 2.5 x the blank app, first paint at most 2 x.
+# Targets: gzip JS at most 2.5 x the blank app, first paint at most 2 x, with the app's service
+# worker registering only after its first paint.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1

@@ -94,8 +94,9 @@ const startAndStop = () => {
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
-  // The store's first read ran before the in-memory device store existed: start each test loaded.
-  flowStore.setState({ flows: [], isFlowStepsCompleted: false, status: 'loaded' });
+  // The store first read its text before this file's stand-in storage existed.
+  flowStore.getState().reload();
+  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
   mockEntries.clear();
   mockAlerts.length = 0;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });

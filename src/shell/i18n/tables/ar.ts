@@ -110,6 +110,11 @@ export const ar: PartialStringTable = {
     recoveryMessage: 'واجهت هذه الشاشة مشكلة. لا تزال روتيناتك محفوظة على هذا الجهاز.',
     saveMyData: 'احفظ بياناتي',
   },
+  pwa: {
+    updateReady: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
+    dismiss: 'إغلاق',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -113,6 +113,11 @@ export const de: PartialStringTable = {
       'Auf diesem Bildschirm ist ein Problem aufgetreten. Deine Routinen sind weiterhin auf diesem Gerät gespeichert.',
     saveMyData: 'Meine Daten sichern',
   },
+  pwa: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    dismiss: 'Schließen',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -115,6 +115,12 @@ export const en = {
       'This screen ran into a problem. Your routines are still stored on this device.',
     saveMyData: 'Save my data',
   },
+  // The notice that a newer build of the browser app is waiting.
+  pwa: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    dismiss: 'Dismiss',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

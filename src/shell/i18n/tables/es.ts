@@ -113,6 +113,11 @@ export const es: PartialStringTable = {
       'Esta pantalla tuvo un problema. Tus rutinas siguen guardadas en este dispositivo.',
     saveMyData: 'Guardar mis datos',
   },
+  pwa: {
+    updateReady: 'Hay una nueva versión lista',
+    reload: 'Recargar',
+    dismiss: 'Cerrar',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -113,6 +113,11 @@ export const fr: PartialStringTable = {
       'Cet écran a rencontré un problème. Vos routines restent enregistrées sur cet appareil.',
     saveMyData: 'Sauvegarder mes données',
   },
+  pwa: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    dismiss: 'Fermer',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

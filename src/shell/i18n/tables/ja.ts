@@ -115,6 +115,11 @@ export const ja: StringTable = {
     recoveryMessage: 'この画面で問題が起きました。ルーティンはこの端末に保存されたままです。',
     saveMyData: 'データを保存',
   },
+  pwa: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    dismiss: '閉じる',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

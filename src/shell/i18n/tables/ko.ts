@@ -112,6 +112,11 @@ export const ko: PartialStringTable = {
     recoveryMessage: '이 화면에서 문제가 발생했습니다. 루틴은 이 기기에 그대로 저장되어 있습니다.',
     saveMyData: '내 데이터 저장',
   },
+  pwa: {
+    updateReady: '새 버전이 준비되었습니다',
+    reload: '새로고침',
+    dismiss: '닫기',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

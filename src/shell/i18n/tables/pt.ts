@@ -113,6 +113,11 @@ export const pt: PartialStringTable = {
       'Esta tela encontrou um problema. Suas rotinas continuam salvas neste dispositivo.',
     saveMyData: 'Salvar meus dados',
   },
+  pwa: {
+    updateReady: 'Uma nova versão está pronta',
+    reload: 'Recarregar',
+    dismiss: 'Fechar',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -111,6 +111,11 @@ export const ru: PartialStringTable = {
       'На этом экране произошла ошибка. Ваши рутины по-прежнему хранятся на устройстве.',
     saveMyData: 'Сохранить мои данные',
   },
+  pwa: {
+    updateReady: 'Новая версия готова',
+    reload: 'Перезагрузить',
+    dismiss: 'Закрыть',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -110,6 +110,11 @@ export const zhHans: PartialStringTable = {
     recoveryMessage: '此页面出现问题。你的习惯仍保存在此设备上。',
     saveMyData: '保存我的数据',
   },
+  pwa: {
+    updateReady: '新版本已就绪',
+    reload: '重新加载',
+    dismiss: '关闭',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

@@ -110,6 +110,11 @@ export const zhHant: PartialStringTable = {
     recoveryMessage: '此畫面發生問題。你的習慣仍儲存在此裝置上。',
     saveMyData: '儲存我的資料',
   },
+  pwa: {
+    updateReady: '新版本已就緒',
+    reload: '重新載入',
+    dismiss: '關閉',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:
