@@ -86,11 +86,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await page.getByText(s.flowStep.titleOnAdd, { exact: true }).waitFor();
         await button(page, s.a11y.chooseIcon).click();
         // Choosing an emoji closes the picker.
-        const emoji = page.getByText('\u{1F600}', { exact: true }).first();
-        await emoji.waitFor();
-        const box = (await emoji.boundingBox())!;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-        await button(page, s.a11y.chooseIcon).filter({ hasText: '\u{1F600}' }).waitFor();
+        await chooseEmoji(page, s);
         await closeSheet(page, s.flowStep.titleOnAdd);
       });
       await visit('step editor of a step', width, async () => {
@@ -155,6 +151,28 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const home = (page: Page, s: Strings) => button(page, s.a11y.addStep);
+
+/** Taps an emoji where it is drawn, once the picker has slid into place. */
+async function chooseEmoji(page: Page, s: Strings) {
+  const emoji = page.getByText('\u{1F600}', { exact: true }).first();
+  const chosen = button(page, s.a11y.chooseIcon).filter({ hasText: '\u{1F600}' });
+  await emoji.waitFor();
+  for (let attempt = 0; ; attempt++) {
+    let box = (await emoji.boundingBox())!;
+    for (let still = false; !still;) {
+      await page.waitForTimeout(100);
+      const next = (await emoji.boundingBox())!;
+      still = next.x === box.x && next.y === box.y;
+      box = next;
+    }
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    try {
+      return await chosen.waitFor({ timeout: 2_000 });
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
 
 async function eachWidth(page: Page, check: () => Promise<void>) {
   for (const width of WIDTHS) {
