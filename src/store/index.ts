@@ -19,6 +19,7 @@ export {
   STORE_KEY,
   STORE_VERSION,
   UNREADABLE_COPY_KEY,
+  warmStoredText,
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';

@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { serializeFlowState, toToken, warmStoredText, type Flow } from '../../src/store';
+import { fullText, makeStore, memoryStorage } from './storeHelpers';
+
+const day = (d: number) => new Date(2024, 0, 1 + d, 6, 0);
+const ended = (d: number) => {
+  const st = day(d).toISOString();
+  const ft = new Date(day(d).getTime() + 60_000).toISOString();
+  return { id: toToken(day(d)), st, ft, ss: [{ i: 0, sid: 1, st, ft, skp: false }] };
+};
+const longFlow = (id: string, days: number): Flow => ({
+  id,
+  title: id,
+  index: 1,
+  createdAt: day(0).toISOString(),
+  steps: [
+    {
+      id: 1,
+      title: 'Walk',
+      index: 1,
+      icon: '🚶‍♂️',
+      duration: 60,
+      createdAt: day(0).toISOString(),
+      deletedAt: null,
+    },
+  ],
+  sessions: Array.from({ length: days }, (_, d) => ended(d)),
+  notifications: [],
+});
+const loaded = (flows: Flow[]) =>
+  makeStore({
+    storage: memoryStorage({
+      'store-flows': JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
+    }),
+  });
+
+/** How many ended sessions JSON.stringify is asked to write while `run` runs. */
+function endedSessionsStringified(run: () => void): number {
+  const original = JSON.stringify;
+  let count = 0;
+  JSON.stringify = ((value: unknown, ...rest: never[]) => {
+    const v = value as { ss?: unknown; ft?: unknown } | null;
+    if (v && typeof v === 'object' && Array.isArray(v.ss) && v.ft != null) count++;
+    return original(value, ...rest);
+  }) as typeof JSON.stringify;
+  try {
+    run();
+  } finally {
+    JSON.stringify = original;
+  }
+  return count;
+}
+
+describe('idle warm-up of the stored text', () => {
+  test('fills the caches slice by slice, so the first write of a launch makes no session text', () => {
+    const s = loaded([longFlow('f1', 300), longFlow('f2', 70)]);
+    s.clock.set(day(400));
+    let slices = 0;
+    const pieces = 3;
+    for (let done = false; !done; slices++) {
+      let left = pieces;
+      done = warmStoredText(s.ops(), () => left-- > 0);
+      assert.ok(slices < 1000, 'the warm-up ends');
+    }
+    assert.ok(slices > 2, `worked in several slices (${slices})`);
+    const made = endedSessionsStringified(() => s.ops().startFlowSession({ flowId: 'f1' }));
+    assert.equal(made, 0);
+    assert.equal(s.storage.getString('store-flows'), fullText(s.ops()));
+    assert.equal(
+      warmStoredText(s.ops(), () => false),
+      true,
+      'nothing left once warm',
+    );
+  });
+
+  test('a state that changes between slices is still written byte for byte', () => {
+    const s = loaded([longFlow('f1', 260)]);
+    s.clock.set(day(400));
+    let left = 2;
+    assert.equal(
+      warmStoredText(s.ops(), () => left-- > 0),
+      false,
+    );
+    s.ops().removeFlowSession({ flowId: 'f1', date: day(10) });
+    s.ops().removeFlowSession({ flowId: 'f1', date: day(200) });
+    while (!warmStoredText(s.ops(), () => true));
+    s.ops().startFlowSession({ flowId: 'f1' });
+    assert.equal(s.storage.getString('store-flows'), fullText(s.ops()));
+  });
+
+  test('without the warm-up the first write makes every ended session, later ones only new', () => {
+    const s = loaded([longFlow('f1', 130)]);
+    s.clock.set(day(400));
+    assert.equal(
+      endedSessionsStringified(() => s.ops().startFlowSession({ flowId: 'f1' })),
+      130,
+    );
+    assert.equal(
+      endedSessionsStringified(() => s.ops().stopFlowSession({ flowId: 'f1' })),
+      1,
+      'the session just stopped',
+    );
+  });
+
+  test('writes what JSON.stringify writes for odd values, and leaves out a missing version', () => {
+    const state = {
+      flows: [{ ...longFlow('f1', 2), extra: undefined, sessions: [ended(1), null] }],
+      isFlowStepsCompleted: false,
+    } as never;
+    assert.equal(serializeFlowState(state, 2), JSON.stringify({ state, version: 2 }));
+    assert.equal(serializeFlowState(state), JSON.stringify({ state }));
+  });
+});
