@@ -14,6 +14,7 @@ import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
 import { useFlowStore } from '../services/flowStore';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
+import { markFirstContentDrawn } from '../shell/firstContent';
 import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {
@@ -90,6 +91,11 @@ export function FlowStepList({
   }, [flow?.id, stepsKey, sessionKey, currentKey, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
+
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows) markFirstContentDrawn();
+  }, [hasRows]);
 
   const onPressDone = useCallback(
     (flowStepId: number) => {
