@@ -30,7 +30,8 @@ const DAYS = 3650;
 /** An idle slice's budget, as an idle callback on a 60 Hz screen leaves it. */
 const SLICE_MS = 8;
 
-function makeFlow(id: string, index: number, days: number, start: number): Flow {
+/** A Flow of seven steps with one ended session a day for `days` days from `start`. */
+export function makeFlow(id: string, index: number, days: number, start: number): Flow {
   const steps: FlowStep[] = [];
   for (let k = 0; k < 7; k++)
     steps.push({
