@@ -17,6 +17,8 @@ export type KeyValueStorage = {
   getString(key: string): string | undefined;
   set(key: string, text: string): void;
   remove(key: string): void;
+  /** The store keeps texts within Latin-1 faster: write other characters as JSON escapes. */
+  prefersLatin1?: boolean;
 };
 
 /** The data members, as they are written. */
@@ -117,7 +119,10 @@ export function createFlowPersistStorage({
       };
     },
     setItem(name, value) {
-      storage.set(name, serializeFlowState(value.state, value.version));
+      storage.set(
+        name,
+        serializeFlowState(value.state, value.version, { latin1: storage.prefersLatin1 }),
+      );
     },
     removeItem(name) {
       storage.remove(name);

@@ -10,7 +10,19 @@ import type { Flow, FlowSession } from './records';
 const CHUNK = 64;
 const endedText = new WeakMap<FlowSession, string>();
 // A chunk is found by its first session and used only where the same records follow in order.
-const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string }>();
+const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string; wide: boolean }>();
+
+// Characters beyond Latin-1, which some stores (the browser's) keep at twice the cost of a
+// text without any. Outside string literals a JSON text has none, so each can be written as
+// the escape `\uXXXX` instead, and the text reads back the same.
+const WIDE = /[^\u0000-\u00ff]/;
+const WIDE_ALL = /[^\u0000-\u00ff]/g;
+const escapeWide = (text: string) =>
+  text.replace(WIDE_ALL, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+// Set for the length of one synchronous write.
+let narrow = false;
+const written = (text: string, wide = narrow && WIDE.test(text)) =>
+  narrow && wide ? escapeWide(text) : text;
 
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -41,14 +53,14 @@ function holds(list: readonly FlowSession[], at: number, items: readonly FlowSes
  */
 function walkSessions(
   list: readonly FlowSession[],
-  piece: ((text: string) => void) | undefined,
+  piece: ((text: string, wide?: boolean) => void) | undefined,
   more: () => boolean = () => true,
 ): number {
   let j = 0;
   while (j < list.length) {
     const chunk = isRecord(list[j]) ? chunks.get(list[j]) : undefined;
     if (chunk && holds(list, j, chunk.items)) {
-      piece?.(chunk.text);
+      piece?.(chunk.text, chunk.wide);
       j += chunk.items.length;
       continue;
     }
@@ -58,8 +70,9 @@ function walkSessions(
       if (!more()) return j;
       const items = list.slice(j, k);
       const text = items.map(sessionText).join(',');
-      chunks.set(list[j], { items, text });
-      piece?.(text);
+      const wide = WIDE.test(text);
+      chunks.set(list[j], { items, text, wide });
+      piece?.(text, wide);
       j = k;
       continue;
     }
@@ -100,10 +113,10 @@ function pushMembers(
     const isSpecial = key === special && Array.isArray(value);
     const text = isSpecial ? '' : JSON.stringify(value);
     if (text === undefined) continue;
-    out.push(first ? '' : ',', JSON.stringify(key), ':');
+    out.push(first ? '' : ',', written(JSON.stringify(key)), ':');
     first = false;
     if (isSpecial) pushSpecial(out, value as never[]);
-    else out.push(text);
+    else out.push(written(text));
   }
   out.push('}');
 }
@@ -111,10 +124,10 @@ function pushMembers(
 function pushSessions(out: Pieces, list: readonly FlowSession[]) {
   out.push('[');
   let first = true;
-  walkSessions(list, (text) => {
+  walkSessions(list, (text, wide) => {
     if (!first) out.push(',');
     first = false;
-    out.push(text);
+    out.push(written(text, wide));
   });
   out.push(']');
 }
@@ -122,17 +135,29 @@ function pushSessions(out: Pieces, list: readonly FlowSession[]) {
 function pushFlows(out: Pieces, flows: readonly Flow[]) {
   pushArray(out, flows, (flow) => {
     if (isRecord(flow)) pushMembers(out, flow, 'sessions', pushSessions);
-    else out.push(JSON.stringify(flow) ?? 'null');
+    else out.push(written(JSON.stringify(flow) ?? 'null'));
   });
 }
 
-/** The stored text of a state: byte for byte `JSON.stringify({ state, version })`. */
-export function serializeFlowState(state: PersistedFlowState, version?: number): string {
-  const out: Pieces = ['{"state":'];
-  pushMembers(out, state, 'flows', pushFlows);
-  if (version !== undefined) out.push(',"version":', JSON.stringify(version));
-  out.push('}');
-  return out.join('');
+/**
+ * The stored text of a state: byte for byte `JSON.stringify({ state, version })`; with
+ * `latin1`, the same JSON with every character beyond Latin-1 written as its escape.
+ */
+export function serializeFlowState(
+  state: PersistedFlowState,
+  version?: number,
+  { latin1 = false }: { latin1?: boolean } = {},
+): string {
+  narrow = latin1;
+  try {
+    const out: Pieces = ['{"state":'];
+    pushMembers(out, state, 'flows', pushFlows);
+    if (version !== undefined) out.push(',"version":', JSON.stringify(version));
+    out.push('}');
+    return out.join('');
+  } finally {
+    narrow = false;
+  }
 }
 
 /**

@@ -112,4 +112,37 @@ describe('idle warm-up of the stored text', () => {
     assert.equal(serializeFlowState(state, 2), JSON.stringify({ state, version: 2 }));
     assert.equal(serializeFlowState(state), JSON.stringify({ state }));
   });
+
+  test('for a store that prefers Latin-1, writes the same JSON with wide characters escaped', () => {
+    const storage = Object.assign(memoryStorage(), { prefersLatin1: true });
+    const flows = [longFlow('朝のルーティン 🌅', 140), longFlow('Matin é', 3)];
+    const s = makeStore({ storage });
+    const text = JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
+    const again = makeStore({
+      storage: Object.assign(memoryStorage({ 'store-flows': text }), { prefersLatin1: true }),
+    });
+    for (const ctx of [s, again]) {
+      if (ctx === s) {
+        const flow = ctx.ops().addFlow({ title: 'Ünïcode 🧘‍♀️ \\u00e9 "quoted"' });
+        ctx.ops().addFlowStep({ flowId: flow.id, title: '歩く', icon: '🚶', duration: 60 });
+      }
+      ctx.clock.set(day(400));
+      ctx.ops().startFlowSession({ flowId: ctx.ops().flows[0].id });
+      ctx.ops().updateFlowStep({
+        flowId: ctx.ops().flows[0].id,
+        flowStepId: 1,
+        attributes: { icon: '🏃‍♂️', title: 'Läufer 跑步' },
+      });
+      const written = ctx.storage.getString('store-flows')!;
+      assert.doesNotMatch(written, /[^\u0000-\u00ff]/);
+      assert.deepEqual(JSON.parse(written), JSON.parse(fullText(ctx.ops())));
+    }
+    // Latin-1 characters stay as they are: a text without wider ones is byte for byte the same.
+    const plain = { flows: [longFlow('Matin é', 70)], isFlowStepsCompleted: false };
+    plain.flows[0].steps[0].icon = 'x';
+    assert.equal(
+      serializeFlowState(plain, 2, { latin1: true }),
+      JSON.stringify({ state: plain, version: 2 }),
+    );
+  });
 });
