@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { runStoreBench } from './storeBench';
 
 const utf8 = new TextEncoder();
-const ok = runStoreBench({
+const { exact } = runStoreBench({
   engine: 'Node',
   clock: () => performance.now(),
   gc: () => globalThis.gc?.(),
@@ -16,4 +16,4 @@ const ok = runStoreBench({
   targets: { op: 0.5, firstAfterIdle: 0.5 },
 });
 // Only a wrong text fails the run; figures over target are marked in the output.
-if (!ok) process.exitCode = 0;
+if (!exact) process.exitCode = 1;

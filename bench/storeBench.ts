@@ -72,7 +72,8 @@ export function makeFlow(id: string, index: number, days: number, start: number)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fixed = (x: number) => x.toFixed(2);
 
-export function runStoreBench(host: BenchHost): boolean {
+/** Whether the written text was exact, and whether every figure met its target. */
+export function runStoreBench(host: BenchHost): { exact: boolean; within: boolean } {
   const { clock, gc, print, runs, loads, targets } = host;
   const time = (fn: () => void): number => {
     gc();
@@ -204,5 +205,5 @@ export function runStoreBench(host: BenchHost): boolean {
     `\n    caches filled in ${median(slices)} idle slices of <= ${SLICE_MS} ms: ${fixed(median(warmMs))} ms in all, longest slice ${fixed(median(longest))} ms`,
   );
   print(`  written text equals a full stringify: ${same}`);
-  return same && within;
+  return { exact: same, within };
 }
