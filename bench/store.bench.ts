@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { runStoreBench } from './storeBench';
 
 const utf8 = new TextEncoder();
-const { exact } = runStoreBench({
+const { exact, clean } = runStoreBench({
   engine: 'Node',
   clock: () => performance.now(),
   gc: () => globalThis.gc?.(),
@@ -16,4 +16,4 @@ const { exact } = runStoreBench({
   targets: { op: 0.5, firstAfterIdle: 0.5 },
 });
 // Only a wrong text fails the run; figures over target are marked in the output.
-if (!exact) process.exitCode = 1;
+if (!exact || !clean) process.exitCode = 1;

@@ -2,6 +2,7 @@
 // beside one full JSON.stringify of the same state measured in the same engine and run.
 // Engine-neutral: Node runs it from store.bench.ts, Hermes from store-hermes.bench.sh.
 import {
+  checkFlowState,
   createFlowStore,
   warmStoredText,
   type Flow,
@@ -72,8 +73,12 @@ export function makeFlow(id: string, index: number, days: number, start: number)
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fixed = (x: number) => x.toFixed(2);
 
-/** Whether the written text was exact, and whether every figure met its target. */
-export function runStoreBench(host: BenchHost): { exact: boolean; within: boolean } {
+/** Whether the written text was exact and checks clean, and whether every figure met its target. */
+export function runStoreBench(host: BenchHost): {
+  exact: boolean;
+  clean: boolean;
+  within: boolean;
+} {
   const { clock, gc, print, runs, loads, targets } = host;
   const time = (fn: () => void): number => {
     gc();
@@ -205,5 +210,35 @@ export function runStoreBench(host: BenchHost): { exact: boolean; within: boolea
     `\n    caches filled in ${median(slices)} idle slices of <= ${SLICE_MS} ms: ${fixed(median(warmMs))} ms in all, longest slice ${fixed(median(longest))} ms`,
   );
   print(`  written text equals a full stringify: ${same}`);
-  return { exact: same, within };
+
+  // Loading: a whole store made from the text (read, parse, record check) beside a plain
+  // JSON.parse of the same text. A clean text is checked in one pass and used as it was parsed.
+  const parses: number[] = [];
+  const loadsMs: number[] = [];
+  const checks: number[] = [];
+  let clean = true;
+  for (let r = 0; r < Math.ceil(runs / 2); r++) {
+    parses.push(time(() => JSON.parse(written)));
+    loadsMs.push(
+      time(() => {
+        if (open(written).ops().flows.length !== ops().flows.length) throw new Error('not loaded');
+      }),
+    );
+    const parsed = JSON.parse(written).state;
+    checks.push(time(() => void (clean &&= checkFlowState(parsed).clean)));
+  }
+  const parseBase = median(parses);
+  print(`  ${'plain JSON.parse (baseline)'.padEnd(36)} median ${fixed(parseBase).padStart(7)} ms`);
+  for (const [name, xs, target] of [
+    ['record check alone', checks, 0.5],
+    ['store load', loadsMs, 1.5],
+  ] as const) {
+    const ratio = median(xs) / parseBase;
+    if (ratio > target) within = false;
+    print(
+      `  ${name.padEnd(36)} median ${fixed(median(xs)).padStart(7)} ms  ${fixed(ratio)}x  (target <= ${target}x) ${verdict(ratio, target)}`,
+    );
+  }
+  print(`  the stored text checks clean: ${clean}`);
+  return { exact: same, clean, within };
 }

@@ -6,7 +6,7 @@ import { runStoreBench } from '../storeBench';
 declare const print: (line: string) => void;
 declare const gc: () => void;
 
-const { exact } = runStoreBench({
+const { exact, clean } = runStoreBench({
   engine: 'Hermes',
   clock: () => Date.now(),
   gc: () => gc(),
@@ -17,4 +17,4 @@ const { exact } = runStoreBench({
   loads: 5,
   targets: { op: 0.15, firstAfterIdle: 0.3 },
 });
-if (!exact) throw new Error('The written text differs from a full JSON.stringify.');
+if (!exact || !clean) throw new Error('The written text is not exact, or does not check clean.');

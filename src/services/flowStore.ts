@@ -5,9 +5,11 @@ import { localizedStrings } from '../shell/i18n';
 import { createFlowStore, warmStoredText, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
 import { requestAppReviewByFlow, trackEvent } from './analytics';
+import { alert } from './alert';
 import { reportError } from './crashReporter';
 import { runWhenIdle } from './idle';
 import { keyValueStorage } from './storage';
+import { subscribeToStorageWrites } from './storageEvents';
 
 // The notification scheduler reads the store's Flows only when it runs.
 const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState().getFlows());
@@ -23,6 +25,9 @@ export const flowStore = createFlowStore({
   presetTitle: () => localizedStrings.presets.title,
   uuid: randomUUID,
   report: reportError,
+  onWriteFailed: () =>
+    alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
+  subscribeToWrites: subscribeToStorageWrites,
 });
 
 /** The routine store's state from React: whole, or one member by a selector. */
