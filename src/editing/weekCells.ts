@@ -54,5 +54,6 @@ export function weekCellLook(cell: WeekCell): WeekCellLook {
     };
   }
   if (cell.isToday) return { bg: '$white', color: '$dark9', borderColor: '$white', opacity };
-  return { bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity };
+  // $dark3 is too faint on $dark8; $dark1 is the nearest grey that reads.
+  return { bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity };
 }

@@ -233,7 +233,7 @@ export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
 
 function TimeText({ text }: { text: string }) {
   return (
-    <Text fontSize={12} fontWeight="500" color="$dark4" style={{ fontVariant: ['tabular-nums'] }}>
+    <Text fontSize={12} fontWeight="500" color="$dark2" style={{ fontVariant: ['tabular-nums'] }}>
       {text}
     </Text>
   );

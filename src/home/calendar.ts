@@ -66,7 +66,8 @@ export function getDayCellLook(facts: DayFacts = noFacts) {
   return {
     ground: hasSession ? '$green6' : isToday ? '$white' : '$dark8',
     frame: isSelected ? '$white' : '$dark9',
-    weekdayColor: hasSession ? '$white' : isToday ? '$dark9' : '$dark3',
+    // $dark3 reads at 3:1 on the cell's ground; $dark1 is the nearest grey that passes.
+    weekdayColor: hasSession ? '$white' : isToday ? '$dark9' : '$dark1',
     dayColor: hasSession ? '$white' : isToday ? '$dark9' : '$white',
     dayWeight: isToday ? '800' : '600',
     opacity: isFuture ? 0.4 : 1,

@@ -71,7 +71,8 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       <XStack items="center" justify="center" py={8} gap={8}>
         <NumberWheel
           testID="reminder-hour"
-          label={t.flowStep.h}
+          label={t.access.hours}
+          page={6}
           values={HOURS}
           value={form.hour}
           onChange={(hour) => change({ hour })}
@@ -81,7 +82,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
         </Text>
         <NumberWheel
           testID="reminder-minute"
-          label={t.flowStep.m}
+          label={t.access.minutes}
           values={MINUTES}
           value={form.minute}
           onChange={(minute) => change({ minute })}
@@ -136,9 +137,9 @@ function WeekdayToggle({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isOn }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={isOn}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <YStack flex={1} rounded={6} items="center" justify="center" bg={isOn ? '$dark7' : '$dark9'}>

@@ -14,12 +14,13 @@ import { HomeProvider } from '../home/HomeProvider';
 import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
-import { setDateLocale, useDateLocaleReady } from './i18n';
+import { applyTextDirection, setDateLocale, useDateLocaleReady } from './i18n';
 import { SharedValueProvider } from './SharedValueProvider';
 import { colors, tamaguiConfig } from './theme';
 
 // Once per process, before any view exists.
 setDateLocale();
+applyTextDirection();
 startCrashReporter();
 
 export default function Layout() {

@@ -30,9 +30,9 @@ describe('the current week of a Flow row', () => {
       cells.map((c) => weekCellLook(c)),
       [
         { bg: '$green6', color: '$white', borderColor: '$dark9', opacity: 1 },
-        { bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity: 1 },
+        { bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity: 1 },
         { bg: '$green6', color: '$white', borderColor: '$white', opacity: 1 },
-        ...Array(4).fill({ bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity: 0.4 }),
+        ...Array(4).fill({ bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity: 0.4 }),
       ],
     );
   });

@@ -100,4 +100,16 @@ export const ar: PartialStringTable = {
     second: 'ثانية',
     seconds: 'ثوانٍ',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'الساعات',
+    minutes: 'الدقائق',
+    seconds: 'الثواني',
+    days: 'الأيام',
+    steps: 'الخطوات',
+    flowTitle: 'اسم الروتين',
+    editStep: 'تعديل الخطوة',
+    skipped: 'تم التخطي',
+    finished: 'مكتملة',
+  },
 };

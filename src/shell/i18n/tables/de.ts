@@ -101,4 +101,16 @@ export const de: PartialStringTable = {
     second: 'Sekunde',
     seconds: 'Sekunden',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Stunden',
+    minutes: 'Minuten',
+    seconds: 'Sekunden',
+    days: 'Tage',
+    steps: 'Schritte',
+    flowTitle: 'Name der Routine',
+    editStep: 'Schritt bearbeiten',
+    skipped: 'Übersprungen',
+    finished: 'Erledigt',
+  },
 };

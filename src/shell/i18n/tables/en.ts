@@ -103,4 +103,16 @@ export const en = {
     second: 'second',
     seconds: 'seconds',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Hours',
+    minutes: 'Minutes',
+    seconds: 'Seconds',
+    days: 'Days',
+    steps: 'Steps',
+    flowTitle: 'Routine name',
+    editStep: 'Edit step',
+    skipped: 'Skipped',
+    finished: 'Finished',
+  },
 };

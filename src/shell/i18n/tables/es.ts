@@ -101,4 +101,16 @@ export const es: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Días',
+    steps: 'Pasos',
+    flowTitle: 'Nombre de la rutina',
+    editStep: 'Editar paso',
+    skipped: 'Omitido',
+    finished: 'Terminado',
+  },
 };

@@ -101,4 +101,16 @@ export const fr: PartialStringTable = {
     second: 'seconde',
     seconds: 'secondes',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Heures',
+    minutes: 'Minutes',
+    seconds: 'Secondes',
+    days: 'Jours',
+    steps: 'Étapes',
+    flowTitle: 'Nom de la routine',
+    editStep: 'Modifier l’étape',
+    skipped: 'Passée',
+    finished: 'Terminée',
+  },
 };

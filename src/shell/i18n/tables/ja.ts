@@ -104,4 +104,16 @@ export const ja: StringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '時間',
+    minutes: '分',
+    seconds: '秒',
+    days: '日付',
+    steps: 'ステップ',
+    flowTitle: 'ルーティン名',
+    editStep: 'ステップを編集',
+    skipped: 'スキップ済み',
+    finished: '完了',
+  },
 };

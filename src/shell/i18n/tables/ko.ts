@@ -101,4 +101,16 @@ export const ko: PartialStringTable = {
     second: '초',
     seconds: '초',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '시간',
+    minutes: '분',
+    seconds: '초',
+    days: '날짜',
+    steps: '단계',
+    flowTitle: '루틴 이름',
+    editStep: '단계 편집',
+    skipped: '건너뜀',
+    finished: '완료됨',
+  },
 };

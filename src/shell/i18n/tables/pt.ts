@@ -101,4 +101,16 @@ export const pt: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Dias',
+    steps: 'Etapas',
+    flowTitle: 'Nome da rotina',
+    editStep: 'Editar etapa',
+    skipped: 'Pulada',
+    finished: 'Concluída',
+  },
 };

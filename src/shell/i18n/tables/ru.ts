@@ -100,4 +100,16 @@ export const ru: PartialStringTable = {
     second: 'секунда',
     seconds: 'секунд',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Часы',
+    minutes: 'Минуты',
+    seconds: 'Секунды',
+    days: 'Дни',
+    steps: 'Шаги',
+    flowTitle: 'Название распорядка',
+    editStep: 'Изменить шаг',
+    skipped: 'Пропущено',
+    finished: 'Выполнено',
+  },
 };

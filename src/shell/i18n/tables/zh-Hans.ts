@@ -100,4 +100,16 @@ export const zhHans: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '小时',
+    minutes: '分钟',
+    seconds: '秒',
+    days: '日期',
+    steps: '步骤',
+    flowTitle: '例程名称',
+    editStep: '编辑步骤',
+    skipped: '已跳过',
+    finished: '已完成',
+  },
 };

@@ -100,4 +100,16 @@ export const zhHant: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '小時',
+    minutes: '分鐘',
+    seconds: '秒',
+    days: '日期',
+    steps: '步驟',
+    flowTitle: '例行名稱',
+    editStep: '編輯步驟',
+    skipped: '已跳過',
+    finished: '已完成',
+  },
 };

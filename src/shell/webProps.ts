@@ -1,0 +1,24 @@
+import { Platform } from 'react-native';
+
+/** Keyboard props that only a browser's views take: a tab index and key handlers. */
+export type WebKeyProps = {
+  tabIndex?: 0 | -1;
+  onKeyDown?: (event: WebKeyEvent) => void;
+};
+
+/** The part of a browser key event the app reads. */
+export type WebKeyEvent = {
+  key: string;
+  shiftKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  preventDefault: () => void;
+  nativeEvent?: { key?: string };
+};
+
+/** Spread on a view: the props reach the browser and stay off the device's views. */
+export const webKeyProps = (props: WebKeyProps): object => (Platform.OS === 'web' ? props : {});
+
+/** Keys with a modifier belong to the browser and the screen reader. */
+export const hasModifier = (e: WebKeyEvent) => !!(e.altKey || e.ctrlKey || e.metaKey);
