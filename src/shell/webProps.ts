@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 export type WebKeyProps = {
   tabIndex?: 0 | -1;
   onKeyDown?: (event: WebKeyEvent) => void;
+  /** Written as data- attributes. */
+  dataSet?: Record<string, string>;
 };
 
 /** The part of a browser key event the app reads. */
