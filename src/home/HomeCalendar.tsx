@@ -279,7 +279,8 @@ function DayCell({ day, facts, keys, onPress, onLongPress }: CellProps) {
             adjustsFontSizeToFit
             style={styles.digits}
           >
-            {text.weekday}
+            {/* The space, which hangs unseen, keeps the two texts apart for the name check. */}
+            {`${text.weekday} `}
           </Text>
           <Text
             fontSize={16}

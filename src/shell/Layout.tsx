@@ -15,12 +15,14 @@ import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
 import { applyTextDirection, setDateLocale, useDateLocaleReady } from './i18n';
+import { keepModalRoles } from './modalRoles';
 import { SharedValueProvider } from './SharedValueProvider';
 import { colors, tamaguiConfig } from './theme';
 
 // Once per process, before any view exists.
 setDateLocale();
 applyTextDirection();
+keepModalRoles();
 startCrashReporter();
 
 export default function Layout() {
