@@ -29,7 +29,8 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [sessionKey],
   );
-  // The edit button lies over the row rather than inside it: a control never holds another.
+  // The edit button and the week lie over the row rather than inside it: a control never
+  // holds another, and the row's name stays its title. Touches pass through the week.
   return (
     <YStack my={4} mx={16}>
       <Button
@@ -59,12 +60,21 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
           </FitText>
           <YStack w={32} />
         </XStack>
-        <XStack justify="space-between">
-          {cells.map((cell) => (
-            <DayCell key={cell.token} cell={cell} />
-          ))}
-        </XStack>
+        <YStack h={CELL_HEIGHT} />
       </Button>
+      <XStack
+        position="absolute"
+        l={13}
+        r={13}
+        b={11}
+        justify="space-between"
+        pointerEvents="none"
+        aria-hidden
+      >
+        {cells.map((cell) => (
+          <DayCell key={cell.token} cell={cell} />
+        ))}
+      </XStack>
       <Button
         position="absolute"
         t={1}

@@ -55,7 +55,8 @@ function ReminderChip() {
       <XStack justifyContent="center" mt={18}>
         <Button
           accessibilityRole="button"
-          accessibilityLabel={localizedStrings.a11y.reminder}
+          // The name holds what the chip shows.
+          accessibilityLabel={`${localizedStrings.a11y.reminder} ${chip.text}`}
           onPress={() => setVisible(true)}
           interProps={{ style: styles.chip }}
         >

@@ -68,8 +68,9 @@ export function getDayCellLook(facts: DayFacts = noFacts) {
     ground: hasSession ? '$green6' : isToday ? '$white' : '$dark8',
     frame: isSelected ? '$white' : '$dark9',
     // $dark3 reads at 3:1 on the cell's ground; $dark1 is the nearest grey that passes.
-    weekdayColor: hasSession ? '$white' : isToday ? '$dark9' : '$dark1',
-    dayColor: hasSession ? '$white' : isToday ? '$dark9' : '$white',
+    // White on $green6 reads at 2.2:1; the dark text of today's white cell reads at 7.8:1.
+    weekdayColor: hasSession || isToday ? '$dark9' : '$dark1',
+    dayColor: hasSession || isToday ? '$dark9' : '$white',
     dayWeight: isToday ? '800' : '600',
     opacity: isFuture ? 0.4 : 1,
     touchable: !isFuture,

@@ -122,7 +122,8 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
   );
 }
 
-const labelColor = (wday: number) => (wday === 1 ? '$red6' : wday === 7 ? '$blue6' : '$text');
+// $blue6 reads at 4.4:1 on the toggle; $blue5 is the nearest blue that passes.
+const labelColor = (wday: number) => (wday === 1 ? '$red6' : wday === 7 ? '$blue5' : '$text');
 
 function WeekdayToggle({
   wday,

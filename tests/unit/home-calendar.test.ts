@@ -103,7 +103,7 @@ describe('day facts', () => {
           { isSelected: true, isToday: true, isFuture: false, hasSession: true },
           '$green6',
           '$white',
-          '$white',
+          '$dark9',
           1,
           true,
         ],
