@@ -15,7 +15,7 @@ import { flowStore, useFlowStore } from '../services/flowStore';
 import { toToken, type Flow } from '../store';
 import { device } from '../shell/device';
 import { localizedStrings, textDirection } from '../shell/i18n';
-import { isActivationKey, listMove } from '../shell/keys';
+import { listMove } from '../shell/keys';
 import { hasModifier, webKeyProps, type WebKeyEvent } from '../shell/webProps';
 import { colors } from '../shell/theme';
 import { useAppState } from '../shell/useAppState';
@@ -111,7 +111,6 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   const [focusToken, setFocusToken] = useState<number>();
   const todayToken = toToken(strip.today);
   const stopToken = rovingToken ?? (selectedToken || todayToken);
-  useEffect(() => setRovingToken(undefined), [selectedToken]);
 
   const onKeyDay = useCallback(
     (day: Date, dayFacts: DayFacts, e: WebKeyEvent) => {

@@ -12,6 +12,7 @@ import {
   DeleteButton,
 } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
+import { webKeyProps } from '../shell/webProps';
 import type { Flow } from '../store';
 import {
   MESSAGE_MAX_LENGTH,
@@ -141,6 +142,14 @@ function WeekdayToggle({
       role="checkbox"
       aria-label={label}
       aria-checked={isOn}
+      // The browser presses only buttons with Space; a checkbox toggles with it too.
+      {...webKeyProps({
+        onKeyDown: (e) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          onPress();
+        },
+      })}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <YStack flex={1} rounded={6} items="center" justify="center" bg={isOn ? '$dark7' : '$dark9'}>

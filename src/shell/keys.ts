@@ -56,6 +56,3 @@ export function adjustValue(
       return undefined;
   }
 }
-
-/** Enter or Space, the keys that choose an item. */
-export const isActivationKey = (key: string) => key === 'Enter' || key === ' ';

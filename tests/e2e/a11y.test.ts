@@ -95,7 +95,11 @@ for (const [tag, dir, t] of LANGUAGES) {
       await button(page, t.start).click();
       await button(page, t.stepDone).waitFor();
       await expectClean(page, 'home, running');
-      for (let k = 0; k < 7; k++) {
+      // A finished row, its time marks and the next step's ring.
+      await button(page, t.stepDone).click();
+      await page.clock.runFor(1_000);
+      await expectClean(page, 'home, one step done');
+      for (let k = 1; k < 7; k++) {
         await button(page, t.stepDone).click();
         await page.clock.runFor(300);
       }
