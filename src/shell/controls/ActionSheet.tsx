@@ -65,7 +65,6 @@ export function ActionSheet({
     >
       {/* Seen on every touch start, before any child claims it; press events come too late on web. */}
       <View
-        aria-hidden
         testID="action-sheet-handle"
         onStartShouldSetResponderCapture={allowSwipe}
         style={styles.handle}
