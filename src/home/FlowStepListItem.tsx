@@ -13,7 +13,7 @@ import { Text, XStack, YStack } from '../shell/kit';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
 import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
+import { keepLeftToRight, localizedStrings } from '../shell/i18n';
 import { claimGroupStop, moveGroupFocus } from '../shell/roving';
 import { webKeyProps } from '../shell/webProps';
 import { colors } from '../shell/theme';
@@ -166,7 +166,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
 
 function RowTitle({ title }: { title: string }) {
   return (
-    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="left" numberOfLines={1}>
+    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="auto" numberOfLines={1}>
       {title}
     </Text>
   );
@@ -254,7 +254,7 @@ export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
 function TimeText({ text }: { text: string }) {
   return (
     <Text fontSize={12} fontWeight="500" color="$dark2" style={{ fontVariant: ['tabular-nums'] }}>
-      {text}
+      {keepLeftToRight(text)}
     </Text>
   );
 }

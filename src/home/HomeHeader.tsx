@@ -5,7 +5,7 @@ import { Text, XStack, YStack } from '../shell/kit';
 import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
 import { Button } from '../shell/controls';
 import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
+import { keepLeftToRight, localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import { useAppRouter } from '../shell/useAppRouter';
 import { getHeaderLayout, getReminderChip } from './header';
@@ -62,7 +62,7 @@ function ReminderChip() {
         >
           <Icon name="clock" solid size={14} color={color} />
           <Text ml={6} fontWeight="bold" color={chip.color} style={styles.digits}>
-            {chip.text}
+            {keepLeftToRight(chip.text)}
           </Text>
         </Button>
       </XStack>

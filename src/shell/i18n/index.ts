@@ -20,6 +20,13 @@ export const locale = strings.locale;
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
 
+/**
+ * Times and countdowns read left to right in every language: in a right-to-left page a
+ * leading "+" or "-" would otherwise land after the digits.
+ */
+export const keepLeftToRight = (text: string) =>
+  textDirection === 'rtl' ? `\u2066${text}\u2069` : text;
+
 /** Tells the platform the language and direction of the texts shown. */
 export const applyTextDirection = () => applyLanguage(languageCode, textDirection);
 
