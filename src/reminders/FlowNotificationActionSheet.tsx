@@ -155,8 +155,8 @@ function WeekdayToggle({
       <YStack flex={1} rounded={6} items="center" justify="center" bg={isOn ? '$dark7' : '$dark9'}>
         <Text
           fontFamily="$body"
-          color={labelColor(wday)}
-          opacity={isOn ? 1 : 0.2}
+          // Off days are grey rather than faded: faded letters would fall under 4.5:1.
+          color={isOn ? labelColor(wday) : '$dark2'}
           fontWeight="bold"
           fontSize={14}
         >

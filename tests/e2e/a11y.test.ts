@@ -69,8 +69,10 @@ for (const [tag, dir, t] of LANGUAGES) {
       await expectClean(page, 'home, idle');
 
       await page.getByRole('button', { name: new RegExp(`^${t.reminder} `) }).click();
-      await page.getByRole('dialog').getByRole('checkbox').first().waitFor();
-      await expectClean(page, 'reminder editor');
+      const sunday = page.getByRole('dialog').getByRole('checkbox').last();
+      await sunday.click();
+      await page.getByRole('dialog').getByRole('checkbox', { checked: false }).waitFor();
+      await expectClean(page, 'reminder editor, a day off');
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
 
