@@ -1,4 +1,4 @@
-import { useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 const TABBABLE =
@@ -10,13 +10,12 @@ const TABBABLE =
  */
 export function useDialogFocus(isVisible: boolean, panel?: RefObject<View | null>) {
   const opener = useRef<HTMLElement | null>(null);
-  const wasVisible = useRef(false);
-  // Read while rendering the opening: by the time the dialog shows, focus has moved.
-  if (isVisible && !wasVisible.current) {
-    const active = typeof document === 'undefined' ? null : document.activeElement;
+  // Before the dialog shows, focus is still on the control that opened it.
+  useLayoutEffect(() => {
+    if (!isVisible) return;
+    const active = document.activeElement;
     opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
-  }
-  wasVisible.current = isVisible;
+  }, [isVisible]);
   return {
     onShow: () => {
       // Without a panel of its own, the dialog that opened last.
