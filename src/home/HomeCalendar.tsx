@@ -148,6 +148,9 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
     [stopToken, focusToken, onKeyDay, onFocusDay],
   );
 
+  // Cells redraw when either the days' facts or the keyboard's stop change.
+  const extraData = useMemo(() => ({ facts, keys }), [facts, keys]);
+
   const hasFlow = !!flow;
   const renderItem = useCallback(
     ({ item }: { item: Week }) => (
@@ -173,7 +176,7 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
         data={hasFlow ? strip.weeks : strip.weeks.slice(0, 1)}
         keyExtractor={(w) => String(w.start.getTime())}
         renderItem={renderItem}
-        extraData={keys}
+        extraData={extraData}
         getItemLayout={(_, index) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * index, index })}
         initialNumToRender={2}
         windowSize={3}
