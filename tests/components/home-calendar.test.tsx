@@ -75,6 +75,9 @@ test('tap chooses a day and clears the chosen one; a long press asks only where 
 
   mockHome.currentDate = new Date(2026, 2, 3);
   rerender(<HomeCalendar flow={{ ...withSession }} />);
+  // TalkBack reads the chosen day as selected.
+  expect(cell('2026/03/03')).toBeSelected();
+  expect(cell('2026/03/04')).not.toBeSelected();
   fireEvent.press(cell('2026/03/03'));
   expect(mockHome.setCurrentDate).toHaveBeenLastCalledWith(undefined);
 
