@@ -106,7 +106,6 @@ export const ar: PartialStringTable = {
     minutes: 'الدقائق',
     seconds: 'الثواني',
     days: 'الأيام',
-    steps: 'الخطوات',
     flowTitle: 'اسم الروتين',
     editStep: 'تعديل الخطوة',
     skipped: 'تم التخطي',

@@ -107,7 +107,6 @@ export const de: PartialStringTable = {
     minutes: 'Minuten',
     seconds: 'Sekunden',
     days: 'Tage',
-    steps: 'Schritte',
     flowTitle: 'Name der Routine',
     editStep: 'Schritt bearbeiten',
     skipped: 'Übersprungen',

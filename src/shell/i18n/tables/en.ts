@@ -109,7 +109,6 @@ export const en = {
     minutes: 'Minutes',
     seconds: 'Seconds',
     days: 'Days',
-    steps: 'Steps',
     flowTitle: 'Routine name',
     editStep: 'Edit step',
     skipped: 'Skipped',

@@ -107,7 +107,6 @@ export const es: PartialStringTable = {
     minutes: 'Minutos',
     seconds: 'Segundos',
     days: 'Días',
-    steps: 'Pasos',
     flowTitle: 'Nombre de la rutina',
     editStep: 'Editar paso',
     skipped: 'Omitido',

@@ -107,7 +107,6 @@ export const fr: PartialStringTable = {
     minutes: 'Minutes',
     seconds: 'Secondes',
     days: 'Jours',
-    steps: 'Étapes',
     flowTitle: 'Nom de la routine',
     editStep: 'Modifier l’étape',
     skipped: 'Passée',

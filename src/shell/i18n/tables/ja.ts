@@ -110,7 +110,6 @@ export const ja: StringTable = {
     minutes: '分',
     seconds: '秒',
     days: '日付',
-    steps: 'ステップ',
     flowTitle: 'ルーティン名',
     editStep: 'ステップを編集',
     skipped: 'スキップ済み',

@@ -107,7 +107,6 @@ export const ko: PartialStringTable = {
     minutes: '분',
     seconds: '초',
     days: '날짜',
-    steps: '단계',
     flowTitle: '루틴 이름',
     editStep: '단계 편집',
     skipped: '건너뜀',

@@ -107,7 +107,6 @@ export const pt: PartialStringTable = {
     minutes: 'Minutos',
     seconds: 'Segundos',
     days: 'Dias',
-    steps: 'Etapas',
     flowTitle: 'Nome da rotina',
     editStep: 'Editar etapa',
     skipped: 'Pulada',

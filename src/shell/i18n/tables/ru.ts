@@ -106,7 +106,6 @@ export const ru: PartialStringTable = {
     minutes: 'Минуты',
     seconds: 'Секунды',
     days: 'Дни',
-    steps: 'Шаги',
     flowTitle: 'Название распорядка',
     editStep: 'Изменить шаг',
     skipped: 'Пропущено',

@@ -106,7 +106,6 @@ export const zhHans: PartialStringTable = {
     minutes: '分钟',
     seconds: '秒',
     days: '日期',
-    steps: '步骤',
     flowTitle: '例程名称',
     editStep: '编辑步骤',
     skipped: '已跳过',

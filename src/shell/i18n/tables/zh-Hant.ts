@@ -106,7 +106,6 @@ export const zhHant: PartialStringTable = {
     minutes: '分鐘',
     seconds: '秒',
     days: '日期',
-    steps: '步驟',
     flowTitle: '例行名稱',
     editStep: '編輯步驟',
     skipped: '已跳過',
