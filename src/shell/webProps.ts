@@ -24,3 +24,20 @@ export const webKeyProps = (props: WebKeyProps): object => (Platform.OS === 'web
 
 /** Keys with a modifier belong to the browser and the screen reader. */
 export const hasModifier = (e: WebKeyEvent) => !!(e.altKey || e.ctrlKey || e.metaKey);
+
+/**
+ * A touchable's state for the browser, which does not read `accessibilityState`: a selected
+ * button is the current one of its list (a button cannot be "selected" on the web).
+ */
+export const webStateProps = (state?: {
+  selected?: boolean;
+  disabled?: boolean;
+  busy?: boolean;
+}): object =>
+  Platform.OS === 'web' && state
+    ? {
+        'aria-current': state.selected || undefined,
+        'aria-disabled': state.disabled || undefined,
+        'aria-busy': state.busy || undefined,
+      }
+    : {};

@@ -41,6 +41,8 @@ const textsOf = (table: typeof en) => ({
   routines: table.a11y.flowList,
   editRoutine: table.a11y.editFlow,
   stepDone: table.a11y.stepDone,
+  routine: table.presets.title,
+  save: table.common.save,
 });
 
 const LANGUAGES = [
@@ -85,9 +87,23 @@ for (const [tag, dir, t] of LANGUAGES) {
       await button(page, t.routines).click();
       await page.getByRole('dialog').waitFor();
       await expectClean(page, 'drawer');
+      // The routine on the home screen is the drawer's current one.
+      assert.equal(
+        await page
+          .getByRole('dialog')
+          .getByRole('button', { name: t.routine, exact: true })
+          .getAttribute('aria-current'),
+        'true',
+      );
       await page.getByRole('dialog').getByRole('button', { name: t.editRoutine }).click();
       await page.getByRole('dialog').getByRole('textbox').waitFor();
       await expectClean(page, 'routine editor');
+      // An empty title cannot be saved, and says so.
+      await page.getByRole('dialog').getByRole('textbox').fill('');
+      assert.equal(
+        await page.getByRole('dialog').getByRole('button', { name: t.save }).isDisabled(),
+        true,
+      );
       assert.deepEqual(errors, []);
       await context.close();
     });
