@@ -100,6 +100,22 @@ export const ru: PartialStringTable = {
     second: 'секунда',
     seconds: 'секунд',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Не удалось сохранить',
+    writeFailedMessage: 'Изменение не сохранено: память устройства заполнена или недоступна.',
+    readFailed: 'Сейчас не удалось прочитать ваши рутины. Ничего не изменено.',
+    tryAgain: 'Повторить',
+    recoveryTitle: 'Что-то пошло не так',
+    recoveryMessage:
+      'На этом экране произошла ошибка. Ваши рутины по-прежнему хранятся на устройстве.',
+    saveMyData: 'Сохранить мои данные',
+  },
+  pwa: {
+    updateReady: 'Новая версия готова',
+    reload: 'Перезагрузить',
+    dismiss: 'Закрыть',
+  },
   // Names and states of controls for screen readers and keyboards.
   access: {
     hours: 'Часы',
