@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../services/flowStore';
 import { OutlinedText } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
+import { webKeyProps } from '../shell/webProps';
 import { useHome } from './HomeProvider';
 
 const TITLE_SIZE = 22;
@@ -39,11 +41,16 @@ export function HomeHeaderFlowTitle() {
         if (showField) field.current?.blur();
         setEditing((on) => !on);
       }}
+      // A button while it can open the field; the field, once open, is the control.
+      role={isEditable && !showField ? 'button' : undefined}
+      aria-label={isEditable && !showField ? currentFlow.title : undefined}
+      {...webKeyProps({ tabIndex: isEditable && !showField ? 0 : -1 })}
     >
       {showField ? (
         <TextInput
           ref={field}
           autoFocus
+          aria-label={localizedStrings.access.flowTitle}
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.

@@ -118,6 +118,17 @@ export const de: PartialStringTable = {
     reload: 'Neu laden',
     dismiss: 'Schließen',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Stunden',
+    minutes: 'Minuten',
+    seconds: 'Sekunden',
+    days: 'Tage',
+    flowTitle: 'Name der Routine',
+    editStep: 'Schritt bearbeiten',
+    skipped: 'Übersprungen',
+    finished: 'Erledigt',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

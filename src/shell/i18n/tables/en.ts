@@ -121,6 +121,17 @@ export const en = {
     reload: 'Reload',
     dismiss: 'Dismiss',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Hours',
+    minutes: 'Minutes',
+    seconds: 'Seconds',
+    days: 'Days',
+    flowTitle: 'Routine name',
+    editStep: 'Edit step',
+    skipped: 'Skipped',
+    finished: 'Finished',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

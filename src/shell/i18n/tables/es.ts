@@ -118,6 +118,17 @@ export const es: PartialStringTable = {
     reload: 'Recargar',
     dismiss: 'Cerrar',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Días',
+    flowTitle: 'Nombre de la rutina',
+    editStep: 'Editar paso',
+    skipped: 'Omitido',
+    finished: 'Terminado',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

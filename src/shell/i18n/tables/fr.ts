@@ -118,6 +118,17 @@ export const fr: PartialStringTable = {
     reload: 'Recharger',
     dismiss: 'Fermer',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Heures',
+    minutes: 'Minutes',
+    seconds: 'Secondes',
+    days: 'Jours',
+    flowTitle: 'Nom de la routine',
+    editStep: 'Modifier l’étape',
+    skipped: 'Passée',
+    finished: 'Terminée',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:

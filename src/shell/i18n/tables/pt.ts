@@ -118,6 +118,17 @@ export const pt: PartialStringTable = {
     reload: 'Recarregar',
     dismiss: 'Fechar',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Dias',
+    flowTitle: 'Nome da rotina',
+    editStep: 'Editar etapa',
+    skipped: 'Pulada',
+    finished: 'Concluída',
+  },
   // Where a browser has blocked notifications.
   webNotifications: {
     allowInSiteSettings:
