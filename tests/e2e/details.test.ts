@@ -21,7 +21,7 @@ test('where the browser has blocked notifications, the editor says how to allow 
   });
   const dialog = page.getByRole('alertdialog');
   for (const visit of [1, 2]) {
-    await button(page, en.a11y.reminder).click();
+    await page.getByRole('button', { name: new RegExp(`^${en.a11y.reminder}`) }).click();
     await page.getByText(en.flowNotification.title).waitFor();
     if (visit === 1) {
       await dialog.getByText(en.webNotifications.allowInSiteSettings).waitFor();
@@ -75,7 +75,7 @@ test('the progress line does not show through the dimmed day in the middle of th
   const dialog = page.getByRole('alertdialog');
   await dialog.getByRole('button', { name: en.flowSession.forceFinishYes, exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
-  const thursday = button(page, '2026/03/05');
+  const thursday = page.getByRole('tab', { name: /March 5th, 2026$/ });
   await thursday.waitFor();
   await page.waitForTimeout(500);
   const box = (await thursday.boundingBox())!;

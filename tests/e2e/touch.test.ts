@@ -147,8 +147,6 @@ test('a quick swipe over the rows still scrolls the step list', async () => {
 });
 
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // a Wednesday
-const dayLabel = (d: Date) =>
-  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
 
 test('a long press on a day opens the delete dialog, which stays when the finger lifts', async () => {
   const {
@@ -163,7 +161,7 @@ test('a long press on a day opens the delete dialog, which stays when the finger
   await dialog.getByRole('button', { name: 'Finish', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 
-  const day = (await button(page, dayLabel(T0)).boundingBox())!;
+  const day = (await page.getByRole('tab', { name: /March 4th, 2026$/ }).boundingBox())!;
   await f.down(day.x + day.width / 2, day.y + day.height / 2);
   await wait(800);
   await f.up();
@@ -173,7 +171,7 @@ test('a long press on a day opens the delete dialog, which stays when the finger
   // A tap on the backdrop still closes it, as Cancel.
   await f.tap(10, 10);
   await dialog.waitFor({ state: 'detached' });
-  assert.equal(await button(page, dayLabel(T0)).count(), 1);
+  assert.equal(await page.getByRole('tab', { name: /March 4th, 2026$/ }).count(), 1);
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -201,7 +199,7 @@ test('wheels come to rest on one value after a swipe or a mouse wheel, and save 
     errors,
     finger: f,
   } = await openPhone('/', (c) => c.grantPermissions(['notifications']));
-  await button(page, 'Reminder').click();
+  await page.getByRole('button', { name: /^Reminder/ }).click();
   await page.getByText('Notification Before Starting').waitFor();
   await wait(800); // the wheels open at 07:00
 
@@ -230,7 +228,10 @@ test('wheels come to rest on one value after a swipe or a mouse wheel, and save 
   assert.notDeepEqual([h, m], [7, 0], 'both wheels were turned');
   await button(page, 'Save').click();
   const shown = `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`;
-  await button(page, 'Reminder').getByText(shown).waitFor();
+  await page
+    .getByRole('button', { name: /^Reminder/ })
+    .getByText(shown)
+    .waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });
@@ -275,7 +276,7 @@ test('a 200-character title stays on at most two lines within the title row', as
     };
   });
   const row = (await page.getByRole('button', { name: 'Settings' }).boundingBox())!;
-  const strip = (await button(page, dayLabel(T0)).boundingBox())!;
+  const strip = (await page.getByRole('tab', { name: /March 4th, 2026$/ }).boundingBox())!;
   assert.ok(look.lines <= 2, `${look.lines} lines`);
   assert.ok(look.size < 22, `shrunk from 22 px to ${look.size}`);
   assert.ok(look.bottom <= strip.y, `the title runs into the day strip: ${JSON.stringify(look)}`);
