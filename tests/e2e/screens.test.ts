@@ -95,7 +95,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await closeSheet(page, s.presets.walking, 'field');
       });
       await visit('reminder editor', width, async () => {
-        await button(page, s.a11y.reminder).click();
+        await page.getByRole('button', { name: new RegExp(`^${s.a11y.reminder}`) }).click();
         await page.getByText(s.flowNotification.title, { exact: true }).waitFor();
         await closeSheet(page, s.flowNotification.title);
       });
