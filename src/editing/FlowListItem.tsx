@@ -6,6 +6,7 @@ import { localizedStrings } from '../shell/i18n';
 import { Button, FitText } from '../shell/controls';
 import { colors } from '../shell/theme';
 import type { Flow } from '../store';
+import { useOpenInsights } from '../insights/useOpenInsights';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
 
 export const FLOW_LIST_ITEM_HEIGHT = 106;
@@ -29,6 +30,7 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [sessionKey],
   );
+  const openInsights = useOpenInsights();
   return (
     <Button
       h={FLOW_LIST_ITEM_HEIGHT}
@@ -69,11 +71,15 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
           <Icon name="ellipsis" size={18} color={colors.dark2} />
         </Button>
       </XStack>
-      <XStack justify="space-between">
+      <Button
+        onPress={() => openInsights(flow.id)}
+        accessibilityLabel={localizedStrings.insights.openProgress.replace('{title}', flow.title)}
+        interProps={{ flexDirection: 'row', justify: 'space-between' }}
+      >
         {cells.map((cell) => (
           <DayCell key={cell.token} cell={cell} />
         ))}
-      </XStack>
+      </Button>
     </Button>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../shell/kit';
+import { SecondaryButton } from '../shell/controls/SecondaryButton';
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
@@ -15,9 +16,12 @@ const SIZE = { width: 120, height: 120 };
 export function FlowSessionCongratsModal({
   isVisible,
   onHide,
+  onPressProgress,
 }: {
   isVisible: boolean;
   onHide: () => void;
+  /** Opens the routine's progress; the view offers it only when given. */
+  onPressProgress?: () => void;
 }) {
   return (
     <Modal
@@ -39,6 +43,15 @@ export function FlowSessionCongratsModal({
         <Text mt={16} fontFamily="$body" fontSize={32} fontWeight="bold" color="$white">
           {localizedStrings.flowSession.completed}
         </Text>
+        {onPressProgress ? (
+          <SecondaryButton
+            mt={20}
+            alignSelf="stretch"
+            px={16}
+            title={localizedStrings.insights.seeProgress}
+            onPress={onPressProgress}
+          />
+        ) : null}
       </YStack>
     </Modal>
   );

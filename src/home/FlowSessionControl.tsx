@@ -14,6 +14,7 @@ import { colors } from '../shell/theme';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
 import { getMainButton, getSkipEntry, isRunning } from './sessionControl';
+import { useOpenInsights } from '../insights/useOpenInsights';
 
 const BAR_HEIGHT = 60;
 
@@ -39,6 +40,7 @@ export function FlowSessionControl({
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const [congratsVisible, setCongratsVisible] = useState(false);
+  const openInsights = useOpenInsights();
 
   // Each completion raises the flag once; the view opens and the flag goes down.
   if (isFlowStepsCompleted && !congratsVisible) setCongratsVisible(true);
@@ -157,6 +159,13 @@ export function FlowSessionControl({
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
         onHide={() => setCongratsVisible(false)}
+        onPressProgress={
+          flow &&
+          (() => {
+            setCongratsVisible(false);
+            openInsights(flow.id);
+          })
+        }
       />
     </YStack>
   );

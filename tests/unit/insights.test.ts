@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { Flow, FlowSession, FlowStep } from '../../src/store';
+import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../../src/store';
 import { getInsights, getSessionMark, getStreak, median } from '../../src/store/insights';
 
 // Local wall-clock dates, so every zone the unit tests run in sees the same days.
@@ -27,7 +27,7 @@ function session(
   state: 'completed' | 'stopped' | 'running' = 'completed',
 ): FlowSession {
   let t = start.getTime();
-  const ss = entries.map(([sid, secs, skp], i) => {
+  const ss: FlowSessionStep[] = entries.map(([sid, secs, skp], i) => {
     const st = iso(t);
     t += secs * 1000;
     return { i, sid, st, ft: iso(t), skp: skp ?? false };

@@ -1,0 +1,143 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../shell/kit';
+import { colors } from '../shell/theme';
+import type { DayMark, HeatDay, HeatMonth } from '../store/insights';
+import type { InsightTexts } from './texts';
+
+export const HEAT_CELL = 20;
+export const HEAT_GAP = 4;
+const PITCH = HEAT_CELL + HEAT_GAP;
+const MONTH_PADDING = 12;
+
+const GROUND: Record<DayMark, string> = {
+  completed: colors.green6,
+  stopped: colors.orange7,
+  none: colors.dark7,
+};
+
+type Props = {
+  /** Oldest first, as the figures give them. */
+  months: HeatMonth[];
+  texts: InsightTexts;
+  onPressDay: (day: HeatDay) => void;
+};
+
+/**
+ * Twelve months side by side, newest at the right as in the day strip; each month a block of
+ * Monday-first week columns. A month is drawn once: scrolling leaves drawn months alone.
+ */
+export function Heatmap({ months, texts, onPressDay }: Props) {
+  const newestFirst = months.slice().reverse();
+  const oldest = months[0]?.key;
+  const renderItem = useCallback(
+    ({ item }: { item: HeatMonth }) => (
+      <HeatmapMonth
+        month={item}
+        texts={texts}
+        withYear={item.key === oldest}
+        onPressDay={onPressDay}
+      />
+    ),
+    [texts, oldest, onPressDay],
+  );
+  return (
+    <FlatList
+      horizontal
+      inverted
+      data={newestFirst}
+      keyExtractor={(m) => String(m.key)}
+      renderItem={renderItem}
+      getItemLayout={(_, index) => {
+        let offset = 0;
+        for (let k = 0; k < index; k++) offset += monthWidth(newestFirst[k]);
+        return { length: monthWidth(newestFirst[index]), offset, index };
+      }}
+      initialNumToRender={3}
+      windowSize={5}
+      showsHorizontalScrollIndicator={false}
+      testID="insights-heatmap"
+    />
+  );
+}
+
+export const monthWidth = (m: HeatMonth) => m.weeks * PITCH - HEAT_GAP + 2 * MONTH_PADDING;
+
+type MonthProps = {
+  month: HeatMonth;
+  texts: InsightTexts;
+  withYear: boolean;
+  onPressDay: (day: HeatDay) => void;
+};
+
+export const HeatmapMonth = memo(function HeatmapMonth({
+  month,
+  texts,
+  withYear,
+  onPressDay,
+}: MonthProps) {
+  return (
+    <View style={[styles.month, { width: monthWidth(month) }]}>
+      <Text fontFamily="$body" fontSize={13} fontWeight="600" color="$dark1" numberOfLines={1}>
+        {texts.monthTitle(month, withYear)}
+      </Text>
+      <View style={[styles.grid, { width: month.weeks * PITCH - HEAT_GAP }]}>
+        {month.days.map((day) => (
+          <HeatCell key={day.token} day={day} label={texts.dayLabel(day)} onPress={onPressDay} />
+        ))}
+      </View>
+      <Text
+        fontFamily="$body"
+        fontSize={12}
+        color="$dark2"
+        numberOfLines={1}
+        fontVariant={['tabular-nums']}
+        accessibilityLabel={texts.monthSummary(month)}
+      >
+        {texts.monthCount(month)}
+      </Text>
+    </View>
+  );
+});
+
+function HeatCell({
+  day,
+  label,
+  onPress,
+}: {
+  day: HeatDay;
+  label: string;
+  onPress: (day: HeatDay) => void;
+}) {
+  const position = { left: day.col * PITCH, top: day.row * PITCH };
+  if (day.isFuture) {
+    return <View style={[styles.cell, position, styles.future]} />;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(day)}
+      style={[
+        styles.cell,
+        position,
+        { backgroundColor: GROUND[day.mark] },
+        day.isToday && styles.today,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  month: { paddingHorizontal: MONTH_PADDING, gap: 6 },
+  grid: { height: 7 * PITCH - HEAT_GAP, position: 'relative' },
+  cell: {
+    position: 'absolute',
+    width: HEAT_CELL,
+    height: HEAT_CELL,
+    borderRadius: 4,
+  },
+  future: { backgroundColor: colors.dark8, opacity: 0.4 },
+  today: { borderWidth: 2, borderColor: colors.white },
+});
