@@ -11,10 +11,10 @@ export const HEAT_GAP = 4;
 const PITCH = HEAT_CELL + HEAT_GAP;
 const MONTH_PADDING = 12;
 
-const GROUND: Record<DayMark, string> = {
+export const MARK_COLORS: Record<DayMark, string> = {
   completed: colors.green6,
   stopped: colors.orange7,
-  none: colors.dark7,
+  none: colors.dark6,
 };
 
 type Props = {
@@ -87,16 +87,18 @@ export const HeatmapMonth = memo(function HeatmapMonth({
           <HeatCell key={day.token} day={day} label={texts.dayLabel(day)} onPress={onPressDay} />
         ))}
       </View>
-      <Text
-        fontFamily="$body"
-        fontSize={12}
-        color="$dark2"
-        numberOfLines={1}
-        fontVariant={['tabular-nums']}
-        accessibilityLabel={texts.monthSummary(month)}
-      >
-        {texts.monthCount(month)}
-      </Text>
+      {/* Read as "March: 24 of 31 days"; shown as "24 of 31". */}
+      <View accessible accessibilityLabel={texts.monthSummary(month)}>
+        <Text
+          fontFamily="$body"
+          fontSize={12}
+          color="$dark2"
+          numberOfLines={1}
+          fontVariant={['tabular-nums']}
+        >
+          {texts.monthCount(month)}
+        </Text>
+      </View>
     </View>
   );
 });
@@ -122,7 +124,7 @@ function HeatCell({
       style={[
         styles.cell,
         position,
-        { backgroundColor: GROUND[day.mark] },
+        { backgroundColor: MARK_COLORS[day.mark] },
         day.isToday && styles.today,
       ]}
     />
@@ -138,6 +140,6 @@ const styles = StyleSheet.create({
     height: HEAT_CELL,
     borderRadius: 4,
   },
-  future: { backgroundColor: colors.dark8, opacity: 0.4 },
+  future: { backgroundColor: colors.dark6, opacity: 0.35 },
   today: { borderWidth: 2, borderColor: colors.white },
 });

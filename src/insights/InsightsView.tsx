@@ -12,7 +12,7 @@ import {
   type Insights,
   type Rate,
 } from '../store/insights';
-import { Heatmap } from './Heatmap';
+import { Heatmap, MARK_COLORS } from './Heatmap';
 import { makeInsightTexts, type InsightTexts } from './texts';
 
 type Props = {
@@ -50,14 +50,16 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
         </Card>
       ) : null}
 
-      <Card>
-        <Heading>{t.streakTitle}</Heading>
-        <XStack gap={12}>
-          <Figure label={t.currentStreak} value={texts.days(insights.streak.current)} />
-          <Figure label={t.bestStreak} value={texts.days(insights.streak.best)} />
-        </XStack>
-        {hasReminderOffDays ? <Note>{t.offDaysNote}</Note> : null}
-      </Card>
+      {insights.sessionDays > 0 ? (
+        <Card>
+          <Heading>{t.streakTitle}</Heading>
+          <XStack gap={12}>
+            <Figure label={t.currentStreak} value={texts.days(insights.streak.current)} />
+            <Figure label={t.bestStreak} value={texts.days(insights.streak.best)} />
+          </XStack>
+          {hasReminderOffDays ? <Note>{t.offDaysNote}</Note> : null}
+        </Card>
+      ) : null}
 
       <Card>
         <Heading>{t.yearTitle}</Heading>
@@ -67,12 +69,14 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
         <Legend texts={texts} />
       </Card>
 
-      <Card>
-        <Heading>{t.ratesTitle}</Heading>
-        {insights.rates.map((rate) => (
-          <RateRow key={rate.span} rate={rate} texts={texts} />
-        ))}
-      </Card>
+      {insights.sessionDays > 0 ? (
+        <Card>
+          <Heading>{t.ratesTitle}</Heading>
+          {insights.rates.map((rate) => (
+            <RateRow key={rate.span} rate={rate} texts={texts} />
+          ))}
+        </Card>
+      ) : null}
 
       <TimeCard insights={insights} texts={texts} />
     </ScrollView>
@@ -165,7 +169,7 @@ function Legend({ texts }: { texts: InsightTexts }) {
     >
       {(['completed', 'stopped', 'none'] as const).map((mark) => (
         <XStack key={mark} gap={6} alignItems="center">
-          <View style={[styles.swatch, { backgroundColor: SWATCH[mark] }]} />
+          <View style={[styles.swatch, { backgroundColor: MARK_COLORS[mark] }]} />
           <Text fontFamily="$body" fontSize={12} color="$dark1">
             {texts.mark(mark)}
           </Text>
@@ -174,8 +178,6 @@ function Legend({ texts }: { texts: InsightTexts }) {
     </XStack>
   );
 }
-
-const SWATCH = { completed: colors.green6, stopped: colors.orange7, none: colors.dark7 };
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
 
@@ -219,15 +221,16 @@ function Note({ children }: { children: ReactNode }) {
 
 /** A label over a large value, read as "label: value". */
 function Figure({ label, value }: { label: string; value: string }) {
+  // A plain view: the label reaches screen readers on every platform.
   return (
-    <YStack flex={1} minWidth={90} accessible accessibilityLabel={`${label}: ${value}`} gap={2}>
+    <View accessible accessibilityLabel={`${label}: ${value}`} style={styles.figure}>
       <Text fontFamily="$body" fontSize={13} color="$dark2">
         {label}
       </Text>
       <Text fontFamily="$body" fontSize={24} fontWeight="800" color="$white" {...tabular}>
         {value}
       </Text>
-    </YStack>
+    </View>
   );
 }
 
@@ -238,5 +241,6 @@ const styles = StyleSheet.create({
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   overrun: { gap: 2 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  figure: { flex: 1, minWidth: 90, gap: 2 },
   swatch: { width: 12, height: 12, borderRadius: 3 },
 });
