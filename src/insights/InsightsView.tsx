@@ -12,7 +12,8 @@ import {
   type Insights,
   type Rate,
 } from '../store/insights';
-import { Heatmap, MARK_COLORS } from './Heatmap';
+import { Heatmap } from './Heatmap';
+import { MARK_COLORS } from './HeatmapMonth';
 import { makeInsightTexts, type InsightTexts } from './texts';
 
 type Props = {
