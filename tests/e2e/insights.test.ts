@@ -203,3 +203,24 @@ test('a routine without sessions says what will appear', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+for (const language of ['de-DE', 'fr-FR']) {
+  test(`${language} at 320 px: every text of the screen stays inside the window`, async () => {
+    const { page, context, errors } = await openHome(language);
+    await page.setViewportSize({ width: 320, height: 700 });
+    await page.goto(new URL(`/insights?flow=${FLOW_ID}`, page.url()).href);
+    await page.getByTestId('insights-heatmap').waitFor();
+    const outside = await page.evaluate(() =>
+      [...document.querySelectorAll('span, [role=heading]')]
+        .filter((el) => !el.closest('[data-testid=insights-heatmap]'))
+        .filter((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.left < 0 || r.right > window.innerWidth + 0.5);
+        })
+        .map((el) => el.textContent),
+    );
+    assert.deepEqual(outside, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
