@@ -73,6 +73,7 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
       </XStack>
       <Button
         onPress={() => openInsights(flow.id)}
+        onLongPress={onDragStart}
         accessibilityLabel={localizedStrings.insights.openProgress.replace('{title}', flow.title)}
         interProps={{ flexDirection: 'row', justify: 'space-between' }}
       >

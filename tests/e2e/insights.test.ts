@@ -211,7 +211,7 @@ for (const language of ['de-DE', 'fr-FR']) {
     await page.goto(new URL(`/insights?flow=${FLOW_ID}`, page.url()).href);
     await page.getByTestId('insights-heatmap').waitFor();
     const outside = await page.evaluate(() =>
-      [...document.querySelectorAll('span, [role=heading]')]
+      Array.from(document.querySelectorAll('span, [role=heading]'))
         .filter((el) => !el.closest('[data-testid=insights-heatmap]'))
         .filter((el) => {
           const r = el.getBoundingClientRect();
