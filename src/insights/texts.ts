@@ -17,7 +17,9 @@ export const fill = (template: string, values: Record<string, string | number>) 
 export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale: string) {
   const number = new Intl.NumberFormat(locale);
   const percent = new Intl.NumberFormat(locale, { style: 'percent' });
-  const plural = new Intl.PluralRules(locale);
+  // Some engines (Hermes among them) ship Intl without plural rules.
+  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
+  const isOne = (count: number) => (rules ? rules.select(count) === 'one' : count === 1);
   const n = (value: number) => number.format(value);
   const duration = (seconds: number) =>
     convertSecondsToFormat(Math.round(seconds), false, units) || `${n(0)}${units.s}`;
@@ -30,8 +32,7 @@ export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale
   return {
     n,
     duration,
-    days: (count: number) =>
-      fill(plural.select(count) === 'one' ? t.daysOne : t.daysOther, { count: n(count) }),
+    days: (count: number) => fill(isOne(count) ? t.daysOne : t.daysOther, { count: n(count) }),
     /** Seconds after midnight as a clock time. */
     clock: (seconds: number) => format(new Date(2000, 0, 1, 0, 0, Math.round(seconds)), 'HH:mm'),
     mark: (mark: DayMark) => markText[mark],
