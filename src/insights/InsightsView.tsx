@@ -40,18 +40,19 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
     [],
   );
   const t = localizedStrings.insights;
+  const hasHistory = insights.sessionDays > 0;
   const hasReminderOffDays = (flow.notifications[0]?.offWdays.length ?? 0) > 0;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {insights.sessionDays === 0 ? (
+      {!hasHistory ? (
         <Card>
           <Heading>{t.emptyTitle}</Heading>
           <Body>{t.emptyBody}</Body>
         </Card>
       ) : null}
 
-      {insights.sessionDays > 0 ? (
+      {hasHistory ? (
         <Card>
           <Heading>{t.streakTitle}</Heading>
           <XStack gap={12}>
@@ -70,7 +71,7 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
         <Legend texts={texts} />
       </Card>
 
-      {insights.sessionDays > 0 ? (
+      {hasHistory ? (
         <Card>
           <Heading>{t.ratesTitle}</Heading>
           {insights.rates.map((rate) => (
