@@ -140,8 +140,15 @@ test('from the drawer: the streak, the year, the rates and the step times of a s
     (el) => getComputedStyle(el.querySelector(':scope > div > div') ?? el).borderTopColor,
   );
   assert.equal(frame, 'rgb(248, 249, 250)', 'the day is chosen');
-  // A past day shows the thin, inactive play button.
-  assert.equal(await button(page, en.a11y.flowList).count(), 1);
+  // A day some weeks back: the strip turns to its week.
+  await button(page, en.a11y.flowList).click();
+  await button(page, 'Progress of Morning').click();
+  await page.waitForURL((url) => url.pathname === '/insights');
+  await button(page, 'January 7th, 2026, Completed').click();
+  await page.waitForURL((url) => url.pathname === '/');
+  await button(page, '2026/01/07').waitFor();
+  const box = (await button(page, '2026/01/07').boundingBox())!;
+  assert.ok(box.x >= 0 && box.x + box.width <= 390, `the day is in view at ${box.x}`);
   assert.deepEqual(errors, []);
   await context.close();
 });
