@@ -13,7 +13,7 @@ import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
-import { getMainButton, getSkipEntry, isRunning } from './sessionControl';
+import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
 
 const BAR_HEIGHT = 60;
@@ -39,6 +39,7 @@ export function FlowSessionControl({
   const startFlowSession = useFlowStore((s) => s.startFlowSession);
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const getFlows = useFlowStore((s) => s.getFlows);
   const [congratsVisible, setCongratsVisible] = useState(false);
   const openInsights = useOpenInsights();
 
@@ -61,9 +62,15 @@ export function FlowSessionControl({
     if (!flow) return;
     const flowId = flow.id;
     const title = flow.title;
+    // The new session is shown under its own day, whichever day was chosen before.
+    const start = () => {
+      startFlowSession({ flowId });
+      const day = runningSessionStart(getFlows(), flowId);
+      if (day) setCurrentDate(day);
+    };
     switch (main.action) {
       case 'start':
-        startFlowSession({ flowId });
+        start();
         trackEvent('FlowSession開始', { count: getActiveFlowSteps(flow).length });
         return;
       case 'retry':
@@ -71,7 +78,7 @@ export function FlowSessionControl({
           localizedStrings.flowSession.retryTitle,
           localizedStrings.flowSession.retryYes,
           () => {
-            startFlowSession({ flowId });
+            start();
             trackEvent('FlowSessionやり直し', { title });
           },
         );

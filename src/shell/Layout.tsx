@@ -11,11 +11,13 @@ import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
 import { HomeProvider } from '../home/HomeProvider';
+import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
 import { setDateLocale, useDateLocaleReady } from './i18n';
 import { SharedValueProvider } from './SharedValueProvider';
+import { useTestBreak } from './testBreak';
 import { colors, tamaguiConfig } from './theme';
 
 // Once per process, before any view exists.
@@ -28,6 +30,7 @@ export default function Layout() {
 }
 
 function Root() {
+  useTestBreak('root');
   useEffect(() => {
     void requestTrackingPermission();
   }, []);
@@ -47,6 +50,7 @@ function Root() {
                 </HomeProvider>
               </AuthProvider>
               <AlertHost />
+              <UpdateNoticeHost />
             </KeyboardProvider>
           </GestureHandlerRootView>
         </SharedValueProvider>

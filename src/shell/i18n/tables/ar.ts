@@ -139,4 +139,19 @@ export const ar: PartialStringTable = {
     skipped: 'تم التخطي {count} من {total} مرة',
     removedStep: 'خطوة محذوفة',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'تعذّر الحفظ',
+    writeFailedMessage: 'لم يُحفظ التغيير لأن مساحة تخزين الجهاز ممتلئة أو غير متاحة.',
+    readFailed: 'تعذّرت قراءة روتيناتك الآن. لم يتغيّر أي شيء.',
+    tryAgain: 'حاول مجددًا',
+    recoveryTitle: 'حدث خطأ ما',
+    recoveryMessage: 'واجهت هذه الشاشة مشكلة. لا تزال روتيناتك محفوظة على هذا الجهاز.',
+    saveMyData: 'احفظ بياناتي',
+  },
+  pwa: {
+    updateReady: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
+    dismiss: 'إغلاق',
+  },
 };

@@ -142,4 +142,21 @@ export const de: PartialStringTable = {
     skipped: '{count} von {total} Malen übersprungen',
     removedStep: 'Entfernter Schritt',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Speichern fehlgeschlagen',
+    writeFailedMessage:
+      'Die Änderung wurde nicht gespeichert, weil der Gerätespeicher voll oder nicht verfügbar ist.',
+    readFailed: 'Deine Routinen konnten gerade nicht gelesen werden. Es wurde nichts geändert.',
+    tryAgain: 'Erneut versuchen',
+    recoveryTitle: 'Etwas ist schiefgelaufen',
+    recoveryMessage:
+      'Auf diesem Bildschirm ist ein Problem aufgetreten. Deine Routinen sind weiterhin auf diesem Gerät gespeichert.',
+    saveMyData: 'Meine Daten sichern',
+  },
+  pwa: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    dismiss: 'Schließen',
+  },
 };

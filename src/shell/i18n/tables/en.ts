@@ -142,4 +142,22 @@ export const en = {
     skipped: 'Skipped {count} of {total} times',
     removedStep: 'Removed step',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: "Couldn't save",
+    writeFailedMessage:
+      'The change was not saved because the device storage is full or unavailable.',
+    readFailed: 'Your routines could not be read just now. Nothing has been changed.',
+    tryAgain: 'Try again',
+    recoveryTitle: 'Something went wrong',
+    recoveryMessage:
+      'This screen ran into a problem. Your routines are still stored on this device.',
+    saveMyData: 'Save my data',
+  },
+  // The notice that a newer build of the browser app is waiting.
+  pwa: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    dismiss: 'Dismiss',
+  },
 };

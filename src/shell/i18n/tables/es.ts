@@ -141,4 +141,21 @@ export const es: PartialStringTable = {
     skipped: 'Omitido {count} de {total} veces',
     removedStep: 'Paso eliminado',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'No se pudo guardar',
+    writeFailedMessage:
+      'El cambio no se guardó porque el almacenamiento del dispositivo está lleno o no está disponible.',
+    readFailed: 'No se pudieron leer tus rutinas en este momento. No se ha cambiado nada.',
+    tryAgain: 'Reintentar',
+    recoveryTitle: 'Algo salió mal',
+    recoveryMessage:
+      'Esta pantalla tuvo un problema. Tus rutinas siguen guardadas en este dispositivo.',
+    saveMyData: 'Guardar mis datos',
+  },
+  pwa: {
+    updateReady: 'Hay una nueva versión lista',
+    reload: 'Recargar',
+    dismiss: 'Cerrar',
+  },
 };

@@ -141,4 +141,21 @@ export const fr: PartialStringTable = {
     skipped: 'Passée {count} fois sur {total}',
     removedStep: 'Étape supprimée',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Enregistrement impossible',
+    writeFailedMessage:
+      'La modification n’a pas été enregistrée car le stockage de l’appareil est plein ou indisponible.',
+    readFailed: 'Vos routines n’ont pas pu être lues pour le moment. Rien n’a été modifié.',
+    tryAgain: 'Réessayer',
+    recoveryTitle: 'Un problème est survenu',
+    recoveryMessage:
+      'Cet écran a rencontré un problème. Vos routines restent enregistrées sur cet appareil.',
+    saveMyData: 'Sauvegarder mes données',
+  },
+  pwa: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    dismiss: 'Fermer',
+  },
 };

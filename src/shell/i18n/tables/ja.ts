@@ -143,4 +143,20 @@ export const ja: StringTable = {
     skipped: '{total}回中{count}回スキップ',
     removedStep: '削除されたステップ',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '保存できませんでした',
+    writeFailedMessage:
+      '端末のストレージがいっぱいか使用できないため、変更は保存されませんでした。',
+    readFailed: 'ルーティンを今は読み込めませんでした。何も変更されていません。',
+    tryAgain: 'もう一度試す',
+    recoveryTitle: '問題が発生しました',
+    recoveryMessage: 'この画面で問題が起きました。ルーティンはこの端末に保存されたままです。',
+    saveMyData: 'データを保存',
+  },
+  pwa: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    dismiss: '閉じる',
+  },
 };

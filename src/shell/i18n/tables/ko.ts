@@ -140,4 +140,20 @@ export const ko: PartialStringTable = {
     skipped: '{total}회 중 {count}회 건너뜀',
     removedStep: '삭제된 단계',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '저장하지 못했습니다',
+    writeFailedMessage:
+      '기기 저장 공간이 가득 찼거나 사용할 수 없어 변경 사항을 저장하지 못했습니다.',
+    readFailed: '지금은 루틴을 읽을 수 없습니다. 아무것도 변경되지 않았습니다.',
+    tryAgain: '다시 시도',
+    recoveryTitle: '문제가 발생했습니다',
+    recoveryMessage: '이 화면에서 문제가 발생했습니다. 루틴은 이 기기에 그대로 저장되어 있습니다.',
+    saveMyData: '내 데이터 저장',
+  },
+  pwa: {
+    updateReady: '새 버전이 준비되었습니다',
+    reload: '새로고침',
+    dismiss: '닫기',
+  },
 };

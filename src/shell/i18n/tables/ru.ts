@@ -139,4 +139,20 @@ export const ru: PartialStringTable = {
     skipped: 'Пропущено {count} из {total} раз',
     removedStep: 'Удалённый шаг',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Не удалось сохранить',
+    writeFailedMessage: 'Изменение не сохранено: память устройства заполнена или недоступна.',
+    readFailed: 'Сейчас не удалось прочитать ваши рутины. Ничего не изменено.',
+    tryAgain: 'Повторить',
+    recoveryTitle: 'Что-то пошло не так',
+    recoveryMessage:
+      'На этом экране произошла ошибка. Ваши рутины по-прежнему хранятся на устройстве.',
+    saveMyData: 'Сохранить мои данные',
+  },
+  pwa: {
+    updateReady: 'Новая версия готова',
+    reload: 'Перезагрузить',
+    dismiss: 'Закрыть',
+  },
 };

@@ -139,4 +139,19 @@ export const zhHant: PartialStringTable = {
     skipped: '{total} 次中跳過 {count} 次',
     removedStep: '已刪除的步驟',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '無法儲存',
+    writeFailedMessage: '裝置儲存空間已滿或無法使用，變更未儲存。',
+    readFailed: '暫時無法讀取你的習慣。沒有任何變更。',
+    tryAgain: '重試',
+    recoveryTitle: '發生問題',
+    recoveryMessage: '此畫面發生問題。你的習慣仍儲存在此裝置上。',
+    saveMyData: '儲存我的資料',
+  },
+  pwa: {
+    updateReady: '新版本已就緒',
+    reload: '重新載入',
+    dismiss: '關閉',
+  },
 };
