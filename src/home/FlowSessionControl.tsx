@@ -14,6 +14,7 @@ import { colors } from '../shell/theme';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
 import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
+import { useOpenInsights } from '../insights/useOpenInsights';
 
 const BAR_HEIGHT = 60;
 
@@ -40,6 +41,7 @@ export function FlowSessionControl({
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const getFlows = useFlowStore((s) => s.getFlows);
   const [congratsVisible, setCongratsVisible] = useState(false);
+  const openInsights = useOpenInsights();
 
   // Each completion raises the flag once; the view opens and the flag goes down.
   if (isFlowStepsCompleted && !congratsVisible) setCongratsVisible(true);
@@ -164,6 +166,13 @@ export function FlowSessionControl({
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
         onHide={() => setCongratsVisible(false)}
+        onPressProgress={
+          flow &&
+          (() => {
+            setCongratsVisible(false);
+            openInsights(flow.id);
+          })
+        }
       />
     </YStack>
   );
