@@ -2,54 +2,13 @@
 // beside one full JSON.stringify of the same state measured in the same run.
 import { performance } from 'node:perf_hooks';
 
-import { createFlowStore, type Flow, type FlowSession, type FlowStep } from '../src/store';
+import { createFlowStore } from '../src/store';
+import { tenYearsOfHistory } from './history';
 
 const DAY = 86_400_000;
-const DAYS = 3650;
 const RUNS = 60;
 
-function makeFlow(id: string, index: number, days: number, start: number): Flow {
-  const steps: FlowStep[] = Array.from({ length: 7 }, (_, k) => ({
-    id: k + 1,
-    title: `Step number ${k + 1}`,
-    index: k + 1,
-    icon: '🚶‍♂️',
-    duration: 60 * (k + 1),
-    createdAt: new Date(start).toISOString(),
-    deletedAt: null,
-  }));
-  const sessions: FlowSession[] = [];
-  for (let d = 0; d < days; d++) {
-    const day = new Date(start + d * DAY);
-    day.setHours(6, 0, 0, 0);
-    let t = day.getTime();
-    const ss = steps.map((s, i) => {
-      const st = new Date(t).toISOString();
-      t += s.duration * 1000 - 1234;
-      return { i, sid: s.id, st, ft: new Date(t).toISOString(), skp: i === 3 };
-    });
-    const token = day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate();
-    sessions.push({ id: token, st: ss[0].st, ft: ss[6].ft, ss });
-  }
-  return {
-    id: id.padEnd(36, '0'),
-    title: `Flow ${index}`,
-    index,
-    createdAt: new Date(start).toISOString(),
-    steps,
-    sessions,
-    notifications: [
-      { id: id.padEnd(36, '0'), time: '07:00', message: 'Start your day', offWdays: [] },
-    ],
-  };
-}
-
-const start = new Date(2015, 0, 1).getTime();
-const flows = [
-  makeFlow('big', 1, DAYS, start),
-  ...[2, 3, 4, 5].map((k) => makeFlow(`f${k}`, k, 20, start)),
-];
-const text = JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
+const { flows, text, start, days: DAYS } = tenYearsOfHistory();
 
 const map = new Map([['store-flows', text]]);
 const storage = {

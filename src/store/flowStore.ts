@@ -1,6 +1,8 @@
 import { createStore } from 'zustand/vanilla';
 import { persist } from 'zustand/middleware';
 
+import { currentFlowAfterImport, REPLACED_BY_IMPORT, type BackupContents } from './backup';
+import { keepAside } from './keptCopies';
 import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
   createFlowPersistStorage,
@@ -25,6 +27,8 @@ import { creditedMillis, getActiveFlowSteps, getCurrentSessionStep, isRunning } 
 export const FLOW_NOT_FOUND = 'Flowがありません';
 export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
 export const SESSION_NOT_FOUND = '指定された日付のセッションがありません';
+/** `replaceAllFlows` refuses to replace a stored text that it could not keep aside first. */
+export const NOT_KEPT_ASIDE = 'The stored routines could not be kept aside';
 
 /** Every operation of the routine store; each takes one record of named inputs. */
 export type FlowOperations = {
@@ -48,6 +52,11 @@ export type FlowOperations = {
   removeFlowSession(input: { flowId: string; date: Date | Time }): void;
   /** The first-run Flow, or undefined when the store already holds one. */
   initFlow(): Flow | undefined;
+  /**
+   * Replaces every record with those of a checked backup, once the stored text has been kept
+   * aside; gives the Flow to show, the backup's current one or else the first.
+   */
+  replaceAllFlows(input: { backup: BackupContents }): Flow | undefined;
 };
 
 export type FlowStoreState = PersistedFlowState & FlowOperations;
@@ -299,6 +308,33 @@ export function createFlowStore({
             };
             publish([flow]);
             return flow;
+          },
+
+          replaceAllFlows: ({ backup }) => {
+            const previous = storage.getString(STORE_KEY);
+            if (previous !== undefined) {
+              // So that an import can always be undone from the kept copies.
+              try {
+                keepAside(storage, previous, { reason: REPLACED_BY_IMPORT, at: now() });
+              } catch (error) {
+                log(NOT_KEPT_ASIDE, error);
+                report(error);
+                throw new Error(NOT_KEPT_ASIDE);
+              }
+            }
+            const { flows } = migrateFlowState(backup.state, backup.version, presetTitle);
+            // A completion from the backup's past is not this device's to celebrate.
+            set({ flows, isFlowStepsCompleted: false });
+            const current = currentFlowAfterImport(flows, backup.currentFlowId);
+            if (current) {
+              // One run lays out every Flow's reminders; a session still running or from today
+              // keeps today's reminder skipped, as it was.
+              const last = current.sessions.at(-1);
+              const session =
+                last && (last.ft == null || last.id === toToken(now())) ? last : undefined;
+              reminders((sink) => sink.setNotifications(current, session));
+            }
+            return current;
           },
         };
       },
