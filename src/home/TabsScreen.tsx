@@ -4,6 +4,7 @@ import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
 import { useHome } from './HomeProvider';
+import { RecoveredDataNotice } from './RecoveredDataNotice';
 
 const header = <HomeHeader />;
 
@@ -21,6 +22,7 @@ export function TabsScreen() {
         isToday={isToday}
         header={header}
       />
+      <RecoveredDataNotice />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
     </YStack>
   );

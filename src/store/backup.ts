@@ -32,12 +32,7 @@ export type BackupSummary = {
 
 /** Why a text cannot be imported. */
 export type BackupProblem =
-  | 'empty'
-  | 'notJson'
-  | 'notKadenzo'
-  | 'newerFormat'
-  | 'newerVersion'
-  | 'noRoutines';
+  'empty' | 'notJson' | 'notKadenzo' | 'newerFormat' | 'newerVersion' | 'noRoutines';
 
 /** A text that can be imported, with what the record check made of it. */
 export type BackupContents = {
@@ -56,8 +51,7 @@ export type BackupContents = {
 };
 
 export type BackupReading =
-  | ({ ok: true } & BackupContents)
-  | { ok: false; problem: BackupProblem; detail?: string };
+  ({ ok: true } & BackupContents) | { ok: false; problem: BackupProblem; detail?: string };
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
@@ -210,4 +204,16 @@ export function currentFlowAfterImport(
   let first: Flow | undefined;
   for (const flow of flows) if (!first || flow.index < first.index) first = flow;
   return first;
+}
+
+/** The copies that a load kept aside at or after `since` (those an import replaced aside). */
+export function copiesKeptSince<C extends { keptAt?: string; reason?: string }>(
+  copies: readonly C[],
+  since: Date,
+): C[] {
+  return copies.filter((copy) => {
+    if (copy.reason === REPLACED_BY_IMPORT || copy.keptAt === undefined) return false;
+    const at = new Date(copy.keptAt).getTime();
+    return at >= since.getTime();
+  });
 }

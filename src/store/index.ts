@@ -49,6 +49,7 @@ export {
   BACKUP_FORMAT,
   backupFileName,
   buildBackupText,
+  copiesKeptSince,
   currentFlowAfterImport,
   dayOfToken,
   LAST_EXPORT_KEY,
