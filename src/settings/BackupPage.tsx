@@ -32,6 +32,8 @@ import { markRecoveredDataSeen } from './recoveredNotice';
 
 type Strings = typeof localizedStrings.backup;
 
+const presetTitle = () => localizedStrings.presets.title;
+
 const dayText = (token: number | undefined) =>
   token === undefined ? '–' : format(dayOfToken(token), 'PP');
 
@@ -92,7 +94,7 @@ function readCopies(): KeptCopyView[] {
     .flatMap(({ key, keptAt, reason }) => {
       const text = keyValueStorage.getString(key);
       if (text === undefined) return [];
-      const reading = readBackup(text);
+      const reading = readBackup(text, presetTitle);
       return [
         {
           key,
@@ -178,7 +180,7 @@ export function BackupPage() {
 
   /** The import path: check, show what it holds, confirm, keep the current text aside, replace. */
   const offerReplace = (text: string) => {
-    const reading = readBackup(text);
+    const reading = readBackup(text, presetTitle);
     if (!reading.ok) {
       alert(b.cannotImportTitle, `${problemText(b, reading.problem)}\n\n${b.nothingChanged}`);
       return;

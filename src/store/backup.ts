@@ -1,4 +1,9 @@
-import { STORE_VERSION, serializeFlowState, type PersistedFlowState } from './persistence';
+import {
+  migrateFlowState,
+  serializeFlowState,
+  STORE_VERSION,
+  type PersistedFlowState,
+} from './persistence';
 import { checkFlowState } from './recordCheck';
 import type { Flow } from './records';
 
@@ -142,10 +147,10 @@ const fail = (problem: BackupProblem, detail?: string): BackupReading => ({
 });
 
 /**
- * Reads a backup file, or a bare stored routine text, and checks its records as a load does.
- * Nothing is changed: the caller decides whether to replace the store with the result.
+ * Reads a backup file, or a bare stored routine text, and migrates and checks its records as
+ * a load does. Nothing is changed: the caller decides whether to replace the store with it.
  */
-export function readBackup(text: string): BackupReading {
+export function readBackup(text: string, presetTitle: () => string = () => ''): BackupReading {
   if (text.trim() === '') return fail('empty');
   let parsed: unknown;
   try {
@@ -177,7 +182,11 @@ export function readBackup(text: string): BackupReading {
   if (!Array.isArray(store.state.flows)) return fail('notKadenzo');
   if (store.version > STORE_VERSION) return fail('newerVersion', String(store.version));
 
-  const check = checkFlowState(store.state);
+  const state =
+    store.version === STORE_VERSION
+      ? migrateFlowState(store.state, STORE_VERSION, presetTitle)
+      : store.state;
+  const check = checkFlowState(state);
   const { flows } = check.state;
   if (flows.length === 0) return fail('noRoutines');
   return {

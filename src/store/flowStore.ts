@@ -9,6 +9,7 @@ import {
   migrateFlowState,
   STORE_KEY,
   STORE_VERSION,
+  StoreReadError,
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';
@@ -29,6 +30,16 @@ export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
 export const SESSION_NOT_FOUND = '指定された日付のセッションがありません';
 /** `replaceAllFlows` refuses to replace a stored text that it could not keep aside first. */
 export const NOT_KEPT_ASIDE = 'The stored routines could not be kept aside';
+/** What every operation fails with while the stored text could not be read. */
+export const STORE_UNREADABLE = 'The stored routines could not be read; nothing can change';
+
+/** Thrown inside the store's write path only; no operation lets it out. */
+export class StoreWriteError extends Error {
+  constructor(cause: unknown) {
+    super('The routines could not be saved; the change was undone.', { cause });
+    this.name = 'StoreWriteError';
+  }
+}
 
 /** Every operation of the routine store; each takes one record of named inputs. */
 export type FlowOperations = {
@@ -50,16 +61,22 @@ export type FlowOperations = {
   nextFlowStepSession(input: { flowId: string; flowStepId: number; skip: boolean }): void;
   stopFlowSession(input: { flowId: string }): void;
   removeFlowSession(input: { flowId: string; date: Date | Time }): void;
-  /** The first-run Flow, or undefined when the store already holds one. */
+  /** The first-run Flow, or undefined when the store already holds one or cannot save it. */
   initFlow(): Flow | undefined;
+  /** Reads the stored text again; true when the store could read it. */
+  reload(): boolean;
   /**
    * Replaces every record with those of a checked backup, once the stored text has been kept
-   * aside; gives the Flow to show, the backup's current one or else the first.
+   * aside; gives the Flow to show, the backup's current one or else the first (undefined when
+   * the change could not be saved).
    */
   replaceAllFlows(input: { backup: BackupContents }): Flow | undefined;
 };
 
-export type FlowStoreState = PersistedFlowState & FlowOperations;
+/** "loaded" once the stored text was read (or there was none); "unreadable" while a read fails. */
+export type FlowStoreStatus = 'loaded' | 'unreadable';
+
+export type FlowStoreState = PersistedFlowState & FlowOperations & { status: FlowStoreStatus };
 
 export type FlowStoreOptions = {
   storage: KeyValueStorage;
@@ -73,6 +90,13 @@ export type FlowStoreOptions = {
   /** Sends a handled error to the crash reporter. */
   report?: (error: unknown) => void;
   log?: (message: string, ...error: unknown[]) => void;
+  /** Tells the user that a change could not be saved; called once per failed write. */
+  onWriteFailed?: (error: StoreWriteError) => void;
+  /**
+   * Where another writer of the same storage announces its writes (another browser tab):
+   * the store reads its text again at once, so that it never writes a stale state.
+   */
+  subscribeToWrites?: (listener: (key: string | null) => void) => () => void;
 };
 
 const replace = <T>(list: readonly T[], old: T, next: T) => list.map((x) => (x === old ? next : x));
@@ -106,8 +130,21 @@ export function createFlowStore({
   uuid = () => globalThis.crypto.randomUUID(),
   report = () => {},
   log = (message, ...error) => console.error(message, ...error),
+  onWriteFailed = () => {},
+  subscribeToWrites,
 }: FlowStoreOptions) {
-  return createStore<FlowStoreState>()(
+  let readError: StoreReadError | undefined;
+  // Set by the write path, read by `commit` right after it.
+  let writeError: unknown;
+  let writing = true;
+  const write = (name: string, text: string) => {
+    if (!writing) return;
+    // Never over a text that could not be read.
+    if (store.getState().status === 'unreadable') throw new Error(STORE_UNREADABLE);
+    storage.set(name, text);
+  };
+
+  const store = createStore<FlowStoreState>()(
     persist(
       (set, get) => {
         const findFlow = (id: string) => {
@@ -115,8 +152,34 @@ export function createFlowStore({
           if (!flow) throw new Error(FLOW_NOT_FOUND);
           return flow;
         };
-        // Publish and write in one step; persist writes right after readers are told.
-        const publish = (flows: Flow[]) => set({ flows });
+        /**
+         * Publishes and writes one change (persist writes right after readers are told). When
+         * the write fails, the change is undone, so that memory always holds what is stored,
+         * and false tells the operation to call no outlet.
+         */
+        const commit = (change: Partial<PersistedFlowState>): boolean => {
+          const { flows, isFlowStepsCompleted } = get();
+          writeError = undefined;
+          try {
+            set(change);
+          } catch (error) {
+            writeError = error;
+          }
+          if (writeError === undefined) return true;
+          const error = new StoreWriteError(writeError);
+          writeError = undefined;
+          writing = false;
+          try {
+            set({ flows, isFlowStepsCompleted });
+          } finally {
+            writing = true;
+          }
+          log(error.message, error.cause);
+          report(error);
+          callOutlet(log, 'onWriteFailed', () => onWriteFailed(error));
+          return false;
+        };
+        const publish = (flows: Flow[]) => commit({ flows });
         const putFlow = (old: Flow, next: Flow) => publish(replace(get().flows, old, next));
         const reminders = (call: (sink: ReminderSink) => unknown) => {
           if (reminderSink) callOutlet(log, 'ReminderSink', () => call(reminderSink));
@@ -125,12 +188,19 @@ export function createFlowStore({
           if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
         };
 
-        return {
-          flows: [],
-          isFlowStepsCompleted: false,
+        // While the stored text cannot be read, every change is refused, so none can be
+        // written over it.
+        const guard =
+          <A extends unknown[], R>(op: (...args: A) => R) =>
+          (...args: A): R => {
+            if (get().status === 'unreadable') {
+              log(STORE_UNREADABLE);
+              throw new Error(STORE_UNREADABLE);
+            }
+            return op(...args);
+          };
 
-          getFlows: () => [...get().flows].sort((a, b) => a.index - b.index),
-
+        const operations: Omit<FlowOperations, 'getFlows' | 'reload'> = {
           addFlow: ({ title }) => {
             const { flows } = get();
             const flow: Flow = {
@@ -150,13 +220,13 @@ export function createFlowStore({
             const old = findFlow(id);
             const flow: Flow = { ...old, ...attributes };
             // An updated Flow moves to the end of the stored list; readers sort by index.
-            publish([...get().flows.filter((f) => f !== old), flow]);
+            if (!publish([...get().flows.filter((f) => f !== old), flow])) return;
             reminders((sink) => sink.setNotifications(flow));
           },
 
-          removeFlow: ({ id }) => publish(get().flows.filter((f) => f.id !== id)),
+          removeFlow: ({ id }) => void publish(get().flows.filter((f) => f.id !== id)),
 
-          orderFlows: ({ flows }) => publish(flows.map((f, index) => ({ ...f, index }))),
+          orderFlows: ({ flows }) => void publish(flows.map((f, index) => ({ ...f, index }))),
 
           addFlowStep: ({ flowId, title, icon, duration }) => {
             const flow = findFlow(flowId);
@@ -198,7 +268,7 @@ export function createFlowStore({
             putFlow(flow, { ...flow, steps });
           },
 
-          setFlowStepsCompleted: (value) => set({ isFlowStepsCompleted: value }),
+          setFlowStepsCompleted: (value) => void commit({ isFlowStepsCompleted: value }),
 
           startFlowSession: ({ flowId }) => {
             const flow = findFlow(flowId);
@@ -224,7 +294,7 @@ export function createFlowStore({
               ...flow,
               sessions: [...flow.sessions.filter((s) => s.id !== session.id), session],
             };
-            putFlow(flow, next);
+            if (!putFlow(flow, next)) return;
             reminders((sink) => sink.setNotifications(next, session));
           },
 
@@ -250,7 +320,7 @@ export function createFlowStore({
             if (started) {
               const session: FlowSession = { ...last, ss };
               const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
-              putFlow(flow, next);
+              if (!putFlow(flow, next)) return;
               reminders((sink) => sink.setNotifications(next, session));
               return;
             }
@@ -263,11 +333,11 @@ export function createFlowStore({
             );
             const session: FlowSession = { ...ended, ft: toTime(new Date(finish)) };
             const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
-            putFlow(flow, next);
+            if (!putFlow(flow, next)) return;
             reminders((sink) => sink.setNotifications(next, session));
             events((sink) => sink.trackEvent('FlowSession完了', { title: next.title }));
             events((sink) => sink.requestAppReviewByFlow(next));
-            set({ isFlowStepsCompleted: true });
+            commit({ isFlowStepsCompleted: true });
           },
 
           stopFlowSession: ({ flowId }) => {
@@ -281,7 +351,7 @@ export function createFlowStore({
               ...flow,
               sessions: replace(flow.sessions, last, { ...last, ft: at, ss }),
             };
-            putFlow(flow, next);
+            if (!putFlow(flow, next)) return;
             reminders((sink) => sink.stopFlowSession(next));
           },
 
@@ -291,7 +361,7 @@ export function createFlowStore({
             const session = flow.sessions.find((s) => s.id === token);
             if (!session) throw new Error(SESSION_NOT_FOUND);
             const next: Flow = { ...flow, sessions: flow.sessions.filter((s) => s !== session) };
-            putFlow(flow, next);
+            if (!putFlow(flow, next)) return;
             events((sink) => sink.trackEvent('FlowSession削除', { title: next.title }));
           },
 
@@ -306,8 +376,7 @@ export function createFlowStore({
               sessions: [],
               notifications: [],
             };
-            publish([flow]);
-            return flow;
+            return publish([flow]) ? flow : undefined;
           },
 
           replaceAllFlows: ({ backup }) => {
@@ -322,9 +391,9 @@ export function createFlowStore({
                 throw new Error(NOT_KEPT_ASIDE);
               }
             }
-            const { flows } = migrateFlowState(backup.state, backup.version, presetTitle);
+            const { flows } = backup.state;
             // A completion from the backup's past is not this device's to celebrate.
-            set({ flows, isFlowStepsCompleted: false });
+            if (!commit({ flows, isFlowStepsCompleted: false })) return undefined;
             const current = currentFlowAfterImport(flows, backup.currentFlowId);
             if (current) {
               // One run lays out every Flow's reminders; a session still running or from today
@@ -337,18 +406,47 @@ export function createFlowStore({
             return current;
           },
         };
+        const guarded = Object.fromEntries(
+          Object.entries(operations).map(([name, op]) => [name, guard(op as () => unknown)]),
+        ) as unknown as typeof operations;
+
+        return {
+          flows: [],
+          isFlowStepsCompleted: false,
+          status: 'loaded',
+          ...guarded,
+          getFlows: () => [...get().flows].sort((a, b) => a.index - b.index),
+          reload: () => {
+            void store.persist.rehydrate();
+            return get().status === 'loaded';
+          },
+        };
       },
       {
         name: STORE_KEY,
         version: STORE_VERSION,
-        storage: createFlowPersistStorage({ storage, presetTitle, report, log }),
+        storage: createFlowPersistStorage({
+          storage,
+          presetTitle,
+          report,
+          log,
+          now,
+          write,
+          onReadFailed: (error) => void (readError = error),
+        }),
+        // Runs as every read begins.
+        onRehydrateStorage: () => void (readError = undefined),
         migrate: (state, version) => migrateFlowState(state, version, presetTitle),
         partialize: ({ flows, isFlowStepsCompleted }) => ({ flows, isFlowStepsCompleted }),
         // Only the two data members come from the stored text; the operations stay.
         merge: (persisted, current) => {
+          // A failed read leaves nothing to show and nothing that may be written.
+          if (readError)
+            return { ...current, flows: [], isFlowStepsCompleted: false, status: 'unreadable' };
           const p = (persisted ?? {}) as Partial<PersistedFlowState>;
           return {
             ...current,
+            status: 'loaded',
             flows: Array.isArray(p.flows) ? p.flows : current.flows,
             isFlowStepsCompleted: p.isFlowStepsCompleted === true,
           };
@@ -356,6 +454,10 @@ export function createFlowStore({
       },
     ),
   );
+  subscribeToWrites?.((key) => {
+    if (key === STORE_KEY || key === null) store.getState().reload();
+  });
+  return store;
 }
 
 export type FlowStore = ReturnType<typeof createFlowStore>;

@@ -19,9 +19,12 @@ export {
   STORE_KEY,
   STORE_VERSION,
   UNREADABLE_COPY_KEY,
+  StoreReadError,
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';
+export { checkFlowState, describeRecordCheck, isTime, type RecordCheck } from './recordCheck';
+export { keepAside, listKeptCopies, type KeptCopy } from './keptCopies';
 export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './currentFlow';
 export {
   createFlowStore,
@@ -29,7 +32,10 @@ export {
   NOT_KEPT_ASIDE,
   FLOW_STEP_NOT_FOUND,
   SESSION_NOT_FOUND,
+  STORE_UNREADABLE,
+  StoreWriteError,
   type FlowOperations,
+  type FlowStoreStatus,
   type FlowStore,
   type FlowStoreOptions,
   type FlowStoreState,

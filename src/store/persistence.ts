@@ -1,13 +1,14 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
+import { keepAside } from './keptCopies';
 import type { Flow, FlowSession } from './records';
+import { checkFlowState, describeRecordCheck } from './recordCheck';
 
 /** The key of the routine store's text. */
 export const STORE_KEY = 'store-flows';
 /** The version of the stored form. */
 export const STORE_VERSION = 2;
-/** Where an unreadable stored text is kept: this key, then ".2", ".3", … for later ones. */
-export const UNREADABLE_COPY_KEY = `${STORE_KEY}.unreadable`;
+export { listUnreadableCopies, UNREADABLE_COPY_KEY } from './keptCopies';
 
 /** Synchronous key-value access, as the device's default store offers it. */
 export type KeyValueStorage = {
@@ -144,67 +145,108 @@ function unreadableReason(parsed: unknown): string | undefined {
   return undefined;
 }
 
-/** Keeps a text under the first free copy key, so that no earlier copy is overwritten. */
-function keepAside(storage: KeyValueStorage, text: string): string {
-  let key = UNREADABLE_COPY_KEY;
-  for (let n = 2; storage.getString(key) !== undefined; n++) key = `${UNREADABLE_COPY_KEY}.${n}`;
-  storage.set(key, text);
-  return key;
-}
-
-/** The keys under which unreadable texts were kept, oldest first. */
-export function listUnreadableCopies(storage: KeyValueStorage): string[] {
-  const keys: string[] = [];
-  for (let key = UNREADABLE_COPY_KEY, n = 2; storage.getString(key) !== undefined; n++) {
-    keys.push(key);
-    key = `${UNREADABLE_COPY_KEY}.${n}`;
+/** Thrown when the stored text cannot be read at all, so that nothing may be written over it. */
+export class StoreReadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'StoreReadError';
   }
-  return keys;
 }
 
-/** The persist middleware's storage over the key-value store, with the loading rules. */
+/**
+ * The persist middleware's storage over the key-value store, with the loading rules: a text
+ * that is not fully understood is kept aside before anything can be written over it. A read
+ * that fails, or a copy that cannot be kept, goes to `onReadFailed` and loads nothing.
+ */
 export function createFlowPersistStorage({
   storage,
   presetTitle,
   report,
   log,
+  now = () => new Date(),
+  onReadFailed,
+  write,
 }: {
   storage: KeyValueStorage;
   presetTitle: () => string;
   report: (error: unknown) => void;
   log: (message: string, error?: unknown) => void;
+  now?: () => Date;
+  onReadFailed: (error: StoreReadError) => void;
+  /** Writes the stored text; the store decides what a failed write means. */
+  write: (name: string, text: string) => void;
 }): PersistStorage<PersistedFlowState> {
+  const keep = (text: string, reason: string) => {
+    try {
+      return keepAside(storage, text, { reason, at: now() });
+    } catch (cause) {
+      throw new StoreReadError(`The stored routines could not be kept aside (${reason}).`, {
+        cause,
+      });
+    }
+  };
+  const load = (name: string): StorageValue<PersistedFlowState> | null => {
+    let text: string | undefined;
+    try {
+      text = storage.getString(name);
+    } catch (cause) {
+      throw new StoreReadError('The stored routines could not be read.', { cause });
+    }
+    if (text === undefined) return null;
+    let parsed: unknown;
+    let reason: string | undefined;
+    try {
+      parsed = JSON.parse(text);
+      reason = unreadableReason(parsed);
+    } catch {
+      reason = 'not JSON';
+    }
+    if (reason !== undefined) {
+      // Start empty, but never lose the user's history: the text stays under a key of its own.
+      const copyKey = keep(text, reason);
+      const error = new Error(
+        `The stored routines could not be read (${reason}); the text is kept under "${copyKey}".`,
+      );
+      log(error.message);
+      report(error);
+      return null;
+    }
+    const value = parsed as StorageValue<unknown>;
+    const state =
+      value.version === STORE_VERSION
+        ? migrateFlowState(value.state, STORE_VERSION, presetTitle)
+        : value.state;
+    const check = checkFlowState(state);
+    if (!check.clean) {
+      const what = describeRecordCheck(check);
+      const copyKey = keep(text, what);
+      const error = new Error(
+        `The stored routines were repaired (${what}); the original text is kept under "${copyKey}".`,
+      );
+      log(error.message);
+      report(error);
+    }
+    // Already migrated: the middleware has nothing left to do with it.
+    return { state: check.state, version: STORE_VERSION };
+  };
   return {
     getItem(name) {
-      const text = storage.getString(name);
-      if (text === undefined) return null;
-      let parsed: unknown;
-      let reason: string | undefined;
       try {
-        parsed = JSON.parse(text);
-        reason = unreadableReason(parsed);
-      } catch {
-        reason = 'not JSON';
-      }
-      if (reason !== undefined) {
-        // Start empty, but never lose the user's history: the text stays under a key of its own.
-        const copyKey = keepAside(storage, text);
-        const error = new Error(
-          `The stored routines could not be read (${reason}); the text is kept under "${copyKey}".`,
-        );
-        log(error.message);
+        return load(name);
+      } catch (caught) {
+        // Whatever went wrong, nothing may start empty and be written over the stored text.
+        const error =
+          caught instanceof StoreReadError
+            ? caught
+            : new StoreReadError('The stored routines could not be loaded.', { cause: caught });
+        log(error.message, error.cause);
         report(error);
+        onReadFailed(error);
         return null;
       }
-      const value = parsed as StorageValue<PersistedFlowState>;
-      if (value.version !== STORE_VERSION) return value;
-      return {
-        state: migrateFlowState(value.state, STORE_VERSION, presetTitle),
-        version: STORE_VERSION,
-      };
     },
     setItem(name, value) {
-      storage.set(name, serializeFlowState(value.state, value.version));
+      write(name, serializeFlowState(value.state, value.version));
     },
     removeItem(name) {
       storage.remove(name);

@@ -5,6 +5,7 @@ import { makeFlow, tenYearsOfHistory } from '../../bench/history';
 import {
   backupFileName,
   buildBackupText,
+  copiesKeptSince,
   currentFlowAfterImport,
   NOT_KEPT_ASIDE,
   readBackup,
@@ -15,7 +16,12 @@ import {
   type BackupContents,
   type Flow,
 } from '../../src/store';
-import { listKeptCopies } from '../../src/store/keptCopies';
+import {
+  deleteKeptCopy,
+  keepAside,
+  listKeptCopies,
+  UNREADABLE_COPY_KEY,
+} from '../../src/store/keptCopies';
 import { makeStore, memoryStorage } from './storeHelpers';
 
 const EXPORTED_AT = new Date('2025-01-09T06:30:00.000Z');
@@ -251,5 +257,68 @@ describe('the replaced text is kept aside', () => {
     assert.deepEqual(ops().flows, mine);
     assert.deepEqual(calls, []);
     assert.equal(reports.length, 1);
+  });
+});
+
+describe('kept copies', () => {
+  const at = (day: number) => ({ reason: 'not JSON', at: new Date(Date.UTC(2025, 0, day)) });
+  const keys = (storage: ReturnType<typeof memoryStorage>) =>
+    listKeptCopies(storage).map((c) => c.key);
+
+  test('a deleted copy goes with its note, and the copies after it are still listed', () => {
+    const storage = memoryStorage();
+    const kept = [1, 2, 3, 4].map((d) => keepAside(storage, `text ${d}`, at(d)));
+    assert.deepEqual(kept, [
+      UNREADABLE_COPY_KEY,
+      `${UNREADABLE_COPY_KEY}.2`,
+      `${UNREADABLE_COPY_KEY}.3`,
+      `${UNREADABLE_COPY_KEY}.4`,
+    ]);
+    deleteKeptCopy(storage, kept[0]);
+    deleteKeptCopy(storage, kept[2]);
+    assert.deepEqual(keys(storage), [kept[1], kept[3]]);
+    assert.equal(storage.getString(`${kept[0]}.info`), undefined);
+    assert.equal(listKeptCopies(storage)[0].keptAt, '2025-01-02T00:00:00.000Z');
+
+    // A new copy goes after the last, never into a gap, so the list stays oldest first.
+    const next = keepAside(storage, 'text 5', at(5));
+    assert.equal(next, `${UNREADABLE_COPY_KEY}.5`);
+    assert.deepEqual(
+      listKeptCopies(storage).map((c) => storage.getString(c.key)),
+      ['text 2', 'text 4', 'text 5'],
+    );
+  });
+
+  test('copies far past a long run of deleted ones are still found', () => {
+    const storage = memoryStorage();
+    const kept = Array.from({ length: 40 }, (_, d) => keepAside(storage, `t${d}`, at(d + 1)));
+    for (const key of kept.slice(0, 39)) deleteKeptCopy(storage, key);
+    assert.deepEqual(keys(storage), [kept[39]]);
+  });
+
+  test('only copy keys can be deleted', () => {
+    const storage = memoryStorage({ [STORE_KEY]: '{}' });
+    for (const key of [
+      STORE_KEY,
+      'current-flow-id',
+      `${UNREADABLE_COPY_KEY}.info`,
+      `${UNREADABLE_COPY_KEY}.1`,
+    ])
+      assert.throws(() => deleteKeptCopy(storage, key));
+    assert.equal(storage.getString(STORE_KEY), '{}');
+  });
+
+  test('the copies a load kept since a moment, without those an import replaced', () => {
+    const since = new Date(Date.UTC(2025, 0, 3));
+    const copies = [
+      { key: 'a', keptAt: '2025-01-02T00:00:00.000Z', reason: 'not JSON' },
+      { key: 'b', keptAt: '2025-01-03T00:00:00.000Z', reason: 'not JSON' },
+      { key: 'c', keptAt: '2025-01-04T00:00:00.000Z', reason: REPLACED_BY_IMPORT },
+      { key: 'd' },
+    ];
+    assert.deepEqual(
+      copiesKeptSince(copies, since).map((c) => c.key),
+      ['b'],
+    );
   });
 });

@@ -1,0 +1,287 @@
+import * as z from 'zod/mini';
+
+import type { PersistedFlowState } from './persistence';
+import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } from './records';
+
+// Every record is described once here; the types in records.ts are checked against these
+// descriptions below, so that neither can change without the other.
+
+// The store's own form of an instant; other forms that the date reader takes are read as well.
+const ISO_TIME =
+  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+/** Whether a value is stored time text that reads as a valid date. */
+export const isTime = (t: unknown): t is string =>
+  typeof t === 'string' && (ISO_TIME.test(t) || !Number.isNaN(Date.parse(t)));
+/** The longest planned duration that still leaves every derived time a valid date. */
+export const MAX_STEP_DURATION = 10_000_000;
+const isDuration = (d: unknown): d is number =>
+  typeof d === 'number' && d >= 0 && d <= MAX_STEP_DURATION;
+
+const time = z.string().check(z.refine(isTime));
+const nullableTime = z.nullable(time);
+
+const flowStepShape = {
+  id: z.number(),
+  title: z.string(),
+  index: z.number(),
+  icon: z.string(),
+  duration: z.number().check(z.refine(isDuration)),
+  createdAt: time,
+  deletedAt: nullableTime,
+};
+const flowSessionStepShape = {
+  i: z.number(),
+  sid: z.number(),
+  st: nullableTime,
+  ft: nullableTime,
+  skp: z.nullable(z.boolean()),
+};
+const flowSessionScalars = { id: z.number(), st: time, ft: nullableTime };
+const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
+const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
+
+export const flowStepSchema = z.object(flowStepShape);
+export const flowSessionStepSchema = z.object(flowSessionStepShape);
+export const flowSessionSchema = z.object({
+  ...flowSessionScalars,
+  ss: z.array(flowSessionStepSchema),
+});
+export const flowNotificationSchema = z.object({
+  ...flowNotificationScalars,
+  offWdays: z.array(z.number()),
+});
+export const flowSchema = z.object({
+  ...flowScalars,
+  steps: z.array(flowStepSchema),
+  sessions: z.array(flowSessionSchema),
+  notifications: z.array(flowNotificationSchema),
+});
+export const persistedFlowStateSchema = z.object({
+  flows: z.array(flowSchema),
+  isFlowStepsCompleted: z.boolean(),
+});
+
+// The record types and the descriptions must agree both ways.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Agrees<A, S extends z.ZodMiniType> = Same<A, z.infer<S>>;
+const agree: [
+  Agrees<FlowStep, typeof flowStepSchema>,
+  Agrees<FlowSessionStep, typeof flowSessionStepSchema>,
+  Agrees<FlowSession, typeof flowSessionSchema>,
+  Agrees<FlowNotification, typeof flowNotificationSchema>,
+  Agrees<Flow, typeof flowSchema>,
+  Agrees<PersistedFlowState, typeof persistedFlowStateSchema>,
+] = [true, true, true, true, true, true];
+void agree;
+
+type Plain = Record<string, unknown>;
+
+// The same description as plain tests, for the whole-state pass that nearly every load takes
+// (the schema library builds a copy of each record as it goes, several times the cost of the
+// parse itself at years of history). A unit test holds the two to the same verdicts.
+const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
+const isStr = (v: unknown): v is string => typeof v === 'string';
+const isTimeOrNull = (v: unknown) => v === null || isTime(v);
+const isObj = (v: unknown): v is Plain => typeof v === 'object' && v !== null && !Array.isArray(v);
+const every = (v: unknown, test: (item: unknown) => boolean) => {
+  if (!Array.isArray(v)) return false;
+  for (let k = 0; k < v.length; k++) if (!test(v[k])) return false;
+  return true;
+};
+const isSessionStep = (e: unknown) =>
+  isObj(e) &&
+  isNum(e.i) &&
+  isNum(e.sid) &&
+  isTimeOrNull(e.st) &&
+  isTimeOrNull(e.ft) &&
+  (e.skp === null || typeof e.skp === 'boolean');
+const isSession = (s: unknown) =>
+  isObj(s) && isNum(s.id) && isTime(s.st) && isTimeOrNull(s.ft) && every(s.ss, isSessionStep);
+const isStep = (s: unknown) =>
+  isObj(s) &&
+  isNum(s.id) &&
+  isStr(s.title) &&
+  isNum(s.index) &&
+  isStr(s.icon) &&
+  isDuration(s.duration) &&
+  isTime(s.createdAt) &&
+  isTimeOrNull(s.deletedAt);
+const isNotification = (n: unknown) =>
+  isObj(n) && isStr(n.id) && isStr(n.time) && isStr(n.message) && every(n.offWdays, isNum);
+const isFlow = (f: unknown) =>
+  isObj(f) &&
+  isStr(f.id) &&
+  isStr(f.title) &&
+  isNum(f.index) &&
+  isTime(f.createdAt) &&
+  every(f.steps, isStep) &&
+  every(f.sessions, isSession) &&
+  every(f.notifications, isNotification);
+/** Whether a state needs no repair: the verdict of `persistedFlowStateSchema`, quickly. */
+export const isWholeState = (s: unknown): boolean =>
+  isObj(s) && typeof s.isFlowStepsCompleted === 'boolean' && every(s.flows, isFlow);
+
+/** What a check found: the state to use and what was done to get it. */
+export type RecordCheck = {
+  state: PersistedFlowState;
+  /** Short English descriptions of each repair, for logs ("3 null session entries dropped"). */
+  repaired: string[];
+  /** How many records were left out of `state` because they could not be used. */
+  leftOut: number;
+  /** Nothing repaired or left out: `state` is then the very object that was checked. */
+  clean: boolean;
+};
+
+/** Counts repairs and leavings-out by their description, in the order first met. */
+class Tally {
+  repairs = new Map<string, number>();
+  leftOut = new Map<string, number>();
+  repair(what: string, n = 1) {
+    this.repairs.set(what, (this.repairs.get(what) ?? 0) + n);
+  }
+  leave(kind: string) {
+    this.leftOut.set(kind, (this.leftOut.get(kind) ?? 0) + 1);
+  }
+}
+
+const LIST_OF: Record<string, string> = {
+  flows: 'Flow',
+  steps: 'step',
+  sessions: 'session',
+  notifications: 'reminder',
+  ss: 'session step',
+  offWdays: 'weekday',
+};
+
+/**
+ * A record's list after its repairs: missing or null becomes empty, null entries are dropped,
+ * unusable entries left out. Undefined when the value is no list at all.
+ */
+function checkList<T>(
+  value: unknown,
+  field: string,
+  tally: Tally,
+  checkItem: (item: unknown) => T | undefined,
+): T[] | undefined {
+  if (value === undefined || value === null) {
+    tally.repair(`${value === null ? 'null' : 'missing'} ${LIST_OF[field]} lists made empty`);
+    return [];
+  }
+  if (!Array.isArray(value)) return undefined;
+  let out: T[] | undefined;
+  for (let k = 0; k < value.length; k++) {
+    const item = value[k];
+    let next: T | undefined;
+    if (item === null) {
+      tally.repair(`null ${LIST_OF[field]} entries dropped`);
+    } else {
+      next = checkItem(item);
+      if (next === undefined) tally.leave(LIST_OF[field]);
+    }
+    if ((next === undefined || next !== item) && out === undefined) out = value.slice(0, k) as T[];
+    if (out !== undefined && next !== undefined) out.push(next);
+  }
+  return out ?? (value as T[]);
+}
+
+/** Checks the scalar members; lists are checked by the caller first. */
+function usable<T>(schema: z.ZodMiniType, record: Plain): T | undefined {
+  return schema.safeParse(record).success ? (record as T) : undefined;
+}
+
+const sessionScalars = z.object(flowSessionScalars);
+const notificationScalars = z.object(flowNotificationScalars);
+const flowScalarSchema = z.object(flowScalars);
+const weekday = z.number();
+
+/** Gives a record with the named lists replaced, or the record itself when none changed. */
+function withLists(record: Plain, lists: Record<string, unknown[]>): Plain {
+  let out: Plain | undefined;
+  for (const [key, list] of Object.entries(lists)) {
+    if (record[key] === list) continue;
+    out ??= { ...record };
+    out[key] = list;
+  }
+  return out ?? record;
+}
+
+function checkStep(item: unknown, tally: Tally): FlowStep | undefined {
+  if (!isObj(item)) return undefined;
+  let record = item;
+  if (record.deletedAt === undefined) {
+    tally.repair('missing step deletedAt set to null');
+    record = { ...record, deletedAt: null };
+  }
+  return usable<FlowStep>(flowStepSchema, record);
+}
+
+function checkSession(item: unknown, tally: Tally): FlowSession | undefined {
+  if (!isObj(item)) return undefined;
+  const ss = checkList(item.ss, 'ss', tally, (e) =>
+    isObj(e) ? usable<FlowSessionStep>(flowSessionStepSchema, e) : undefined,
+  );
+  if (ss === undefined) return undefined;
+  return usable<FlowSession>(sessionScalars, withLists(item, { ss }));
+}
+
+function checkNotification(item: unknown, tally: Tally): FlowNotification | undefined {
+  if (!isObj(item)) return undefined;
+  const offWdays = checkList(item.offWdays, 'offWdays', tally, (d) =>
+    weekday.safeParse(d).success ? (d as number) : undefined,
+  );
+  if (offWdays === undefined) return undefined;
+  return usable<FlowNotification>(notificationScalars, withLists(item, { offWdays }));
+}
+
+function checkFlow(item: unknown, tally: Tally): Flow | undefined {
+  if (!isObj(item)) return undefined;
+  const steps = checkList(item.steps, 'steps', tally, (s) => checkStep(s, tally));
+  const sessions = checkList(item.sessions, 'sessions', tally, (s) => checkSession(s, tally));
+  const notifications = checkList(item.notifications, 'notifications', tally, (n) =>
+    checkNotification(n, tally),
+  );
+  if (!steps || !sessions || !notifications) return undefined;
+  return usable<Flow>(flowScalarSchema, withLists(item, { steps, sessions, notifications }));
+}
+
+/**
+ * Checks a stored state record by record. What can be repaired without guessing is repaired
+ * (missing or null lists become empty, null entries are dropped, a missing `deletedAt` becomes
+ * null); a record that cannot be used is left out. A clean state comes back as the same object.
+ */
+export function checkFlowState(state: unknown): RecordCheck {
+  // Nearly every text is whole: one pass over the full description settles it.
+  if (isWholeState(state)) {
+    return { state: state as PersistedFlowState, repaired: [], leftOut: 0, clean: true };
+  }
+  const tally = new Tally();
+  let result: PersistedFlowState;
+  if (!isObj(state)) {
+    tally.repair('no stored state; started empty');
+    result = { flows: [], isFlowStepsCompleted: false };
+  } else {
+    let flows = checkList(state.flows, 'flows', tally, (f) => checkFlow(f, tally));
+    if (flows === undefined) {
+      tally.leave('Flow list');
+      flows = [];
+    }
+    let record = withLists(state, { flows });
+    if (typeof record.isFlowStepsCompleted !== 'boolean') {
+      tally.repair('completion flag reset to false');
+      record = { ...record, isFlowStepsCompleted: false };
+    }
+    result = record as PersistedFlowState;
+  }
+  const repaired = [...tally.repairs].map(([what, n]) => `${n} ${what}`);
+  let leftOut = 0;
+  for (const [, n] of tally.leftOut) leftOut += n;
+  const clean = repaired.length === 0 && leftOut === 0 && result === state;
+  return { state: result, repaired, leftOut, clean };
+}
+
+/** One line for logs: what was repaired and which records were left out. */
+export function describeRecordCheck(check: RecordCheck): string {
+  const parts = [...check.repaired];
+  if (check.leftOut > 0) parts.push(`${check.leftOut} unusable records left out`);
+  return parts.join('; ');
+}

@@ -1,0 +1,174 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { STORE_UNREADABLE, StoreWriteError, type StoreEventName } from '../../src/store';
+import { fullText, makeStore, memoryStorage } from './storeHelpers';
+
+/** Storage whose writes of the main text fail while `failing` says so. */
+function faultyStorage(initial: Record<string, string> = {}) {
+  const storage = memoryStorage(initial);
+  const set = storage.set.bind(storage);
+  const control = { failing: (_n: number) => false, attempts: 0 };
+  storage.set = (key: string, text: string) => {
+    if (key === 'store-flows' && control.failing(++control.attempts))
+      throw new Error('Failed to set value for key "store-flows"');
+    set(key, text);
+  };
+  return { storage, control };
+}
+
+function started() {
+  const { storage, control } = faultyStorage();
+  const failures: StoreWriteError[] = [];
+  const s = makeStore({ storage, onWriteFailed: (e) => void failures.push(e) });
+  const flow = s.ops().addFlow({ title: 'Morning' });
+  for (const duration of [60, 60])
+    s.ops().addFlowStep({ flowId: flow.id, title: 'S', icon: '🧘', duration });
+  s.calls.length = 0;
+  control.attempts = 0;
+  const stored = () => JSON.parse(storage.getString('store-flows')!).state;
+  const inStep = () => assert.deepEqual(JSON.parse(fullText(s.ops())).state, stored());
+  return { ...s, flowId: flow.id, control, failures, stored, inStep };
+}
+
+describe('a write that fails', () => {
+  const faults: [string, (n: number) => boolean][] = [
+    ['once', (n) => n === 1],
+    ['always', () => true],
+  ];
+  for (const [name, failing] of faults) {
+    test(`${name}: memory stays what is stored, no outlet, one alert per failure`, () => {
+      const t = started();
+      t.control.failing = failing;
+      const ops = [
+        () => t.ops().startFlowSession({ flowId: t.flowId }),
+        () => t.ops().addFlowStep({ flowId: t.flowId, title: 'X', icon: '✨', duration: 5 }),
+        () => t.ops().updateFlow({ id: t.flowId, attributes: { title: 'Renamed' } }),
+      ];
+      let expectedFailures = 0;
+      for (const op of ops) {
+        const before = t.ops().flows;
+        const attempt = t.control.attempts + 1;
+        assert.doesNotThrow(op);
+        t.inStep();
+        if (failing(attempt)) {
+          expectedFailures++;
+          assert.equal(t.ops().flows, before, 'undone in memory');
+        }
+      }
+      assert.equal(t.failures.length, expectedFailures);
+      assert.equal(t.reports.length, expectedFailures);
+      assert.ok(t.reports.every((e) => e instanceof StoreWriteError));
+      // Outlets only for what was stored: no session start without its write.
+      const stored = t.stored();
+      const calls = t.calls.filter((c) => c.name === 'setNotifications');
+      const startStored = stored.flows[0].sessions.length === 1;
+      assert.equal(
+        calls.length,
+        (startStored ? 1 : 0) + (stored.flows[0].title === 'Renamed' ? 1 : 0),
+      );
+      // Once the fault clears, the next change is stored.
+      t.control.failing = () => false;
+      t.ops().updateFlow({ id: t.flowId, attributes: { title: 'Cleared' } });
+      t.inStep();
+      assert.equal(t.stored().flows[0].title, 'Cleared');
+    });
+  }
+
+  test('on the completing step: the session stays running, no completion events', () => {
+    const t = started();
+    t.ops().startFlowSession({ flowId: t.flowId });
+    t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 1, skip: false });
+    t.calls.length = 0;
+    t.control.failing = () => true;
+    t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 2, skip: false });
+    t.inStep();
+    assert.equal(t.ops().flows[0].sessions[0].ft, null);
+    assert.equal(t.ops().isFlowStepsCompleted, false);
+    assert.deepEqual(t.calls, []);
+    assert.equal(t.failures.length, 1);
+    t.control.failing = () => false;
+    t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 2, skip: false });
+    t.inStep();
+    assert.equal(t.ops().isFlowStepsCompleted, true);
+    assert.deepEqual(
+      t.calls.map((c) => (c.name === 'trackEvent' ? (c.args[0] as StoreEventName) : c.name)),
+      ['setNotifications', 'FlowSession完了', 'requestAppReviewByFlow'],
+    );
+  });
+
+  test('a first-run Flow that cannot be saved is not handed out', () => {
+    const { storage, control } = faultyStorage();
+    control.failing = () => true;
+    const s = makeStore({ storage });
+    assert.equal(s.ops().initFlow(), undefined);
+    assert.deepEqual(s.ops().flows, []);
+  });
+});
+
+describe('a read that fails at start', () => {
+  test('nothing written, operations refused, Try again works once the read succeeds', () => {
+    const text = JSON.stringify({ state: { flows: [], isFlowStepsCompleted: false }, version: 2 });
+    const storage = memoryStorage({ 'store-flows': text });
+    const get = storage.getString.bind(storage);
+    let blocked = true;
+    storage.getString = (key: string) => {
+      if (blocked && key === 'store-flows') throw new Error('storage blocked');
+      return get(key);
+    };
+    const s = makeStore({ storage });
+    assert.equal(s.ops().status, 'unreadable');
+    assert.equal(s.reports.length, 1);
+    assert.throws(() => s.ops().initFlow(), { message: STORE_UNREADABLE });
+    assert.throws(() => s.ops().addFlow({ title: 'x' }), { message: STORE_UNREADABLE });
+    assert.throws(() => s.ops().setFlowStepsCompleted(true), { message: STORE_UNREADABLE });
+    assert.equal(s.storage.writes, 0);
+    assert.equal(s.ops().reload(), false);
+    assert.equal(s.storage.writes, 0);
+    blocked = false;
+    assert.equal(s.ops().reload(), true);
+    assert.equal(s.ops().status, 'loaded');
+    assert.ok(s.ops().initFlow());
+    assert.equal(s.storage.writes, 1);
+  });
+
+  test('a damaged text whose copy cannot be kept is not loaded, so nothing overwrites it', () => {
+    const text = JSON.stringify({
+      state: { flows: [{ id: 'f', steps: null }], isFlowStepsCompleted: false },
+      version: 2,
+    });
+    const { storage, control } = faultyStorage({ 'store-flows': text });
+    const set = storage.set;
+    storage.set = (key, value) => {
+      if (key.startsWith('store-flows.unreadable')) throw new Error('full');
+      set(key, value);
+    };
+    void control;
+    const s = makeStore({ storage });
+    assert.equal(s.ops().status, 'unreadable');
+    assert.equal(storage.getString('store-flows'), text);
+  });
+});
+
+describe('another writer of the same storage', () => {
+  test('a change announced elsewhere is read before this store writes again', () => {
+    const storage = memoryStorage();
+    const listeners: ((key: string | null) => void)[] = [];
+    const subscribeToWrites = (l: (key: string | null) => void) => {
+      listeners.push(l);
+      return () => {};
+    };
+    const a = makeStore({ storage, subscribeToWrites });
+    const flow = a.ops().addFlow({ title: 'Shared' });
+    const b = makeStore({ storage, subscribeToWrites });
+    b.ops().addFlowStep({ flowId: flow.id, title: 'From B', icon: '✨', duration: 5 });
+    listeners.forEach((l) => l('store-flows'));
+    a.ops().updateFlow({ id: flow.id, attributes: { title: 'Renamed in A' } });
+    const stored = JSON.parse(storage.getString('store-flows')!).state.flows[0];
+    assert.equal(stored.title, 'Renamed in A');
+    assert.deepEqual(
+      stored.steps.map((s: { title: string }) => s.title),
+      ['From B'],
+    );
+  });
+});

@@ -1,0 +1,367 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import fc from 'fast-check';
+
+import { getWeekCells } from '../../src/editing/weekCells';
+import { generateWeeks, getDayFacts } from '../../src/home/calendar';
+import { getRowEntries, getRows, getTimeMarks } from '../../src/home/stepList';
+import { createNotificationScheduler, refreshRunFor } from '../../src/reminders/scheduler';
+import {
+  checkFlowState,
+  deriveHomeState,
+  listKeptCopies,
+  UNREADABLE_COPY_KEY,
+  type Flow,
+} from '../../src/store';
+import { isWholeState, persistedFlowStateSchema } from '../../src/store/recordCheck';
+import { makeStore, memoryStorage } from './storeHelpers';
+
+const T0 = '2025-01-08T06:00:00.000Z';
+const T1 = '2025-01-08T06:01:00.000Z';
+const step = (id: number) => ({
+  id,
+  title: `Step ${id}`,
+  index: id,
+  icon: '🧘',
+  duration: 60,
+  createdAt: T0,
+  deletedAt: null,
+});
+const entry = (i: number, done: boolean) => ({
+  i,
+  sid: i + 1,
+  st: done ? T0 : null,
+  ft: done ? T1 : null,
+  skp: done ? false : null,
+});
+// One ended day and a session still running from the store's clock's day (9 January 2025).
+const ended = () => ({ id: 20250108, st: T0, ft: T1, ss: [entry(0, true), entry(1, true)] });
+const running = () => ({
+  id: 20250109,
+  st: '2025-01-09T05:00:00.000Z',
+  ft: null,
+  ss: [{ ...entry(0, false), st: '2025-01-09T05:00:00.000Z' }, entry(1, false)],
+});
+const flow = () => ({
+  id: 'f1',
+  title: 'Morning',
+  index: 1,
+  createdAt: T0,
+  steps: [step(1), step(2)],
+  sessions: [ended(), running()],
+  notifications: [{ id: 'f1', time: '07:00', message: 'Go', offWdays: [1] }],
+});
+type Raw = ReturnType<typeof flow> & Record<string, unknown>;
+const textOf = (flows: unknown[]) =>
+  JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
+
+// One row per kind of damage: how to damage a whole Flow, and what the load must show.
+const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: number }][] = [
+  ['Flow without sessions', (f) => ({ ...f, sessions: undefined }), { repaired: /session lists/ }],
+  ['null steps list', (f) => ({ ...f, steps: null }), { repaired: /null step lists/ }],
+  ['null Flow entry', (f) => [null, f], { repaired: /null Flow entries/ }],
+  ['null step entry', (f) => ({ ...f, steps: [null, ...f.steps] }), { repaired: /null step/ }],
+  [
+    'null session entry',
+    (f) => ({ ...f, sessions: [null, ...f.sessions] }),
+    { repaired: /1 null session entries dropped/ },
+  ],
+  [
+    'null entries in every session',
+    (f) => ({ ...f, sessions: f.sessions.map((s) => ({ ...s, ss: [...s.ss, null] })) }),
+    { repaired: /2 null session step entries/ },
+  ],
+  [
+    'session without ss',
+    (f) => ({ ...f, sessions: [{ ...ended(), ss: undefined }, running()] }),
+    { repaired: /missing session step lists/ },
+  ],
+  [
+    'missing deletedAt',
+    (f) => ({ ...f, steps: f.steps.map(({ deletedAt: _, ...s }) => s) }),
+    { repaired: /2 missing step deletedAt/ },
+  ],
+  [
+    'session time not a date',
+    (f) => ({ ...f, sessions: [{ ...ended(), st: 'yesterday' }, running()] }),
+    { leftOut: 1 },
+  ],
+  [
+    'entry time not a date',
+    (f) => ({
+      ...f,
+      sessions: [{ ...ended(), ss: [{ ...entry(0, true), ft: 12 }, entry(1, true)] }, running()],
+    }),
+    { leftOut: 1 },
+  ],
+  [
+    'non-finite duration',
+    (f) => ({ ...f, steps: [{ ...step(1), duration: 1e20 }, step(2)] }),
+    { leftOut: 1 },
+  ],
+  [
+    'duration as text',
+    (f) => ({ ...f, steps: [{ ...step(1), duration: '60' }, step(2)] }),
+    { leftOut: 1 },
+  ],
+  [
+    'object title and icon on steps',
+    (f) => ({
+      ...f,
+      steps: [
+        { ...step(1), title: { a: 1 } },
+        { ...step(2), icon: [] },
+      ],
+    }),
+    { leftOut: 2 },
+  ],
+  [
+    'object Flow title',
+    (f) => [
+      { ...f, title: { en: 'x' } },
+      { ...f, id: 'f2' },
+    ],
+    { leftOut: 1 },
+  ],
+  [
+    'unknown step ids in a session',
+    (f) => ({
+      ...f,
+      sessions: [
+        { ...ended(), ss: [{ ...entry(0, true), sid: 99 }] },
+        {
+          ...running(),
+          ss: [
+            { ...running().ss[0], sid: 77 },
+            { ...entry(1, false), sid: 78 },
+          ],
+        },
+      ],
+    }),
+    {},
+  ],
+  [
+    'running session whose steps are damaged',
+    (f) => ({
+      ...f,
+      sessions: [ended(), { ...running(), ss: [{ ...running().ss[0], st: 'soon' }, null, 5] }],
+    }),
+    { repaired: /null session step/, leftOut: 2 },
+  ],
+  [
+    'reminder damaged',
+    (f) => ({ ...f, notifications: [{ id: 'f1', time: 7, message: null, offWdays: [null, 2] }] }),
+    { leftOut: 1 },
+  ],
+  [
+    'weekday list missing',
+    (f) => ({ ...f, notifications: [{ ...f.notifications[0], offWdays: undefined }] }),
+    { repaired: /missing weekday lists/ },
+  ],
+  ['list that is no list', (f) => ({ ...f, steps: { 1: step(1) } }), { leftOut: 1 }],
+];
+
+/** Runs every reader that the home screen, the drawer and the reminders use. */
+async function readEverything(flows: Flow[], now: Date) {
+  const scheduler = createNotificationScheduler({
+    service: { cancelAll: async () => {}, schedule: async () => {} },
+    now: () => now,
+    isAndroid: false,
+    getFlows: () => flows,
+    timeUpText: () => 'Time is up',
+    report: (e) => assert.fail(String(e)),
+    log: (m, e) => assert.fail(`${m} ${String(e)}`),
+  });
+  const weeks = generateWeeks(now);
+  for (const f of flows) {
+    for (const currentDate of [undefined, new Date(2025, 0, 8), new Date(2025, 0, 9)]) {
+      const home = deriveHomeState({ currentFlow: f, currentDate, today: now });
+      const session = home.currentSession;
+      const rows = getRows({
+        flow: f,
+        flowSteps: home.currentFlowSteps,
+        session,
+        isToday: home.isToday,
+      });
+      const marks = getTimeMarks(rows, getRowEntries(rows, session), session);
+      for (const mark of marks) assert.match(mark, /^\d\d:\d\d$/);
+    }
+    getDayFacts(weeks, now, undefined, f.sessions);
+    getWeekCells(f.sessions, now);
+  }
+  const run = refreshRunFor(flows, 'f1', now);
+  if (run) await scheduler.setNotifications(run.flow, run.session);
+}
+
+describe('damaged stored records', () => {
+  for (const [kind, damage, expect] of damages) {
+    test(`${kind}: loads, keeps the original, every reader runs, the next write is clean`, async () => {
+      const damaged = damage(flow() as Raw);
+      const text = textOf(Array.isArray(damaged) ? damaged : [damaged]);
+      const s = makeStore({ storage: memoryStorage({ 'store-flows': text }) });
+      const check = checkFlowState(JSON.parse(text).state);
+      const damagedAtAll = expect.repaired !== undefined || (expect.leftOut ?? 0) > 0;
+      assert.equal(check.clean, !damagedAtAll);
+      if (expect.repaired) assert.match(check.repaired.join('; '), expect.repaired);
+      assert.equal(check.leftOut, expect.leftOut ?? 0);
+      if (damagedAtAll) {
+        assert.equal(s.storage.getString(UNREADABLE_COPY_KEY), text);
+        assert.equal(s.reports.length, 1);
+        assert.match(
+          String((s.reports[0] as Error).message),
+          /kept under "store-flows.unreadable"/,
+        );
+        assert.equal(listKeptCopies(s.storage)[0].keptAt, s.clock.now().toISOString());
+      } else {
+        assert.equal(s.storage.map.has(UNREADABLE_COPY_KEY), false);
+        assert.equal(s.reports.length, 0);
+      }
+      assert.equal(s.storage.getString('store-flows'), text, 'nothing written at load');
+      await readEverything(s.ops().flows, s.clock.now());
+
+      // A following change stores a text that loads again with nothing to repair.
+      const live = s.ops().flows.find((f) => f.id === 'f1') ?? s.ops().flows[0];
+      if (live) {
+        s.ops().stopFlowSession({ flowId: live.id });
+        s.ops().addFlowStep({ flowId: live.id, title: 'New', icon: '✨', duration: 30 });
+        s.ops().startFlowSession({ flowId: live.id });
+      } else s.ops().addFlow({ title: 'Fresh' });
+      const written = JSON.parse(s.storage.getString('store-flows')!);
+      assert.equal(checkFlowState(written.state).clean, true);
+      const again = makeStore({ storage: s.storage });
+      assert.equal(again.reports.length, 0);
+      assert.equal(listKeptCopies(again.storage).length, damagedAtAll ? 1 : 0);
+      await readEverything(again.ops().flows, again.clock.now());
+    });
+  }
+
+  test('a clean state comes back as the very same object; repairs copy only what they touch', () => {
+    const state = { flows: [flow(), { ...flow(), id: 'f2' }], isFlowStepsCompleted: false };
+    assert.equal(checkFlowState(state).state, state);
+    const damaged = { ...state, flows: [state.flows[0], { ...state.flows[1], steps: null }] };
+    const { state: repaired } = checkFlowState(damaged);
+    assert.equal(repaired.flows[0], state.flows[0]);
+    assert.equal(repaired.flows[1].sessions, state.flows[1].sessions);
+    assert.deepEqual(repaired.flows[1].steps, []);
+  });
+
+  test('what is not a state at all starts empty, and says so', () => {
+    for (const state of [null, 7, [], { flows: 'x', isFlowStepsCompleted: false }]) {
+      const check = checkFlowState(state);
+      assert.deepEqual(check.state.flows, []);
+      assert.equal(check.clean, false);
+    }
+  });
+
+  test('a second damaged load keeps a second copy and never overwrites the first', () => {
+    const first = textOf([{ ...flow(), steps: null }]);
+    const storage = memoryStorage({ 'store-flows': first });
+    makeStore({ storage });
+    const second = textOf([{ ...flow(), sessions: null }]);
+    storage.set('store-flows', second);
+    makeStore({ storage });
+    const copies = listKeptCopies(storage);
+    assert.deepEqual(
+      copies.map((c) => [c.key, storage.getString(c.key)]),
+      [
+        [UNREADABLE_COPY_KEY, first],
+        [`${UNREADABLE_COPY_KEY}.2`, second],
+      ],
+    );
+    assert.match(copies[1].reason ?? '', /null session lists made empty/);
+  });
+
+  test('the quick whole-state pass gives the schema description’s verdict', () => {
+    const time = fc.oneof(
+      fc.constant(T0),
+      fc.constant('2025-02-31T00:00:00.000Z'),
+      fc.constant('2025-13-01T00:00:00.000Z'),
+      fc.constant('2025-01-08T06:00:00Z'),
+      fc.constant('nope'),
+    );
+    const anyValue = fc.oneof(
+      fc.constant(null),
+      fc.constant(undefined),
+      fc.integer(),
+      fc.string(),
+      fc.double(),
+      fc.boolean(),
+    );
+    const maybe = <T>(arb: fc.Arbitrary<T>) =>
+      fc.oneof({ weight: 4, arbitrary: arb }, { weight: 1, arbitrary: anyValue });
+    const num = maybe(
+      fc.oneof(fc.integer(), fc.constant(1e20), fc.constant(-1), fc.constant(Number.NaN)),
+    );
+    const ss = fc.record({
+      i: num,
+      sid: num,
+      st: maybe(fc.option(time)),
+      ft: maybe(fc.option(time)),
+      skp: maybe(fc.option(fc.boolean())),
+    });
+    const arb = fc.record({
+      flows: maybe(
+        fc.array(
+          maybe(
+            fc.record({
+              id: maybe(fc.string()),
+              title: maybe(fc.string()),
+              index: num,
+              createdAt: maybe(time),
+              steps: maybe(
+                fc.array(
+                  maybe(
+                    fc.record({
+                      id: num,
+                      title: maybe(fc.string()),
+                      index: num,
+                      icon: maybe(fc.string()),
+                      duration: num,
+                      createdAt: maybe(time),
+                      deletedAt: maybe(fc.option(time)),
+                    }),
+                  ),
+                ),
+              ),
+              sessions: maybe(
+                fc.array(
+                  maybe(
+                    fc.record({
+                      id: num,
+                      st: maybe(time),
+                      ft: maybe(fc.option(time)),
+                      ss: maybe(fc.array(maybe(ss))),
+                    }),
+                  ),
+                ),
+              ),
+              notifications: maybe(
+                fc.array(
+                  maybe(
+                    fc.record({
+                      id: maybe(fc.string()),
+                      time: maybe(fc.string()),
+                      message: maybe(fc.string()),
+                      offWdays: maybe(fc.array(num)),
+                    }),
+                  ),
+                ),
+              ),
+            }),
+          ),
+          { maxLength: 2 },
+        ),
+      ),
+      isFlowStepsCompleted: maybe(fc.boolean()),
+    });
+    fc.assert(
+      fc.property(arb, (state) => {
+        assert.equal(isWholeState(state), persistedFlowStateSchema.safeParse(state).success);
+        // Whatever comes out of a check passes the full description.
+        assert.equal(persistedFlowStateSchema.safeParse(checkFlowState(state).state).success, true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+});
