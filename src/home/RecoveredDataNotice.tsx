@@ -1,15 +1,18 @@
 import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopyKeptAtStart } from '../settings/recoveredNotice';
 import { localizedStrings } from '../shell/i18n';
 import { Text } from '../shell/kit';
 import { colors } from '../shell/theme';
 import { useAppRouter } from '../shell/useAppRouter';
+import { SESSION_BAR_HEIGHT } from './constants';
 
 /** One short line, shown when this start kept a stored text aside, that leads to it. */
 export function RecoveredDataNotice() {
   const show = useCopyKeptAtStart();
   const router = useAppRouter();
+  const insets = useSafeAreaInsets();
   if (!show) return null;
   const b = localizedStrings.backup;
   return (
@@ -17,7 +20,12 @@ export function RecoveredDataNotice() {
       accessibilityRole="button"
       accessibilityLabel={b.notice}
       onPress={() => router.push('/settings/backup')}
-      style={({ pressed }) => [styles.notice, pressed && styles.pressed]}
+      // Just above the control bar, over the list's bottom space.
+      style={({ pressed }) => [
+        styles.notice,
+        { bottom: SESSION_BAR_HEIGHT + insets.bottom + 8 },
+        pressed && styles.pressed,
+      ]}
     >
       <Text color="$text" fontSize={14} fontWeight="600">
         {b.notice}
@@ -28,8 +36,9 @@ export function RecoveredDataNotice() {
 
 const styles = StyleSheet.create({
   notice: {
-    marginHorizontal: 12,
-    marginBottom: 8,
+    position: 'absolute',
+    left: 12,
+    right: 12,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,

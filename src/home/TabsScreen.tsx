@@ -22,8 +22,8 @@ export function TabsScreen() {
         isToday={isToday}
         header={header}
       />
-      <RecoveredDataNotice />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
+      <RecoveredDataNotice />
     </YStack>
   );
 }
