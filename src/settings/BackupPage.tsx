@@ -9,7 +9,7 @@ import { flowStore, useFlowStore } from '../services/flowStore';
 import { keyValueStorage } from '../services/storage';
 import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, YStack } from '../shell/kit';
 import { useAppRouter } from '../shell/useAppRouter';
 import {
   backupFileName,
@@ -329,7 +329,6 @@ function KeptCopyRow({
       p={12}
       rounded={8}
       bg="$dark8"
-      accessibilityLabel={b.keptCopy}
       testID="kept-copy"
     >
       <Text color="$text" fontSize={16} fontWeight="600">
@@ -348,34 +347,24 @@ function KeptCopyRow({
           ? `${b.routines}: ${copy.summary.routines} · ${b.days}: ${copy.summary.days}`
           : b.unreadable}
       </Text>
-      <XStack gap={8} flexWrap="wrap" mt={4}>
-        <SecondaryButton
-          title={b.exportCopy}
-          h={40}
-          px={12}
-          fontSize={15}
-          flexGrow={1}
-          onPress={onExport}
-        />
+      {/* One under another: three labels side by side would shrink to nothing in German. */}
+      <YStack gap={8} mt={4}>
+        <SecondaryButton title={b.exportCopy} h={42} fontSize={16} onPress={onExport} />
         <SecondaryButton
           title={b.restoreCopy}
-          h={40}
-          px={12}
-          fontSize={15}
-          flexGrow={1}
+          h={42}
+          fontSize={16}
           disabled={!copy.summary}
           onPress={onRestore}
         />
         <SecondaryButton
           title={b.deleteCopy}
-          h={40}
-          px={12}
-          fontSize={15}
-          flexGrow={1}
+          h={42}
+          fontSize={16}
           textColor="$red"
           onPress={onDelete}
         />
-      </XStack>
+      </YStack>
     </YStack>
   );
 }

@@ -29,14 +29,19 @@ function copyNumbers(storage: KeyValueStorage): number[] {
 /**
  * Keeps a text under a new copy key after the last one, so that no earlier copy is
  * overwritten and the numbers stay in the order the copies were kept, with a note of when and
- * why under "<key>.info". Gives the key; a failed write of the text throws.
+ * why under "<key>.info". Gives the key (the last one's when it holds the same text already);
+ * a failed write of the text throws.
  */
 export function keepAside(
   storage: KeyValueStorage,
   text: string,
   info: { reason: string; at: Date },
 ): string {
-  let n = (copyNumbers(storage).at(-1) ?? 0) + 1;
+  const last = copyNumbers(storage).at(-1);
+  // A text loaded again unchanged (nothing was written since) is safe already: one copy of
+  // it is enough, however many starts read it.
+  if (last !== undefined && storage.getString(copyKey(last)) === text) return copyKey(last);
+  let n = (last ?? 0) + 1;
   while (storage.getString(copyKey(n)) !== undefined) n++;
   const key = copyKey(n);
   storage.set(key, text);

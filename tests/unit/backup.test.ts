@@ -261,6 +261,7 @@ describe('the replaced text is kept aside', () => {
 });
 
 describe('kept copies', () => {
+  const good = () => makeFlow('k', 1, 1, new Date(2024, 0, 1).getTime());
   const at = (day: number) => ({ reason: 'not JSON', at: new Date(Date.UTC(2025, 0, day)) });
   const keys = (storage: ReturnType<typeof memoryStorage>) =>
     listKeptCopies(storage).map((c) => c.key);
@@ -287,6 +288,18 @@ describe('kept copies', () => {
       listKeptCopies(storage).map((c) => storage.getString(c.key)),
       ['text 2', 'text 4', 'text 5'],
     );
+  });
+
+  test('the same text loaded again at every start is kept once', () => {
+    const text = JSON.stringify({ state: { flows: [{ ...good(), steps: null }] }, version: 2 });
+    const storage = memoryStorage({ [STORE_KEY]: text });
+    makeStore({ storage });
+    makeStore({ storage });
+    assert.deepEqual(keys(storage), [UNREADABLE_COPY_KEY]);
+    assert.equal(storage.getString(UNREADABLE_COPY_KEY), text);
+    // A different text is a copy of its own.
+    keepAside(storage, 'other', at(9));
+    assert.equal(keys(storage).length, 2);
   });
 
   test('copies far past a long run of deleted ones are still found', () => {

@@ -101,7 +101,7 @@ export const ar: PartialStringTable = {
     seconds: 'ثوانٍ',
   },
   backup: {
-    title: 'النسخ الاحتياطي والاستعادة',
+    title: 'النسخ الاحتياطي',
     onDevice: 'على هذا الجهاز',
     routines: 'الروتينات',
     days: 'الأيام التي بها جلسة',
@@ -139,7 +139,6 @@ export const ar: PartialStringTable = {
     recoveredHint:
       'نسخ من بيانات سابقة محفوظة جانبًا: نصوص تعذرت قراءتها بالكامل، وبيانات استُبدلت عند الاستيراد.',
     recoveredEmpty: 'لا توجد نسخ محفوظة.',
-    keptCopy: 'نسخة محفوظة',
     keptAt: 'حُفظت في {time}',
     reasonImport: 'استُبدلت عند الاستيراد',
     reasonLoad: 'تعذرت قراءتها بالكامل',

@@ -102,7 +102,7 @@ export const de: PartialStringTable = {
     seconds: 'Sekunden',
   },
   backup: {
-    title: 'Sichern & wiederherstellen',
+    title: 'Datensicherung',
     onDevice: 'Auf diesem Gerät',
     routines: 'Routinen',
     days: 'Tage mit einer Sitzung',
@@ -142,7 +142,6 @@ export const de: PartialStringTable = {
     recoveredHint:
       'Beiseitegelegte Kopien früherer Daten: Texte, die nicht vollständig gelesen werden konnten, und durch einen Import ersetzte Daten.',
     recoveredEmpty: 'Es sind keine Kopien vorhanden.',
-    keptCopy: 'Aufbewahrte Kopie',
     keptAt: 'Aufbewahrt am {time}',
     reasonImport: 'Durch einen Import ersetzt',
     reasonLoad: 'Nicht vollständig lesbar',

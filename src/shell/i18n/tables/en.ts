@@ -143,7 +143,6 @@ export const en = {
     recoveredHint:
       'Copies of earlier data kept aside: texts that could not be fully read, and data replaced by an import.',
     recoveredEmpty: 'No copies are kept.',
-    keptCopy: 'Kept copy',
     keptAt: 'Kept {time}',
     reasonImport: 'Replaced by an import',
     reasonLoad: 'Could not be fully read',

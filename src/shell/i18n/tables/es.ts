@@ -102,7 +102,7 @@ export const es: PartialStringTable = {
     seconds: 'segundos',
   },
   backup: {
-    title: 'Copia de seguridad y restauración',
+    title: 'Copia de seguridad',
     onDevice: 'En este dispositivo',
     routines: 'Rutinas',
     days: 'Días con una sesión',
@@ -142,7 +142,6 @@ export const es: PartialStringTable = {
     recoveredHint:
       'Copias de datos anteriores guardadas aparte: textos que no se pudieron leer por completo y datos sustituidos por una importación.',
     recoveredEmpty: 'No hay copias guardadas.',
-    keptCopy: 'Copia guardada',
     keptAt: 'Guardada el {time}',
     reasonImport: 'Sustituida por una importación',
     reasonLoad: 'No se pudo leer por completo',

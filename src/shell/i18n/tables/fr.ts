@@ -102,7 +102,7 @@ export const fr: PartialStringTable = {
     seconds: 'secondes',
   },
   backup: {
-    title: 'Sauvegarde et restauration',
+    title: 'Sauvegarde',
     onDevice: 'Sur cet appareil',
     routines: 'Routines',
     days: 'Jours avec une séance',
@@ -142,7 +142,6 @@ export const fr: PartialStringTable = {
     recoveredHint:
       'Copies de données antérieures mises de côté : textes qui n’ont pas pu être lus entièrement et données remplacées par une importation.',
     recoveredEmpty: 'Aucune copie n’est conservée.',
-    keptCopy: 'Copie conservée',
     keptAt: 'Conservée le {time}',
     reasonImport: 'Remplacée par une importation',
     reasonLoad: 'N’a pas pu être lue entièrement',

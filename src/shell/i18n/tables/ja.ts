@@ -142,7 +142,6 @@ export const ja: StringTable = {
     recoveredHint:
       '保管されている以前のデータのコピーです。完全に読み取れなかったデータや、読み込みで置き換えられたデータが含まれます。',
     recoveredEmpty: '保管されているコピーはありません。',
-    keptCopy: '保管されたコピー',
     keptAt: '保管日時: {time}',
     reasonImport: '読み込みで置き換えられたデータ',
     reasonLoad: '完全には読み取れなかったデータ',

@@ -139,7 +139,6 @@ export const ko: PartialStringTable = {
     recoveredHint:
       '따로 보관된 이전 데이터의 사본입니다: 완전히 읽지 못한 데이터와 가져오기로 바뀐 데이터가 있습니다.',
     recoveredEmpty: '보관된 사본이 없습니다.',
-    keptCopy: '보관된 사본',
     keptAt: '보관 시각: {time}',
     reasonImport: '가져오기로 바뀐 데이터',
     reasonLoad: '완전히 읽지 못한 데이터',

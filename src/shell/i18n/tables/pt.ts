@@ -142,7 +142,6 @@ export const pt: PartialStringTable = {
     recoveredHint:
       'Cópias de dados anteriores guardadas à parte: textos que não puderam ser lidos por completo e dados substituídos por uma importação.',
     recoveredEmpty: 'Nenhuma cópia guardada.',
-    keptCopy: 'Cópia guardada',
     keptAt: 'Guardada em {time}',
     reasonImport: 'Substituída por uma importação',
     reasonLoad: 'Não pôde ser lida por completo',

@@ -101,7 +101,7 @@ export const ru: PartialStringTable = {
     seconds: 'секунд',
   },
   backup: {
-    title: 'Резервная копия и восстановление',
+    title: 'Резервная копия',
     onDevice: 'На этом устройстве',
     routines: 'Рутины',
     days: 'Дни с сессией',
@@ -140,7 +140,6 @@ export const ru: PartialStringTable = {
     recoveredHint:
       'Отложенные копии прежних данных: тексты, которые не удалось прочитать полностью, и данные, заменённые при импорте.',
     recoveredEmpty: 'Сохранённых копий нет.',
-    keptCopy: 'Сохранённая копия',
     keptAt: 'Сохранено {time}',
     reasonImport: 'Заменено при импорте',
     reasonLoad: 'Не удалось прочитать полностью',

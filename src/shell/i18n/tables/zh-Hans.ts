@@ -135,7 +135,6 @@ export const zhHans: PartialStringTable = {
     recoveredTitle: '恢复的数据',
     recoveredHint: '另行保存的早期数据副本：未能完整读取的数据，以及被导入替换的数据。',
     recoveredEmpty: '没有保存的副本。',
-    keptCopy: '保存的副本',
     keptAt: '保存于 {time}',
     reasonImport: '被导入替换',
     reasonLoad: '未能完整读取',

@@ -135,7 +135,6 @@ export const zhHant: PartialStringTable = {
     recoveredTitle: '還原的資料',
     recoveredHint: '另外保存的先前資料副本：未能完整讀取的資料，以及被匯入取代的資料。',
     recoveredEmpty: '沒有保存的副本。',
-    keptCopy: '保存的副本',
     keptAt: '保存於 {time}',
     reasonImport: '被匯入取代',
     reasonLoad: '未能完整讀取',
