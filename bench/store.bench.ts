@@ -2,7 +2,7 @@
 // beside one full JSON.stringify of the same state measured in the same run.
 import { performance } from 'node:perf_hooks';
 
-import { createFlowStore } from '../src/store';
+import { checkFlowState, createFlowStore } from '../src/store';
 import { tenYearsOfHistory } from './history';
 
 const DAY = 86_400_000;
@@ -114,3 +114,39 @@ for (const [name, xs] of [
 }
 console.log(`written text equals a full stringify: ${same}`);
 if (!same) process.exitCode = 1;
+
+// Loading: a whole store made from the text (read, parse, record check) beside a plain
+// JSON.parse of the same text. A clean text is checked in one pass and used as it was parsed.
+const parses: number[] = [];
+const loads: number[] = [];
+const checks: number[] = [];
+let clean = true;
+for (let r = 0; r < RUNS / 2; r++) {
+  parses.push(time(() => JSON.parse(written)));
+  loads.push(
+    time(() => {
+      const loaded = createFlowStore({
+        storage,
+        now: () => new Date(now),
+        presetTitle: () => 'Morning Routine',
+      });
+      if (loaded.getState().flows.length !== state.flows.length) throw new Error('not loaded');
+    }),
+  );
+  const parsed = JSON.parse(written).state;
+  checks.push(time(() => void (clean &&= checkFlowState(parsed).clean)));
+}
+const parseBase = median(parses);
+console.log(`plain JSON.parse      median ${parseBase.toFixed(2)} ms`);
+for (const [name, xs, target] of [
+  ['record check alone', checks, 0.5],
+  ['store load', loads, 1.5],
+] as const) {
+  const m = median(xs);
+  const verdict = m <= target * parseBase ? 'ok' : 'OVER TARGET';
+  console.log(
+    `${name.padEnd(21)} median ${m.toFixed(2)} ms  ratio ${(m / parseBase).toFixed(2)}x  (target <= ${target.toFixed(2)}x) ${verdict}`,
+  );
+}
+console.log(`the stored text checks clean: ${clean}`);
+if (!clean) process.exitCode = 1;

@@ -49,8 +49,11 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
       return;
     }
     const added = addFlow({ title });
+    // A Flow that could not be saved is not there to show; the store has told the user.
+    const stored = flowStore.getState().flows.find((f) => f.id === added.id);
+    if (!stored) return;
     trackEvent('Flow追加', { title });
-    setCurrentFlow(added);
+    setCurrentFlow(stored);
     setVisibleFlowList(false);
     onHide();
   };

@@ -1,15 +1,37 @@
+import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+
+import { useFlowStore } from '../services/flowStore';
 import { YStack } from '../shell/kit';
+import { RecoveryScreen } from '../shell/RecoveryScreen';
+import { useTestBreak } from '../shell/testBreak';
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
 import { useHome } from './HomeProvider';
 import { RecoveredDataNotice } from './RecoveredDataNotice';
+import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
 const header = <HomeHeader />;
 
+const HomeRecovery = ({ error, resetErrorBoundary }: FallbackProps) => (
+  <RecoveryScreen error={error} onRetry={resetErrorBoundary} />
+);
+
 /** The home screen: the step list with the header above its rows, the track behind, the bar below. */
 export function TabsScreen() {
+  const readable = useFlowStore((s) => s.status) === 'loaded';
+  if (!readable) return <StoreUnreadableNotice />;
+  // A throw in the home screen's views leaves the rest of the app, and a way back.
+  return (
+    <ErrorBoundary FallbackComponent={HomeRecovery}>
+      <HomeContent />
+    </ErrorBoundary>
+  );
+}
+
+function HomeContent() {
+  useTestBreak('home');
   const { currentFlow, currentFlowSteps, currentSession, currentSessionStep, isToday } = useHome();
   return (
     <YStack flex={1} bg="$bg">

@@ -78,7 +78,11 @@ export function getRowMode({ isToday, session, currentSessionStep, stepId }: Mod
   return 'today-not-in-session';
 }
 
-export const formatClockTime = (ms: number) => format(new Date(ms), 'HH:mm');
+/** "HH:mm" of an instant; a value that is no date shows as a gap, never as a throw. */
+export const formatClockTime = (ms: number) => {
+  const date = new Date(ms);
+  return Number.isNaN(date.getTime()) ? '' : format(date, 'HH:mm');
+};
 
 /**
  * "HH:mm" marks, one more than there are rows: the session's start, then each row's end —

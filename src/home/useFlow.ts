@@ -14,10 +14,12 @@ export function useFlow() {
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const initFirstFlow = useCallback(() => {
-    const hadFlow = flowStore.getState().flows.length > 0;
+    // A store that could not read its text must never be filled over it.
+    const hadFlow =
+      flowStore.getState().status !== 'loaded' || flowStore.getState().flows.length > 0;
     clearTimeout(timer.current);
     timer.current = setTimeout(() => {
-      if (hadFlow) return;
+      if (hadFlow || flowStore.getState().status !== 'loaded') return;
       // Stored as plain text in the language in force now; a later switch leaves it.
       const flow = createPresetFlow(flowStore, localizedStrings.presets);
       if (flow) setCurrentFlow(flow);

@@ -1,1 +1,2 @@
 export { default } from '../shell/Layout';
+export { RootErrorBoundary as ErrorBoundary } from '../shell/RootErrorBoundary';

@@ -5,8 +5,10 @@ import { localizedStrings } from '../shell/i18n';
 import { createFlowStore, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
 import { requestAppReviewByFlow, trackEvent } from './analytics';
+import { alert } from './alert';
 import { reportError } from './crashReporter';
 import { keyValueStorage } from './storage';
+import { subscribeToStorageWrites } from './storageEvents';
 
 // The notification scheduler reads the store's Flows only when it runs.
 const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState().getFlows());
@@ -25,6 +27,9 @@ export const flowStore = createFlowStore({
   presetTitle: () => localizedStrings.presets.title,
   uuid: randomUUID,
   report: reportError,
+  onWriteFailed: () =>
+    alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
+  subscribeToWrites: subscribeToStorageWrites,
 });
 
 /** The routine store's state from React: whole, or one member by a selector. */

@@ -16,6 +16,7 @@ import { device } from './device';
 import { KeyboardProvider } from './keyboard';
 import { setDateLocale, useDateLocaleReady } from './i18n';
 import { SharedValueProvider } from './SharedValueProvider';
+import { useTestBreak } from './testBreak';
 import { colors, tamaguiConfig } from './theme';
 
 // Once per process, before any view exists.
@@ -28,6 +29,7 @@ export default function Layout() {
 }
 
 function Root() {
+  useTestBreak('root');
   useEffect(() => {
     void requestTrackingPermission();
   }, []);

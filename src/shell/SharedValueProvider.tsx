@@ -1,6 +1,16 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 
+import { reportError } from '../services/crashReporter';
 import { keyValueStorage, type KeyValueStorage } from '../services/storage';
+import { subscribeToStorageWrites } from '../services/storageEvents';
 
 type SharedValues = {
   get(key: string): string | undefined;
@@ -19,11 +29,20 @@ export function SharedValueProvider({
   storage?: KeyValueStorage;
 }) {
   const [version, setVersion] = useState(0);
+  // Another tab's write is read again here, so that this one never acts on a stale value.
+  useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
   const set = useCallback(
     (key: string, value: string | undefined) => {
-      if (storage.getString(key) === value) return;
-      if (value === undefined) storage.remove(key);
-      else storage.set(key, value);
+      try {
+        if (storage.getString(key) === value) return;
+        if (value === undefined) storage.remove(key);
+        else storage.set(key, value);
+      } catch (error) {
+        // The value stays as stored; readers go on reading that.
+        console.error(`The shared value "${key}" could not be saved`, error);
+        reportError(error);
+        return;
+      }
       setVersion((v) => v + 1);
     },
     [storage],

@@ -134,8 +134,7 @@ export function createFlowStore({
   subscribeToWrites,
 }: FlowStoreOptions) {
   let readError: StoreReadError | undefined;
-  // Set by the write path, read by `commit` right after it.
-  let writeError: unknown;
+  // Off only while a failed change is undone, which needs no write.
   let writing = true;
   const write = (name: string, text: string) => {
     if (!writing) return;
@@ -159,25 +158,23 @@ export function createFlowStore({
          */
         const commit = (change: Partial<PersistedFlowState>): boolean => {
           const { flows, isFlowStepsCompleted } = get();
-          writeError = undefined;
           try {
             set(change);
-          } catch (error) {
-            writeError = error;
+            return true;
+          } catch (cause) {
+            // What is stored is what was there before: readers go back to it, unwritten.
+            writing = false;
+            try {
+              set({ flows, isFlowStepsCompleted });
+            } finally {
+              writing = true;
+            }
+            const error = new StoreWriteError(cause);
+            log(error.message, cause);
+            report(error);
+            callOutlet(log, 'onWriteFailed', () => onWriteFailed(error));
+            return false;
           }
-          if (writeError === undefined) return true;
-          const error = new StoreWriteError(writeError);
-          writeError = undefined;
-          writing = false;
-          try {
-            set({ flows, isFlowStepsCompleted });
-          } finally {
-            writing = true;
-          }
-          log(error.message, error.cause);
-          report(error);
-          callOutlet(log, 'onWriteFailed', () => onWriteFailed(error));
-          return false;
         };
         const publish = (flows: Flow[]) => commit({ flows });
         const putFlow = (old: Flow, next: Flow) => publish(replace(get().flows, old, next));

@@ -132,15 +132,19 @@ export type RecordCheck = {
   clean: boolean;
 };
 
-/** Counts repairs and leavings-out by their description, in the order first met. */
+const singular = (what: string) =>
+  what.replace(' entries ', ' entry ').replace(' lists ', ' list ');
+
+/** Counts repairs by their description, in the order first met, and records left out. */
 class Tally {
   repairs = new Map<string, number>();
-  leftOut = new Map<string, number>();
-  repair(what: string, n = 1) {
-    this.repairs.set(what, (this.repairs.get(what) ?? 0) + n);
+  leftOut = 0;
+  /** `what` is written for many; its "entries" and "lists" turn singular for one. */
+  repair(what: string) {
+    this.repairs.set(what, (this.repairs.get(what) ?? 0) + 1);
   }
-  leave(kind: string) {
-    this.leftOut.set(kind, (this.leftOut.get(kind) ?? 0) + 1);
+  leave() {
+    this.leftOut++;
   }
 }
 
@@ -176,7 +180,7 @@ function checkList<T>(
       tally.repair(`null ${LIST_OF[field]} entries dropped`);
     } else {
       next = checkItem(item);
-      if (next === undefined) tally.leave(LIST_OF[field]);
+      if (next === undefined) tally.leave();
     }
     if ((next === undefined || next !== item) && out === undefined) out = value.slice(0, k) as T[];
     if (out !== undefined && next !== undefined) out.push(next);
@@ -262,7 +266,7 @@ export function checkFlowState(state: unknown): RecordCheck {
   } else {
     let flows = checkList(state.flows, 'flows', tally, (f) => checkFlow(f, tally));
     if (flows === undefined) {
-      tally.leave('Flow list');
+      tally.leave();
       flows = [];
     }
     let record = withLists(state, { flows });
@@ -272,9 +276,8 @@ export function checkFlowState(state: unknown): RecordCheck {
     }
     result = record as PersistedFlowState;
   }
-  const repaired = [...tally.repairs].map(([what, n]) => `${n} ${what}`);
-  let leftOut = 0;
-  for (const [, n] of tally.leftOut) leftOut += n;
+  const repaired = [...tally.repairs].map(([what, n]) => `${n} ${n === 1 ? singular(what) : what}`);
+  const { leftOut } = tally;
   const clean = repaired.length === 0 && leftOut === 0 && result === state;
   return { state: result, repaired, leftOut, clean };
 }
@@ -282,6 +285,7 @@ export function checkFlowState(state: unknown): RecordCheck {
 /** One line for logs: what was repaired and which records were left out. */
 export function describeRecordCheck(check: RecordCheck): string {
   const parts = [...check.repaired];
-  if (check.leftOut > 0) parts.push(`${check.leftOut} unusable records left out`);
+  if (check.leftOut > 0)
+    parts.push(`${check.leftOut} unusable record${check.leftOut === 1 ? '' : 's'} left out`);
   return parts.join('; ');
 }

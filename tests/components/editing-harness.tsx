@@ -7,6 +7,8 @@ import { themeWrapper } from './providers';
 export const Providers = themeWrapper({ topInset: 40, bottomInset: 20 });
 
 export function resetStore() {
+  // The store first read its text before this file's stand-in storage existed.
+  flowStore.getState().reload();
   flowStore.setState({ flows: [], isFlowStepsCompleted: false });
 }
 

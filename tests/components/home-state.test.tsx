@@ -92,6 +92,8 @@ const flowRecord = (id: string, title: string): Flow => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
+  // The store first read its text before this file's stand-in storage existed.
+  flowStore.getState().reload();
   flowStore.setState({ flows: [], isFlowStepsCompleted: false });
   mockEntries.clear();
   mockOutlets.length = 0;

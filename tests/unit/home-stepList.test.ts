@@ -222,6 +222,17 @@ describe('time marks', () => {
   test('no session, no marks', () => {
     assert.deepEqual(getTimeMarks(steps, [], undefined), []);
   });
+
+  test('a mark that is no date shows as a gap, never a throw', () => {
+    const session: FlowSession = {
+      id: 20260301,
+      st: at(7, 0),
+      ft: null,
+      ss: [entry(0, 1, at(7, 0), null, null)],
+    };
+    const huge = [{ ...steps[0], duration: 1e20 }];
+    assert.deepEqual(getTimeMarks(huge, getRowEntries(huge, session), session), ['07:00', '']);
+  });
 });
 
 describe('row drawing rules', () => {

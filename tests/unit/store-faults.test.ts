@@ -85,7 +85,7 @@ describe('a write that fails', () => {
     t.inStep();
     assert.equal(t.ops().flows[0].sessions[0].ft, null);
     assert.equal(t.ops().isFlowStepsCompleted, false);
-    assert.deepEqual(t.calls, []);
+    assert.equal(t.calls.length, 0);
     assert.equal(t.failures.length, 1);
     t.control.failing = () => false;
     t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 2, skip: false });

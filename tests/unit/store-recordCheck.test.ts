@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { getWeekCells } from '../../src/editing/weekCells';
 import { generateWeeks, getDayFacts } from '../../src/home/calendar';
@@ -58,14 +58,14 @@ const textOf = (flows: unknown[]) =>
 
 // One row per kind of damage: how to damage a whole Flow, and what the load must show.
 const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: number }][] = [
-  ['Flow without sessions', (f) => ({ ...f, sessions: undefined }), { repaired: /session lists/ }],
-  ['null steps list', (f) => ({ ...f, steps: null }), { repaired: /null step lists/ }],
-  ['null Flow entry', (f) => [null, f], { repaired: /null Flow entries/ }],
+  ['Flow without sessions', (f) => ({ ...f, sessions: undefined }), { repaired: /^1 missing session list made empty$/ }],
+  ['null steps list', (f) => ({ ...f, steps: null }), { repaired: /null step list made/ }],
+  ['null Flow entry', (f) => [null, f], { repaired: /1 null Flow entry dropped/ }],
   ['null step entry', (f) => ({ ...f, steps: [null, ...f.steps] }), { repaired: /null step/ }],
   [
     'null session entry',
     (f) => ({ ...f, sessions: [null, ...f.sessions] }),
-    { repaired: /1 null session entries dropped/ },
+    { repaired: /^1 null session entry dropped$/ },
   ],
   [
     'null entries in every session',
@@ -75,7 +75,7 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
   [
     'session without ss',
     (f) => ({ ...f, sessions: [{ ...ended(), ss: undefined }, running()] }),
-    { repaired: /missing session step lists/ },
+    { repaired: /missing session step list made/ },
   ],
   [
     'missing deletedAt',
@@ -157,7 +157,7 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
   [
     'weekday list missing',
     (f) => ({ ...f, notifications: [{ ...f.notifications[0], offWdays: undefined }] }),
-    { repaired: /missing weekday lists/ },
+    { repaired: /missing weekday list made/ },
   ],
   ['list that is no list', (f) => ({ ...f, steps: { 1: step(1) } }), { leftOut: 1 }],
 ];
@@ -269,7 +269,7 @@ describe('damaged stored records', () => {
         [`${UNREADABLE_COPY_KEY}.2`, second],
       ],
     );
-    assert.match(copies[1].reason ?? '', /null session lists made empty/);
+    assert.match(copies[1].reason ?? '', /null session list made empty/);
   });
 
   test('the quick whole-state pass gives the schema description’s verdict', () => {

@@ -100,6 +100,16 @@ export const ar: PartialStringTable = {
     second: 'ثانية',
     seconds: 'ثوانٍ',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'تعذّر الحفظ',
+    writeFailedMessage: 'لم يُحفظ التغيير لأن مساحة تخزين الجهاز ممتلئة أو غير متاحة.',
+    readFailed: 'تعذّرت قراءة روتيناتك الآن. لم يتغيّر أي شيء.',
+    tryAgain: 'حاول مجددًا',
+    recoveryTitle: 'حدث خطأ ما',
+    recoveryMessage: 'واجهت هذه الشاشة مشكلة. لا تزال روتيناتك محفوظة على هذا الجهاز.',
+    saveMyData: 'احفظ بياناتي',
+  },
   backup: {
     title: 'النسخ الاحتياطي',
     onDevice: 'على هذا الجهاز',

@@ -101,6 +101,18 @@ export const de: PartialStringTable = {
     second: 'Sekunde',
     seconds: 'Sekunden',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Speichern fehlgeschlagen',
+    writeFailedMessage:
+      'Die Änderung wurde nicht gespeichert, weil der Gerätespeicher voll oder nicht verfügbar ist.',
+    readFailed: 'Deine Routinen konnten gerade nicht gelesen werden. Es wurde nichts geändert.',
+    tryAgain: 'Erneut versuchen',
+    recoveryTitle: 'Etwas ist schiefgelaufen',
+    recoveryMessage:
+      'Auf diesem Bildschirm ist ein Problem aufgetreten. Deine Routinen sind weiterhin auf diesem Gerät gespeichert.',
+    saveMyData: 'Meine Daten sichern',
+  },
   backup: {
     title: 'Datensicherung',
     onDevice: 'Auf diesem Gerät',

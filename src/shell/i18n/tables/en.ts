@@ -103,6 +103,18 @@ export const en = {
     second: 'second',
     seconds: 'seconds',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: "Couldn't save",
+    writeFailedMessage:
+      'The change was not saved because the device storage is full or unavailable.',
+    readFailed: 'Your routines could not be read just now. Nothing has been changed.',
+    tryAgain: 'Try again',
+    recoveryTitle: 'Something went wrong',
+    recoveryMessage:
+      'This screen ran into a problem. Your routines are still stored on this device.',
+    saveMyData: 'Save my data',
+  },
   backup: {
     title: 'Backup & restore',
     onDevice: 'On this device',

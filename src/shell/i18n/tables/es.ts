@@ -101,6 +101,18 @@ export const es: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'No se pudo guardar',
+    writeFailedMessage:
+      'El cambio no se guardó porque el almacenamiento del dispositivo está lleno o no está disponible.',
+    readFailed: 'No se pudieron leer tus rutinas en este momento. No se ha cambiado nada.',
+    tryAgain: 'Reintentar',
+    recoveryTitle: 'Algo salió mal',
+    recoveryMessage:
+      'Esta pantalla tuvo un problema. Tus rutinas siguen guardadas en este dispositivo.',
+    saveMyData: 'Guardar mis datos',
+  },
   backup: {
     title: 'Copia de seguridad',
     onDevice: 'En este dispositivo',

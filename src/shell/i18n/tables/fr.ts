@@ -101,6 +101,18 @@ export const fr: PartialStringTable = {
     second: 'seconde',
     seconds: 'secondes',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Enregistrement impossible',
+    writeFailedMessage:
+      'La modification n’a pas été enregistrée car le stockage de l’appareil est plein ou indisponible.',
+    readFailed: 'Vos routines n’ont pas pu être lues pour le moment. Rien n’a été modifié.',
+    tryAgain: 'Réessayer',
+    recoveryTitle: 'Un problème est survenu',
+    recoveryMessage:
+      'Cet écran a rencontré un problème. Vos routines restent enregistrées sur cet appareil.',
+    saveMyData: 'Sauvegarder mes données',
+  },
   backup: {
     title: 'Sauvegarde',
     onDevice: 'Sur cet appareil',

@@ -104,6 +104,17 @@ export const ja: StringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '保存できませんでした',
+    writeFailedMessage:
+      '端末のストレージがいっぱいか使用できないため、変更は保存されませんでした。',
+    readFailed: 'ルーティンを今は読み込めませんでした。何も変更されていません。',
+    tryAgain: 'もう一度試す',
+    recoveryTitle: '問題が発生しました',
+    recoveryMessage: 'この画面で問題が起きました。ルーティンはこの端末に保存されたままです。',
+    saveMyData: 'データを保存',
+  },
   backup: {
     title: 'バックアップと復元',
     onDevice: 'この端末のデータ',

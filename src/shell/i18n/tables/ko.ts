@@ -101,6 +101,17 @@ export const ko: PartialStringTable = {
     second: '초',
     seconds: '초',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '저장하지 못했습니다',
+    writeFailedMessage:
+      '기기 저장 공간이 가득 찼거나 사용할 수 없어 변경 사항을 저장하지 못했습니다.',
+    readFailed: '지금은 루틴을 읽을 수 없습니다. 아무것도 변경되지 않았습니다.',
+    tryAgain: '다시 시도',
+    recoveryTitle: '문제가 발생했습니다',
+    recoveryMessage: '이 화면에서 문제가 발생했습니다. 루틴은 이 기기에 그대로 저장되어 있습니다.',
+    saveMyData: '내 데이터 저장',
+  },
   backup: {
     title: '백업 및 복원',
     onDevice: '이 기기의 데이터',

@@ -101,6 +101,18 @@ export const pt: PartialStringTable = {
     second: 'segundo',
     seconds: 'segundos',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Não foi possível salvar',
+    writeFailedMessage:
+      'A alteração não foi salva porque o armazenamento do dispositivo está cheio ou indisponível.',
+    readFailed: 'Não foi possível ler suas rotinas agora. Nada foi alterado.',
+    tryAgain: 'Tentar novamente',
+    recoveryTitle: 'Algo deu errado',
+    recoveryMessage:
+      'Esta tela encontrou um problema. Suas rotinas continuam salvas neste dispositivo.',
+    saveMyData: 'Salvar meus dados',
+  },
   backup: {
     title: 'Backup e restauração',
     onDevice: 'Neste dispositivo',

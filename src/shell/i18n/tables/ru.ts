@@ -100,6 +100,17 @@ export const ru: PartialStringTable = {
     second: 'секунда',
     seconds: 'секунд',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: 'Не удалось сохранить',
+    writeFailedMessage: 'Изменение не сохранено: память устройства заполнена или недоступна.',
+    readFailed: 'Сейчас не удалось прочитать ваши рутины. Ничего не изменено.',
+    tryAgain: 'Повторить',
+    recoveryTitle: 'Что-то пошло не так',
+    recoveryMessage:
+      'На этом экране произошла ошибка. Ваши рутины по-прежнему хранятся на устройстве.',
+    saveMyData: 'Сохранить мои данные',
+  },
   backup: {
     title: 'Резервная копия',
     onDevice: 'На этом устройстве',

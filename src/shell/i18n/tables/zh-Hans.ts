@@ -100,6 +100,16 @@ export const zhHans: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '无法保存',
+    writeFailedMessage: '设备存储空间已满或不可用，更改未保存。',
+    readFailed: '暂时无法读取你的习惯。没有任何更改。',
+    tryAgain: '重试',
+    recoveryTitle: '出了点问题',
+    recoveryMessage: '此页面出现问题。你的习惯仍保存在此设备上。',
+    saveMyData: '保存我的数据',
+  },
   backup: {
     title: '备份与恢复',
     onDevice: '此设备上的数据',

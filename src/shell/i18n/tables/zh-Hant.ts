@@ -100,6 +100,16 @@ export const zhHant: PartialStringTable = {
     second: '秒',
     seconds: '秒',
   },
+  // Saving and reading the stored routines, and the recovery screen.
+  storage: {
+    writeFailedTitle: '無法儲存',
+    writeFailedMessage: '裝置儲存空間已滿或無法使用，變更未儲存。',
+    readFailed: '暫時無法讀取你的習慣。沒有任何變更。',
+    tryAgain: '重試',
+    recoveryTitle: '發生問題',
+    recoveryMessage: '此畫面發生問題。你的習慣仍儲存在此裝置上。',
+    saveMyData: '儲存我的資料',
+  },
   backup: {
     title: '備份與還原',
     onDevice: '此裝置上的資料',

@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { reportError } from '../services/crashReporter';
+import { flowStore } from '../services/flowStore';
+import { saveDataText } from '../services/saveData';
+import { keyValueStorage } from '../services/storage';
+import { serializeFlowState, STORE_KEY } from '../store';
+import { localizedStrings } from './i18n';
+import { mendTestBreaks } from './testBreak';
+import { colors } from './theme';
+
+/** The stored routine text as it is; the state in memory only when nothing can be read. */
+function storedText(): string {
+  try {
+    const text = keyValueStorage.getString(STORE_KEY);
+    if (text !== undefined) return text;
+  } catch (error) {
+    console.error('The stored routines could not be read for saving', error);
+  }
+  const { flows, isFlowStepsCompleted } = flowStore.getState();
+  return serializeFlowState({ flows, isFlowStepsCompleted });
+}
+
+const fileName = (now: Date) => `kadenzo-routines-${now.toISOString().slice(0, 10)}.json`;
+
+/**
+ * What a view that threw shows instead of a blank screen: what happened, a way back and a
+ * way to take the stored routines out. Drawn from plain views, so that it works even when
+ * the app's own layers are what failed.
+ */
+export function RecoveryScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const reported = useRef<unknown>(undefined);
+  const [saving, setSaving] = useState(false);
+  useEffect(() => {
+    if (reported.current === error) return;
+    reported.current = error;
+    console.error('A view failed', error);
+    reportError(error);
+  }, [error]);
+
+  const t = localizedStrings.storage;
+  const save = () => {
+    setSaving(true);
+    saveDataText(storedText(), fileName(new Date()))
+      .catch((e: unknown) => {
+        console.error('The routines could not be saved out', e);
+        reportError(e);
+      })
+      .finally(() => setSaving(false));
+  };
+  const retry = () => {
+    mendTestBreaks();
+    onRetry();
+  };
+
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="recovery-screen">
+      <Text accessibilityRole="header" style={styles.title}>
+        {t.recoveryTitle}
+      </Text>
+      <Text style={styles.message}>{t.recoveryMessage}</Text>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={retry}
+          style={({ pressed }) => [styles.button, styles.primary, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t.tryAgain}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: saving, disabled: saving }}
+          disabled={saving}
+          onPress={save}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{t.saveMyData}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { flexGrow: 1, justifyContent: 'center', padding: 24, gap: 16 },
+  title: { color: colors.text, fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  message: { color: colors.dark1, fontSize: 16, lineHeight: 22, textAlign: 'center' },
+  actions: { gap: 12, marginTop: 8 },
+  button: {
+    minHeight: 50,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.dark7,
+  },
+  primary: { backgroundColor: colors.dark5 },
+  pressed: { opacity: 0.6 },
+  buttonText: { color: colors.white, fontSize: 17, fontWeight: '600', textAlign: 'center' },
+});

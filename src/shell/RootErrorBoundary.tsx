@@ -1,0 +1,8 @@
+import type { ErrorBoundaryProps } from 'expo-router';
+
+import { RecoveryScreen } from './RecoveryScreen';
+
+/** The router's boundary for the whole app: a throw anywhere shows the recovery screen. */
+export function RootErrorBoundary({ error, retry }: ErrorBoundaryProps) {
+  return <RecoveryScreen error={error} onRetry={() => void retry()} />;
+}
