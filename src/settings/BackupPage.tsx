@@ -174,6 +174,8 @@ export function BackupPage() {
       refreshCopies();
       return;
     }
+    // Nothing to show means the store could not save the change and has said so itself.
+    if (current === undefined) return refreshCopies();
     setCurrentFlow(current);
     router.reset('/');
   };

@@ -258,6 +258,27 @@ describe('the replaced text is kept aside', () => {
     assert.deepEqual(calls, []);
     assert.equal(reports.length, 1);
   });
+  test('when the new text cannot be written, the store keeps what it had and says so once', () => {
+    const original = stateText(mine);
+    const storage = memoryStorage({ [STORE_KEY]: original });
+    const set = storage.set.bind(storage);
+    let full = false;
+    storage.set = (key: string, text: string) => {
+      if (full && key === STORE_KEY) throw new Error('Failed to set value for key');
+      set(key, text);
+    };
+    const failures: unknown[] = [];
+    const { ops, calls } = makeStore({ storage, onWriteFailed: (e) => void failures.push(e) });
+    full = true;
+    const current = ops().replaceAllFlows({
+      backup: readOk(envelope({ state: { flows: theirs }, version: 2 })),
+    });
+    assert.equal(current, undefined);
+    assert.deepEqual(ops().flows, mine);
+    assert.equal(storage.map.get(STORE_KEY), original);
+    assert.deepEqual(calls, []);
+    assert.equal(failures.length, 1);
+  });
 });
 
 describe('kept copies', () => {
