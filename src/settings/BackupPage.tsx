@@ -27,7 +27,7 @@ import {
 } from '../store/backup';
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
-import { backupFiles } from './backupFiles';
+import { backupFiles } from '../services/backupFiles';
 import { markRecoveredDataSeen } from './recoveredNotice';
 
 type Strings = typeof localizedStrings.backup;
@@ -326,13 +326,7 @@ function KeptCopyRow({
   const b = localizedStrings.backup;
   const kept = timeText(copy.keptAt);
   return (
-    <YStack
-      gap={6}
-      p={12}
-      rounded={8}
-      bg="$dark8"
-      testID="kept-copy"
-    >
+    <YStack gap={6} p={12} rounded={8} bg="$dark8" testID="kept-copy">
       <Text color="$text" fontSize={16} fontWeight="600">
         {copy.reason === REPLACED_BY_IMPORT ? b.reasonImport : b.reasonLoad}
       </Text>

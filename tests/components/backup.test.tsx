@@ -13,7 +13,7 @@ import { listKeptCopies } from '../../src/store/keptCopies';
 
 const mockPicked: { name: string; text: string }[] = [];
 const mockSaved: { name: string; text: string }[] = [];
-jest.mock('../../src/settings/backupFiles', () => ({
+jest.mock('../../src/services/backupFiles', () => ({
   backupFiles: {
     saveText: async (name: string, text: string) => void mockSaved.push({ name, text }),
     pickText: async () => mockPicked.shift(),
@@ -159,7 +159,7 @@ describe('the backup page', () => {
 });
 
 describe('the device file service', () => {
-  const { backupFiles } = jest.requireActual('../../src/settings/backupFiles');
+  const { backupFiles } = jest.requireActual('../../src/services/backupFiles');
 
   it('writes the file to the cache folder and hands it to the share sheet', async () => {
     mockSharing.available = true;
@@ -177,6 +177,12 @@ describe('the device file service', () => {
     mockSharing.available = false;
     await expect(backupFiles.saveText('x.json', '{}')).rejects.toThrow();
     mockSharing.available = true;
+  });
+
+  it("saves the recovery screen's text through it too, as a file rather than a message", async () => {
+    const { saveDataText } = jest.requireActual('../../src/services/saveData');
+    await saveDataText('{"state":{}}', 'kadenzo-routines-2026-03-04.json');
+    expect(mockSaved).toEqual([{ name: 'kadenzo-routines-2026-03-04.json', text: '{"state":{}}' }]);
   });
 
   it('reads the picked file, and gives nothing when the picker is closed', async () => {
