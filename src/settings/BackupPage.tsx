@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHome } from '../home/HomeProvider';
 import { alert } from '../services/alert';
+import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../services/env';
 import { flowStore, useFlowStore } from '../services/flowStore';
 import { keyValueStorage } from '../services/storage';
@@ -27,7 +28,6 @@ import {
 } from '../store/backup';
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
-import { backupFiles } from '../services/backupFiles';
 import { markRecoveredDataSeen } from './recoveredNotice';
 
 type Strings = typeof localizedStrings.backup;
@@ -90,6 +90,16 @@ type KeptCopyView = {
 };
 
 function readCopies(): KeptCopyView[] {
+  try {
+    return listCopies();
+  } catch (error) {
+    // The page still works without them; the copies stay where they are.
+    console.warn('The kept copies could not be read', error);
+    return [];
+  }
+}
+
+function listCopies(): KeptCopyView[] {
   return listKeptCopies(keyValueStorage)
     .flatMap(({ key, keptAt, reason }) => {
       const text = keyValueStorage.getString(key);
