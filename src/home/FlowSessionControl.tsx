@@ -16,7 +16,6 @@ import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
 import { getMainButton, getSkipEntry, isRunning } from './sessionControl';
 
-
 const confirm = (title: string, yes: string, onConfirm: () => void) =>
   alert(title, '', [
     { text: localizedStrings.common.cancel, style: 'cancel' },
