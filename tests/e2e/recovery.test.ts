@@ -190,3 +190,28 @@ test('in German at 320 px the recovery screen fits and names its buttons', async
   assert.ok(await page.evaluate(() => document.documentElement.scrollWidth <= 320));
   await context.close();
 });
+
+test('a blocked read shows a message with Try again, writes nothing, and reads again on request', async () => {
+  const { page, context } = await openApp('/', async (ctx) => {
+    await ctx.addInitScript(`
+      const read = Storage.prototype.getItem;
+      Storage.prototype.getItem = function (key) {
+        if (!window.__readable && String(key).endsWith('store-flows')) throw new Error('blocked');
+        return read.call(this, key);
+      };
+    `);
+  });
+  await page
+    .getByText('Your routines could not be read just now. Nothing has been changed.', {
+      exact: true,
+    })
+    .waitFor();
+  // Past the first-run routine's moment: it must not have filled the store.
+  await page.waitForTimeout(500);
+  assert.equal(await page.evaluate(() => localStorage.length), 0);
+  await page.evaluate(() => ((window as unknown as { __readable: boolean }).__readable = true));
+  await button(page, 'Try again').click();
+  await button(page, 'Add step').waitFor();
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await context.close();
+});

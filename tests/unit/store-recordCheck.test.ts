@@ -58,7 +58,11 @@ const textOf = (flows: unknown[]) =>
 
 // One row per kind of damage: how to damage a whole Flow, and what the load must show.
 const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: number }][] = [
-  ['Flow without sessions', (f) => ({ ...f, sessions: undefined }), { repaired: /^1 missing session list made empty$/ }],
+  [
+    'Flow without sessions',
+    (f) => ({ ...f, sessions: undefined }),
+    { repaired: /^1 missing session list made empty$/ },
+  ],
   ['null steps list', (f) => ({ ...f, steps: null }), { repaired: /null step list made/ }],
   ['null Flow entry', (f) => [null, f], { repaired: /1 null Flow entry dropped/ }],
   ['null step entry', (f) => ({ ...f, steps: [null, ...f.steps] }), { repaired: /null step/ }],
