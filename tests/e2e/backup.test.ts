@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { tables } from '../../src/shell/i18n/tables';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
@@ -259,4 +260,41 @@ test('a text kept aside at this start is pointed at from home, and can be delete
     [],
   );
   await context.close();
+});
+
+test('the page and its confirmation fit a 320 px phone in every language', async () => {
+  const damaged = walkStoreText([sessionOn(PAST_DAYS[0]), { ...sessionOn(PAST_DAYS[1]), st: 7 }]);
+  for (const [code, table] of Object.entries(tables)) {
+    const { page, context } = await openApp('/settings/backup', async (ctx) => {
+      // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
+      await ctx.addInitScript(`
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${code}'] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => '${code}' });
+        localStorage.setItem(${JSON.stringify(STORE)}, ${JSON.stringify(damaged)});
+      `);
+    });
+    await page.setViewportSize({ width: 320, height: 640 });
+    const b = table.backup;
+    await button(page, b.exportButton).waitFor();
+    await page.getByTestId('kept-copy').first().waitFor();
+    // Nothing runs off the side, and no button's label is cut or shrunk past reading.
+    const overflow = () =>
+      page.evaluate(() => {
+        const wide = document.documentElement.scrollWidth > window.innerWidth;
+        const cut = Array.from(document.querySelectorAll('[role=button]'))
+          .filter((el) => {
+            const sizes = Array.from(el.querySelectorAll('*')).map((e) =>
+              parseFloat(getComputedStyle(e).fontSize),
+            );
+            return el.scrollWidth > el.clientWidth + 1 || Math.min(...sizes) < 12;
+          })
+          .map((el) => el.textContent);
+        return { wide, cut };
+      });
+    assert.deepEqual(await overflow(), { wide: false, cut: [] }, code);
+    await button(page, b.restoreCopy).first().click();
+    await dialog(page).getByText(b.confirmTitle, { exact: true }).waitFor();
+    assert.deepEqual(await overflow(), { wide: false, cut: [] }, `${code}, confirmation`);
+    await context.close();
+  }
 });
