@@ -50,10 +50,13 @@ const exportOnce = () => {
   file.charCodeAt(file.length >> 1);
 };
 
+exportOnce();
+const pretty = JSON.stringify(JSON.parse(file), null, 1);
 const stringify: number[] = [];
 const parse: number[] = [];
 const exports: number[] = [];
 const imports: number[] = [];
+const foreign: number[] = [];
 let same = true;
 for (let r = 0; r < RUNS; r++) {
   const { flows, isFlowStepsCompleted } = source.getState();
@@ -73,6 +76,15 @@ for (let r = 0; r < RUNS; r++) {
     }),
   );
   same &&= storage.map.get(STORE_KEY) === text;
+  // A file that another tool wrote out again (here: indented) is written afresh.
+  const other = makeStore(memory({ [STORE_KEY]: text }));
+  foreign.push(
+    time(() => {
+      const reading = readBackup(pretty);
+      if (!reading.ok) throw new Error(reading.problem);
+      other.getState().replaceAllFlows({ backup: reading });
+    }),
+  );
 }
 
 const report = (name: string, xs: number[], base: number[], baseName: string) => {
@@ -86,5 +98,8 @@ const report = (name: string, xs: number[], base: number[], baseName: string) =>
 console.log(`backup file ${(file.length / 1e6).toFixed(2)} MB`);
 report('export', exports, stringify, 'JSON.stringify');
 report('import', imports, parse, 'JSON.parse');
+console.log(
+  `import of an indented file (written afresh) median ${median(foreign).toFixed(2)} ms  ratio ${(median(foreign) / median(parse)).toFixed(2)}x beside JSON.parse of the exported file (no target)`,
+);
 console.log(`imported text equals the exported store text: ${same}`);
 if (!same) process.exitCode = 1;

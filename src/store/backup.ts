@@ -53,6 +53,8 @@ export type BackupContents = {
   repaired: string[];
   /** How many records could not be used and are left out. */
   leftOut: number;
+  /** The stored text of `state` exactly as the file holds it, when this app wrote it so. */
+  storeText: string | undefined;
 };
 
 export type BackupReading =
@@ -189,6 +191,8 @@ export function readBackup(text: string, presetTitle: () => string = () => ''): 
   const check = checkFlowState(state);
   const { flows } = check.state;
   if (flows.length === 0) return fail('noRoutines');
+  // Records that came through unchanged can be stored as the very text they were read from.
+  const unchanged = check.clean && check.state === store.state;
   return {
     ok: true,
     kind,
@@ -200,7 +204,34 @@ export function readBackup(text: string, presetTitle: () => string = () => ''): 
     summary: summarizeFlows(flows),
     repaired: check.repaired,
     leftOut: check.leftOut,
+    storeText: unchanged ? ownStoreText(text, parsed) : undefined,
   };
+}
+
+const ENVELOPE_KEYS = ['app', 'format', 'exportedAt', 'appVersion', 'store', 'currentFlowId'];
+const STORE_HEAD = '{"state":{"flows":';
+const STORE_TAIL = `,"isFlowStepsCompleted":false},"version":${STORE_VERSION}}`;
+
+/**
+ * The text of the file's stored routine text, when the file is laid out exactly as this app
+ * writes it (an export, or a kept stored text), or undefined.
+ */
+function ownStoreText(text: string, parsed: Record<string, unknown>): string | undefined {
+  let storeText = text;
+  if ('app' in parsed) {
+    const keys = Object.keys(parsed);
+    if (keys.length !== ENVELOPE_KEYS.length || keys.some((k, i) => k !== ENVELOPE_KEYS[i]))
+      return undefined;
+    if (typeof parsed.exportedAt !== 'string' || typeof parsed.appVersion !== 'string')
+      return undefined;
+    // Only the two texts before it, whose quotes are escaped, stand between here and "store".
+    const start = text.indexOf('"store":');
+    const tail = `,"currentFlowId":${JSON.stringify(parsed.currentFlowId)}}`;
+    if (!text.startsWith('{"app":"kadenzo","format":1,') || start < 0 || !text.endsWith(tail))
+      return undefined;
+    storeText = text.slice(start + '"store":'.length, text.length - tail.length);
+  }
+  return storeText.startsWith(STORE_HEAD) && storeText.endsWith(STORE_TAIL) ? storeText : undefined;
 }
 
 /** The Flow to show after an import: the one the backup names, else the first by index. */

@@ -7,6 +7,7 @@ import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
   createFlowPersistStorage,
   migrateFlowState,
+  rememberStateText,
   STORE_KEY,
   STORE_VERSION,
   StoreReadError,
@@ -389,6 +390,12 @@ export function createFlowStore({
               }
             }
             const { flows } = backup.state;
+            if (backup.storeText !== undefined)
+              rememberStateText(
+                { flows, isFlowStepsCompleted: false },
+                STORE_VERSION,
+                backup.storeText,
+              );
             // A completion from the backup's past is not this device's to celebrate.
             if (!commit({ flows, isFlowStepsCompleted: false })) return undefined;
             const current = currentFlowAfterImport(flows, backup.currentFlowId);

@@ -117,8 +117,31 @@ const flowsText = (flows: readonly Flow[]) => {
   return '[' + out + ']';
 };
 
+// States whose stored text is at hand already: an import of a text this app wrote keeps it, so
+// that its first write does not make the whole text again.
+const knownTexts = new WeakMap<
+  readonly Flow[],
+  { isFlowStepsCompleted: boolean; version: number; text: string }
+>();
+
+/** Gives the writer the text that `state` was read from; it must be the state's own text. */
+export function rememberStateText(state: PersistedFlowState, version: number, text: string): void {
+  knownTexts.set(state.flows, {
+    isFlowStepsCompleted: state.isFlowStepsCompleted,
+    version,
+    text,
+  });
+}
+
 /** The stored text of a state: byte for byte `JSON.stringify({ state, version })`. */
 export function serializeFlowState(state: PersistedFlowState, version = STORE_VERSION): string {
+  const known = knownTexts.get(state.flows);
+  if (
+    known &&
+    known.version === version &&
+    known.isFlowStepsCompleted === state.isFlowStepsCompleted
+  )
+    return known.text;
   return (
     '{"state":' +
     membersText(state, 'flows', flowsText) +

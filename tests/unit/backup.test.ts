@@ -22,7 +22,7 @@ import {
   listKeptCopies,
   UNREADABLE_COPY_KEY,
 } from '../../src/store/keptCopies';
-import { makeStore, memoryStorage } from './storeHelpers';
+import { fullText, makeStore, memoryStorage } from './storeHelpers';
 
 const EXPORTED_AT = new Date('2025-01-09T06:30:00.000Z');
 
@@ -107,6 +107,29 @@ describe('export and import', () => {
       backup: readOk(envelope({ state: { flows, isFlowStepsCompleted: true }, version: 2 })),
     });
     assert.equal(target.ops().isFlowStepsCompleted, false);
+  });
+
+  test('a file laid out as this app writes it is stored as its own text; any other is written afresh', () => {
+    const flows = [makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime())];
+    const own = stateText(flows);
+    const file = envelope(JSON.parse(own), { currentFlowId: flows[0].id });
+    assert.equal(readOk(file).storeText, own);
+    assert.equal(readOk(own).storeText, own);
+    const pretty = JSON.stringify(JSON.parse(file), null, 2);
+    const reordered = JSON.stringify({ store: JSON.parse(own), ...JSON.parse(file) });
+    const repaired = own.replace('"steps":[', '"steps":[null,');
+    for (const text of [pretty, reordered, repaired, JSON.stringify(JSON.parse(own), null, 1)])
+      assert.equal(readOk(text).storeText, undefined);
+
+    // Either way the store holds exactly what a plain stringify of its records gives, and keeps
+    // doing so after the next change.
+    for (const text of [file, pretty]) {
+      const target = makeStore();
+      target.ops().replaceAllFlows({ backup: readOk(text) });
+      assert.equal(target.storage.map.get(STORE_KEY), own);
+      target.ops().startFlowSession({ flowId: flows[0].id });
+      assert.equal(target.storage.map.get(STORE_KEY), fullText(target.ops()));
+    }
   });
 
   test('the file name carries the local day', () => {
