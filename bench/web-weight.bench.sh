@@ -1,15 +1,15 @@
 #!/usr/bin/env bash
 # The web build's gzip JS weight and first contentful paint, beside a blank Expo Router app
 # of the same SDK (bench/blank), both built in this run and loaded alternately.
-# Targets: gzip JS at most 2.5 x the blank app, first paint at most 2 x.
+# Targets: gzip JS at most 2.5 x the blank app, first paint at most 2 x, with the app's service
+# worker registering only after its first paint.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
-if [ ! -d bench/blank/node_modules ]; then
-  echo "installing the blank baseline app (bench/blank)"
-  (cd bench/blank && npm install --no-audit --no-fund --prefer-offline > /tmp/kadenzo-blank-install.log 2>&1)
-fi
+# From its lockfile, which pins the optional peers that the registry would otherwise resolve
+# to versions wanting a newer React Native.
+bash scripts/ensure-deps.sh bench/blank "${TMPDIR:-/tmp}/kadenzo-blank-install.log"
 
 out=$(mktemp -d)
 bash scripts/build-web.sh "$out/app" > /tmp/kadenzo-bench-app-export.log 2>&1 ||

@@ -69,6 +69,31 @@ for (let k = 0; k < LOADS; k++) {
   paints.blank.push(await firstPaint(url(blank)));
   paints.app.push(await firstPaint(url(app)));
 }
+// The app's offline copy is part of what is weighed: its worker must register, after the paint.
+async function workerTimes(url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // When the app asks for its worker (as text: the page has no helpers of the runner's).
+  await context.addInitScript(`
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      window.__registeredAt = performance.now();
+      return register.apply(this, args);
+    };
+  `);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const times = await page.evaluate(async () => {
+    const active = await Promise.race([
+      navigator.serviceWorker.ready.then(() => performance.now()),
+      new Promise((ok) => setTimeout(() => ok(NaN), 30000)),
+    ]);
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    return { paint, asked: window.__registeredAt ?? NaN, active };
+  });
+  await context.close();
+  return times;
+}
+const worker = await workerTimes(url(app));
 await browser.close();
 app.close();
 blank.close();
@@ -87,3 +112,10 @@ console.log(
 console.log(
   `  first contentful paint (median of ${LOADS}): app ${fcp.app.toFixed(0)} ms, blank ${fcp.blank.toFixed(0)} ms, ratio ${(fcp.app / fcp.blank).toFixed(2)} (target <= 2)`,
 );
+console.log(
+  `  service worker: registered at ${worker.asked.toFixed(0)} ms, after the first paint at ${worker.paint.toFixed(0)} ms; active at ${worker.active.toFixed(0)} ms`,
+);
+if (!(worker.asked > worker.paint)) {
+  console.error('  the service worker did not register after the first paint');
+  process.exitCode = 1;
+}

@@ -8,4 +8,7 @@ export APP_ENV="${APP_ENV:-development}"
 export CONTACT_ENDPOINT="${CONTACT_ENDPOINT:-http://127.0.0.1:${CONTACT_ENDPOINT_PORT:-19091}/}"
 # The build settings reach the bundle through a generated module that Metro's cache would
 # otherwise keep from an earlier build with other settings: start from a clear cache.
-npx expo export --platform web --clear --output-dir "${1:-dist-web}"
+out="${1:-dist-web}"
+npx expo export --platform web --clear --output-dir "$out"
+# Icons, the web app manifest and the offline service worker, over the exported files.
+node --import tsx scripts/pwa/build.mjs "$out"

@@ -16,7 +16,15 @@ const types = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.lottie': 'application/zip',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// The page and the service worker are checked again on every load, so that a new build is
+// found; the bundles carry their content's hash in their names and never change.
+const caching = (path) =>
+  path.startsWith('/_expo/static/') || path.startsWith('/assets/')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
 
 export function serve(dir, port = 0, host = '127.0.0.1') {
   const root = resolve(dir);
@@ -28,7 +36,10 @@ export function serve(dir, port = 0, host = '127.0.0.1') {
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+      'cache-control': file === join(root, 'index.html') ? 'no-cache' : caching(path),
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) => server.listen(port, host, () => ok(server)));

@@ -14,7 +14,7 @@ import { colors } from '../shell/theme';
 import { SESSION_BAR_HEIGHT } from './constants';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
-import { getMainButton, getSkipEntry, isRunning } from './sessionControl';
+import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
 
 const confirm = (title: string, yes: string, onConfirm: () => void) =>
   alert(title, '', [
@@ -37,6 +37,7 @@ export function FlowSessionControl({
   const startFlowSession = useFlowStore((s) => s.startFlowSession);
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const getFlows = useFlowStore((s) => s.getFlows);
   const [congratsVisible, setCongratsVisible] = useState(false);
 
   // Each completion raises the flag once; the view opens and the flag goes down.
@@ -58,9 +59,15 @@ export function FlowSessionControl({
     if (!flow) return;
     const flowId = flow.id;
     const title = flow.title;
+    // The new session is shown under its own day, whichever day was chosen before.
+    const start = () => {
+      startFlowSession({ flowId });
+      const day = runningSessionStart(getFlows(), flowId);
+      if (day) setCurrentDate(day);
+    };
     switch (main.action) {
       case 'start':
-        startFlowSession({ flowId });
+        start();
         trackEvent('FlowSession開始', { count: getActiveFlowSteps(flow).length });
         return;
       case 'retry':
@@ -68,7 +75,7 @@ export function FlowSessionControl({
           localizedStrings.flowSession.retryTitle,
           localizedStrings.flowSession.retryYes,
           () => {
-            startFlowSession({ flowId });
+            start();
             trackEvent('FlowSessionやり直し', { title });
           },
         );

@@ -12,8 +12,10 @@ import {
 
 import { useFlowStore } from '../services/flowStore';
 import { useSharedValue } from '../shell/SharedValueProvider';
+import { useAppState } from '../shell/useAppState';
 import {
   CURRENT_FLOW_ID_KEY,
+  msUntilNextDay,
   selectCurrentFlowSteps,
   selectCurrentSession,
   selectCurrentSessionStep,
@@ -101,10 +103,11 @@ export function HomeProvider({
   );
   const currentSession = selectCurrentSession(currentFlow, currentDateToken);
   const hasActiveSession = currentSession != null && currentSession.ft == null;
-  // Worked out again only when the day or the session state changes, not when midnight passes.
+  // A chosen day that was today is a past day once the date has changed.
+  const today = useToday(now);
   const isToday = useMemo(
-    () => selectIsToday(currentDate, hasActiveSession, now()),
-    [currentDate, hasActiveSession, now],
+    () => selectIsToday(currentDate, hasActiveSession, today),
+    [currentDate, hasActiveSession, today],
   );
   const steps = currentFlow?.steps;
   const currentFlowSteps = useMemo(
@@ -146,6 +149,36 @@ export function HomeProvider({
     ],
   );
   return <HomeContext.Provider value={value}>{children}</HomeContext.Provider>;
+}
+
+/**
+ * The start of the current local day, moved on at the next day's first instant and on every
+ * return to the foreground (a phone asleep or a hidden tab may hold timers back).
+ */
+function useToday(now: () => Date): Date {
+  const [today, setToday] = useState(() => startOfDay(now()));
+  // The same record while the day is the same, so that readers stay still.
+  const moveOn = useCallback(() => {
+    const day = startOfDay(now());
+    setToday((shown) => (day.getTime() === shown.getTime() ? shown : day));
+  }, [now]);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout>;
+    const arm = () => {
+      timer = setTimeout(
+        () => {
+          // A timer may fire a little early: then it waits again.
+          if (startOfDay(now()).getTime() === today.getTime()) arm();
+          else moveOn();
+        },
+        msUntilNextDay(now()) + 1,
+      );
+    };
+    arm();
+    return () => clearTimeout(timer);
+  }, [today, now, moveOn]);
+  useAppState({ onEnterForeground: moveOn });
+  return today;
 }
 
 /** The home state; outside `HomeProvider`, the defaults. */

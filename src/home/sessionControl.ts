@@ -1,5 +1,5 @@
 // Pure rules of the session control bar. No React Native here, so they run under Node.
-import type { Flow, FlowSession, FlowSessionStep } from '../store';
+import { toDate, type Flow, type FlowSession, type FlowSessionStep } from '../store';
 import { toMillis } from './countdown';
 
 export type MainAction = 'none' | 'start' | 'stop' | 'retry';
@@ -28,3 +28,12 @@ export const isRunning = (session: FlowSession | undefined) =>
 /** The entry the skip button ends: started and not finished. */
 export const getSkipEntry = (session: FlowSession | undefined): FlowSessionStep | undefined =>
   session?.ss.find((e) => toMillis(e.st) !== undefined && toMillis(e.ft) === undefined);
+
+/**
+ * The start of the Flow's last session while it runs: after a start or a retry, the day the
+ * screen must show, which is not the chosen one when the date has changed since it was chosen.
+ */
+export function runningSessionStart(flows: readonly Flow[], flowId: string): Date | undefined {
+  const last = flows.find((f) => f.id === flowId)?.sessions.at(-1);
+  return last && isRunning(last) ? toDate(last.st) : undefined;
+}

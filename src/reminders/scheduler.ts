@@ -1,4 +1,3 @@
-import { addDays } from 'date-fns/addDays';
 import { getDay } from 'date-fns/getDay';
 
 import {
@@ -49,6 +48,8 @@ export type SchedulerDeps = {
 
 type Notice = { id: string; title: string; message: string; date: Date };
 
+const lastSession = (flow: Flow): FlowSession | undefined => flow.sessions?.at(-1);
+
 /**
  * Turns Flows into local notifications. Every run cancels everything the app scheduled and
  * lays it out afresh; a later run makes an earlier one drop whatever it has not yet issued.
@@ -91,19 +92,21 @@ export function createNotificationScheduler({
     }
   };
 
-  /** The reminder window of one Flow, from tomorrow on when a session was passed. */
-  const reminderWindow = (flow: Flow, onControll: boolean): Notice[] => {
+  /** The reminder window of one Flow, from tomorrow on when it has a session of today. */
+  const reminderWindow = (flow: Flow, skipToday: boolean): Notice[] => {
     const notices: Notice[] = [];
     try {
       const notification = flow.notifications?.[0];
       if (!notification) return notices;
-      const base = atTimeOfDay(notification.time, now());
-      if (!base) return notices;
       const offWdays = notification.offWdays ?? [];
       const title = notification.message || EMPTY_MESSAGE_TITLE;
-      for (let d = onControll ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {
-        // Calendar days, so the wall-clock time holds across daylight-saving changes.
-        const date = addDays(base, d);
+      const today = now();
+      for (let d = skipToday ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {
+        // Each day from its own date (noon exists on every day), so a time that one day's
+        // clock change moves stays moved on that day only.
+        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, 12);
+        const date = atTimeOfDay(notification.time, day);
+        if (!date) return notices;
         if (offWdays.includes(getDay(date) + 1)) continue;
         notices.push({ id: `${d}-${notification.id}`, title, message: '', date });
       }
@@ -127,29 +130,35 @@ export function createNotificationScheduler({
     };
   };
 
-  /** The given Flow follows the run's rules; every other Flow is laid out as without a session. */
-  const allReminders = (flow: Flow, onControll: boolean): Notice[] => {
+  /**
+   * Every Flow's reminders, each skipping today when its own session is today's: the given
+   * Flow's is the session passed (or its last one), every other Flow's is its last one.
+   */
+  const allReminders = (flow: Flow, session: FlowSession | undefined): Notice[] => {
     let others: Flow[] = [];
     try {
       others = getFlows().filter((f) => f.id !== flow.id);
     } catch (error) {
       fail('Could not read the Flows to remind of', error);
     }
+    const todayToken = toToken(now());
+    const ranToday = (s: FlowSession | undefined) => s?.id === todayToken;
     return [flow, ...others]
-      .flatMap((f) => reminderWindow(f, f === flow && onControll))
+      .flatMap((f) => reminderWindow(f, ranToday(f === flow ? session : lastSession(f))))
       .sort((a, b) => a.date.getTime() - b.date.getTime())
       .slice(0, MAX_REMINDER_NOTICES);
   };
 
-  const run = async (flow: Flow, session: FlowSession | null | undefined, onControll: boolean) => {
+  /** Lays everything out for `flow`; only a running `session` brings a time-up notice. */
+  const run = async (flow: Flow, session: FlowSession | undefined, timeUpToo: boolean) => {
     const runId = ++latestRun;
     let timeUp: Notice | undefined;
     try {
-      timeUp = session ? timeUpNotice(flow, session) : undefined;
+      timeUp = session && timeUpToo ? timeUpNotice(flow, session) : undefined;
     } catch (error) {
       fail('Could not work out the step time-up notification', error);
     }
-    const reminders = allReminders(flow, onControll);
+    const reminders = allReminders(flow, session);
     try {
       await service.cancelAll();
     } catch (error) {
@@ -164,13 +173,16 @@ export function createNotificationScheduler({
   };
 
   return {
-    /** Reschedules for `flow`; today's reminder is skipped when a session is passed. */
+    /**
+     * Reschedules for `flow`. Today's reminder is skipped when the session passed, or without
+     * one the Flow's last session, is today's: one left running since an earlier day is not.
+     */
     setNotifications(flow: Flow, session?: FlowSession | null): Promise<void> {
-      return run(flow, session, session != null);
+      return run(flow, session ?? lastSession(flow), session != null);
     },
-    /** Reschedules after a stopped session: reminders from tomorrow on, no time-up notice. */
+    /** Reschedules after a stopped session: no time-up notice, today skipped if it ran today. */
     stopFlowSession(flow: Flow): Promise<void> {
-      return run(flow, undefined, true);
+      return run(flow, lastSession(flow), false);
     },
   };
 }
@@ -179,8 +191,8 @@ export type NotificationScheduler = ReturnType<typeof createNotificationSchedule
 
 /**
  * What a run at start-up or on return to the foreground is given: the current Flow (or the
- * first one), with its last session when it still runs or ran today, so that today's
- * reminder stays skipped as the store's own last run left it.
+ * first one), with its last session when it still runs (for its time-up notice) or ran today
+ * (which keeps today's reminder skipped).
  */
 export function refreshRunFor(
   flows: readonly Flow[],

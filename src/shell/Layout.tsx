@@ -11,6 +11,7 @@ import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
 import { HomeProvider } from '../home/HomeProvider';
+import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
@@ -49,6 +50,7 @@ function Root() {
                 </HomeProvider>
               </AuthProvider>
               <AlertHost />
+              <UpdateNoticeHost />
             </KeyboardProvider>
           </GestureHandlerRootView>
         </SharedValueProvider>

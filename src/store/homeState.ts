@@ -53,6 +53,11 @@ export function selectIsToday(
   return currentDate.getTime() === startOfDay(today).getTime();
 }
 
+/** Milliseconds from `now` to the first instant of the next local day, midnight or not. */
+export function msUntilNextDay(now: Date): number {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+}
+
 /** The live view lists the active steps; a past day lists every stored step, in stored order. */
 export function selectCurrentFlowSteps(flow: Flow | undefined, isToday: boolean): FlowStep[] {
   if (!flow) return [];

@@ -42,6 +42,7 @@ export {
 } from './flowStore';
 export {
   deriveHomeState,
+  msUntilNextDay,
   selectCurrentFlowSteps,
   selectCurrentSession,
   selectCurrentSessionStep,

@@ -19,6 +19,7 @@ const mockStore = {
   startFlowSession: (i: object) => mockCalls.push(['startFlowSession', i]),
   stopFlowSession: (i: object) => mockCalls.push(['stopFlowSession', i]),
   nextFlowStepSession: (i: object) => mockCalls.push(['nextFlowStepSession', i]),
+  getFlows: () => [] as Flow[],
 };
 jest.mock('../../src/services/flowStore', () => ({
   useFlowStore: (select: (s: object) => unknown) => select(mockStore),

@@ -20,7 +20,10 @@ export function withBrowser() {
 
 export type AppPage = { page: Page; context: BrowserContext; errors: string[] };
 
-/** A fresh profile at a phone-sized viewport, with every page error and console error kept. */
+/**
+ * A fresh profile at a phone-sized viewport, with every page error and console error kept.
+ * `path` is under the served build, or a whole address for a server of the test's own.
+ */
 export async function openApp(path = '/', init?: (context: BrowserContext) => Promise<void>) {
   if (!browser) throw new Error('withBrowser() first');
   const context = await browser.newContext({
@@ -36,6 +39,6 @@ export async function openApp(path = '/', init?: (context: BrowserContext) => Pr
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(m.text());
   });
-  await page.goto(baseUrl + path);
+  await page.goto(/^https?:/.test(path) ? path : baseUrl + path);
   return { page, context, errors } satisfies AppPage;
 }

@@ -28,7 +28,12 @@ describe('generateWeeks', () => {
     for (let k = 1; k < weeks.length; k++) {
       assert.equal(weeks[k].start.getDay(), 1);
       assert.equal(toToken(addDays(weeks[k].end, 1)), toToken(weeks[k - 1].start));
-      assert.equal(weeks[k].end.getHours(), 0, 'every day at local midnight');
+      // A week ends at the first instant of its Sunday: 00:00, or later where the clock
+      // skips midnight that day (Santiago, Beirut).
+      const sunday = weeks[k].end;
+      assert.equal(sunday.getDay(), 0);
+      assert.equal(toToken(new Date(sunday.getTime() - 1)), toToken(addDays(weeks[k].start, 5)));
+      assert.equal(sunday.getMinutes(), 0, 'on the hour');
     }
   });
 

@@ -3,6 +3,8 @@ import { describe, test } from 'node:test';
 
 import {
   deriveHomeState,
+  msUntilNextDay,
+  toToken,
   type DerivedHomeState,
   type Flow,
   type FlowSession,
@@ -206,4 +208,17 @@ describe('home state', () => {
       false,
     );
   });
+});
+
+test('the wait for the next day ends at its first instant, in every zone and across clock changes', () => {
+  // Every hour of a year: two clock changes in most zones, a day without midnight in some.
+  for (let t = new Date(2024, 0, 1).getTime(); t < new Date(2025, 0, 1).getTime(); t += 3600_000) {
+    for (const now of [new Date(t), new Date(t + 59 * 60_000 + 59_999)]) {
+      const wait = msUntilNextDay(now);
+      const next = new Date(now.getTime() + wait);
+      const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 12);
+      assert.equal(toToken(next), toToken(tomorrow), now.toString());
+      assert.equal(toToken(new Date(next.getTime() - 1)), toToken(now), now.toString());
+    }
+  }
 });

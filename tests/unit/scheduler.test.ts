@@ -225,11 +225,42 @@ describe('reminder window', () => {
     assert.equal(late.requests()[0].identifier, '1-f1');
   });
 
-  test('a stopped session reschedules from tomorrow with no time-up notice', async () => {
-    const flow = makeFlow('f1', {});
-    const t = setup({ flows: [flow], clock: at(WED, 6) });
-    await t.scheduler.stopFlowSession(flow);
-    assert.deepEqual(days(t.dues()), range(WED + 1, WED + 13));
+  test('only a session of today skips today: one left running since yesterday does not', async () => {
+    const sinceYesterday = () => makeSession(at(WED - 1, 23, 50), { id: 20260609 });
+    const stoppedToday = () => ({ ...sinceYesterday(), ft: iso(at(WED, 5)) });
+    const endedToday = () => makeSession(at(WED, 5), { ft: iso(at(WED, 5, 30)) });
+    const cases: [
+      name: string,
+      run: 'set' | 'stop',
+      last: Session | undefined,
+      passed: boolean,
+      from: number,
+    ][] = [
+      ['running since yesterday, advanced today', 'set', sinceYesterday(), true, WED],
+      ['running since yesterday, laid out again', 'set', sinceYesterday(), false, WED],
+      ['started yesterday, stopped today', 'stop', stoppedToday(), false, WED],
+      [
+        'stopped today',
+        'stop',
+        makeSession(at(WED, 5), { ft: iso(at(WED, 5, 5)) }),
+        false,
+        WED + 1,
+      ],
+      ['completed today, laid out again without it', 'set', endedToday(), false, WED + 1],
+    ];
+    for (const [name, kind, last, passed, from] of cases) {
+      const flow = { ...makeFlow('f1', {}), sessions: last ? [last] : [] };
+      const t = setup({ flows: [flow], clock: at(WED, 6) });
+      if (kind === 'stop') await t.scheduler.stopFlowSession(flow);
+      else await t.scheduler.setNotifications(flow, passed ? last : undefined);
+      const reminders = t.requests().filter((r) => !r.identifier.startsWith('step-end-'));
+      assert.equal(reminders[0]?.identifier, `${from - WED}-f1`, name);
+      assert.equal(reminders.length, WED + 14 - from, name);
+      assert.ok(
+        t.requests().every((r) => kind === 'set' || !r.identifier.startsWith('step-end-')),
+        `${name}: a stop schedules no time-up notice`,
+      );
+    }
   });
 
   test('on Android each request gets a fresh 16-character label', async () => {
@@ -266,6 +297,55 @@ describe('daylight-saving days keep the wall-clock time', () => {
         assert.equal(due.getTime(), expected.getTime(), `day ${d}`);
       });
     });
+  }
+});
+
+describe('a day whose clock skips the reminder time', () => {
+  // A reminder inside the skipped time lands where the clock moved it on that day only.
+  const cases: [zone: string, day: [number, number, number], time: [number, number]][] = [
+    ['America/New_York', [2024, 2, 10], [2, 30]],
+    ['America/Santiago', [2024, 8, 8], [0, 30]],
+    ['Asia/Beirut', [2024, 2, 31], [0, 30]],
+    ['America/Havana', [2024, 2, 10], [0, 30]],
+    ['Australia/Lord_Howe', [2024, 9, 6], [2, 15]],
+    ['Pacific/Chatham', [2024, 8, 29], [3, 0]],
+    ['Europe/London', [2024, 2, 31], [1, 30]],
+  ];
+  const inZone = async (zone: string, body: () => Promise<void>) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      await body();
+    } finally {
+      if (saved === undefined) delete process.env.TZ;
+      else process.env.TZ = saved;
+    }
+  };
+  for (const [zone, [y, m, d], [h, min]] of cases) {
+    test(`${zone}, ${y}-${m + 1}-${d} at ${h}:${String(min).padStart(2, '0')}`, () =>
+      inZone(zone, async () => {
+        const time = `${String(h).padStart(2, '0')}:${String(min).padStart(2, '0')}`;
+        const flow = makeFlow('f1', { time });
+        // At noon that day the reminder has gone; at the start of the day before it is ahead.
+        for (const [runDay, hour, label] of [
+          [d, 12, 'run that day'],
+          [d - 1, 0, 'run the day before'],
+        ] as const) {
+          const t = setup({ flows: [flow], clock: new Date(y, m, runDay, hour) });
+          await t.scheduler.setNotifications(flow);
+          const dues = t.dues();
+          const first = runDay === d ? 1 : 0;
+          assert.equal(dues.length, 14 - first, label);
+          dues.forEach((due, k) => {
+            const date = runDay + first + k;
+            const where = `${label}, day ${date}`;
+            assert.equal(due.getTime(), new Date(y, m, date, h, min).getTime(), where);
+            assert.equal(due.getDate(), new Date(y, m, date).getDate(), where);
+            if (date !== d) assert.deepEqual([due.getHours(), due.getMinutes()], [h, min], where);
+            else assert.ok(due.getHours() * 60 + due.getMinutes() > h * 60 + min, where);
+          });
+        }
+      }));
   }
 });
 
@@ -337,6 +417,27 @@ describe('several Flows', () => {
     assert.deepEqual(
       dues,
       [...dues].sort((a, b) => a - b),
+    );
+  });
+
+  test('each Flow skips today only for its own session of today', async () => {
+    // B was completed at 19:00 with a 20:00 reminder; A starts at 19:30; C ran yesterday.
+    const a = makeFlow('a', { time: '21:00' });
+    const b = {
+      ...makeFlow('b', { time: '20:00' }),
+      sessions: [makeSession(at(WED, 18, 55), { ft: iso(at(WED, 19)) })],
+    };
+    const c = {
+      ...makeFlow('c', { time: '20:30' }),
+      sessions: [makeSession(at(WED - 1, 8), { id: 20260609, ft: iso(at(WED - 1, 8, 5)) })],
+    };
+    const started = { ...a, sessions: [makeSession(at(WED, 19, 30))] };
+    const t = setup({ flows: [started, b, c], clock: at(WED, 19, 30) });
+    await t.scheduler.setNotifications(started, started.sessions[0]);
+    const today = t.requests().filter((r) => r.identifier.startsWith('0-'));
+    assert.deepEqual(
+      today.map((r) => r.identifier),
+      ['0-c'],
     );
   });
 

@@ -161,4 +161,9 @@ export const ar: PartialStringTable = {
     deleteCopyMessage: 'لا يمكن استرجاعها بعد الحذف.',
     notice: 'تعذرت قراءة بعض البيانات المحفوظة وتم الاحتفاظ بنسخة منها. افتح البيانات المستعادة',
   },
+  pwa: {
+    updateReady: 'إصدار جديد جاهز',
+    reload: 'إعادة التحميل',
+    dismiss: 'إغلاق',
+  },
 };

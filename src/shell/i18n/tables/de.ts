@@ -167,4 +167,9 @@ export const de: PartialStringTable = {
     notice:
       'Einige gespeicherte Daten konnten nicht gelesen werden und wurden beiseitegelegt. Wiederhergestellte Daten öffnen',
   },
+  pwa: {
+    updateReady: 'Eine neue Version ist bereit',
+    reload: 'Neu laden',
+    dismiss: 'Schließen',
+  },
 };

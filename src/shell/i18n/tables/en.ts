@@ -167,4 +167,10 @@ export const en = {
     deleteCopyMessage: 'It cannot be brought back.',
     notice: 'Some saved data could not be read and was kept aside. Open Recovered data',
   },
+  // The notice that a newer build of the browser app is waiting.
+  pwa: {
+    updateReady: 'A new version is ready',
+    reload: 'Reload',
+    dismiss: 'Dismiss',
+  },
 };

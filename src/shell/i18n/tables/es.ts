@@ -167,4 +167,9 @@ export const es: PartialStringTable = {
     notice:
       'Algunos datos guardados no se pudieron leer y se guardaron aparte. Abrir Datos recuperados',
   },
+  pwa: {
+    updateReady: 'Hay una nueva versión lista',
+    reload: 'Recargar',
+    dismiss: 'Cerrar',
+  },
 };

@@ -167,4 +167,9 @@ export const fr: PartialStringTable = {
     notice:
       'Des données enregistrées n’ont pas pu être lues et ont été mises de côté. Ouvrir Données récupérées',
   },
+  pwa: {
+    updateReady: 'Une nouvelle version est prête',
+    reload: 'Recharger',
+    dismiss: 'Fermer',
+  },
 };

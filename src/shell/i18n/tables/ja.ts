@@ -166,4 +166,9 @@ export const ja: StringTable = {
     notice:
       '保存データの一部を読み取れなかったため、コピーを保管しました。「復元されたデータ」を開く',
   },
+  pwa: {
+    updateReady: '新しいバージョンの準備ができました',
+    reload: '再読み込み',
+    dismiss: '閉じる',
+  },
 };

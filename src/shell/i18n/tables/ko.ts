@@ -162,4 +162,9 @@ export const ko: PartialStringTable = {
     deleteCopyMessage: '삭제하면 되돌릴 수 없습니다.',
     notice: '저장된 데이터 일부를 읽지 못해 사본을 보관했습니다. 복구된 데이터 열기',
   },
+  pwa: {
+    updateReady: '새 버전이 준비되었습니다',
+    reload: '새로고침',
+    dismiss: '닫기',
+  },
 };

@@ -167,4 +167,9 @@ export const pt: PartialStringTable = {
     notice:
       'Alguns dados salvos não puderam ser lidos e foram guardados à parte. Abrir Dados recuperados',
   },
+  pwa: {
+    updateReady: 'Uma nova versão está pronta',
+    reload: 'Recarregar',
+    dismiss: 'Fechar',
+  },
 };

@@ -157,4 +157,9 @@ export const zhHans: PartialStringTable = {
     deleteCopyMessage: '删除后无法找回。',
     notice: '部分已保存的数据无法读取，已另存一份副本。打开“恢复的数据”',
   },
+  pwa: {
+    updateReady: '新版本已就绪',
+    reload: '重新加载',
+    dismiss: '关闭',
+  },
 };

@@ -157,4 +157,9 @@ export const zhHant: PartialStringTable = {
     deleteCopyMessage: '刪除後將無法復原。',
     notice: '部分已儲存的資料無法讀取，已另存一份副本。開啟「還原的資料」',
   },
+  pwa: {
+    updateReady: '新版本已就緒',
+    reload: '重新載入',
+    dismiss: '關閉',
+  },
 };

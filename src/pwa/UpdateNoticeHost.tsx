@@ -1,0 +1,4 @@
+// A device app is updated by its store, never under a running session: nothing to show.
+export function UpdateNoticeHost() {
+  return null;
+}

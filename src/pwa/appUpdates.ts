@@ -1,0 +1,18 @@
+/** Newer builds of the app that wait for the user to take them (the browser build's offline copy). */
+export type AppUpdates = {
+  /** Starts keeping the app for offline use; called after the first view has painted. */
+  start(): void;
+  /** Whether a newer build is ready to load. */
+  isReady(): boolean;
+  subscribe(listener: () => void): () => void;
+  /** Loads the newer build in place of this one. */
+  reload(): void;
+};
+
+// A device app is updated by its store, never under a running session.
+export const appUpdates: AppUpdates = {
+  start: () => {},
+  isReady: () => false,
+  subscribe: () => () => {},
+  reload: () => {},
+};

@@ -1,0 +1,168 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { FlowSessionControl } from '../../src/home/FlowSessionControl';
+import { HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
+import { flowStore } from '../../src/services/flowStore';
+import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+import { themeWrapper } from './providers';
+
+const mockEntries = new Map<string, string>();
+jest.mock('../../src/services/storage', () => ({
+  keyValueStorage: {
+    getString: (k: string) => mockEntries.get(k),
+    set: (k: string, v: string) => void mockEntries.set(k, v),
+    remove: (k: string) => void mockEntries.delete(k),
+  },
+}));
+const { keyValueStorage } = jest.requireMock('../../src/services/storage');
+jest.mock('../../src/reminders/reminderSink', () => ({
+  createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
+}));
+jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
+jest.mock('../../src/services/analytics', () => ({
+  trackEvent: () => {},
+  requestAppReviewByFlow: () => {},
+}));
+const mockAlerts: { title: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
+jest.mock('../../src/services/alert', () => ({
+  alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
+}));
+jest.mock('../../src/editing/HomeDrawer', () => ({ HomeDrawer: () => null }));
+// The icon font loads after the test has gone; the buttons' names are what is read here.
+jest.mock('../../src/shell/Icon', () => ({ Icon: () => null }));
+
+const WED = (h: number, m = 0) => new Date(2026, 2, 4, h, m);
+const THU = (h: number, m = 0) => new Date(2026, 2, 5, h, m);
+
+let home: Home;
+function Screen() {
+  const value = useHome();
+  useEffect(() => {
+    home = value;
+  });
+  return <FlowSessionControl flow={value.currentFlow} currentSession={value.currentSession} />;
+}
+
+const flow: Flow = {
+  id: 'f1',
+  title: 'Morning',
+  index: 1,
+  createdAt: '2026-03-01T06:00:00.000Z',
+  steps: [1, 2].map((id) => ({
+    id,
+    title: `S${id}`,
+    index: id,
+    icon: '💧',
+    duration: 600,
+    createdAt: '2026-03-01T06:00:00.000Z',
+    deletedAt: null,
+  })),
+  sessions: [],
+  notifications: [],
+};
+
+/** The home screen's bar over the real store, with the clock that tells the screen's today. */
+function launch(now: () => Date = () => new Date()) {
+  mockEntries.set(
+    STORE_KEY,
+    JSON.stringify({ state: { flows: [flow], isFlowStepsCompleted: false }, version: 2 }),
+  );
+  mockEntries.set(CURRENT_FLOW_ID_KEY, 'f1');
+  void flowStore.persist.rehydrate();
+  render(
+    <SharedValueProvider storage={keyValueStorage}>
+      <HomeProvider now={now}>
+        <Screen />
+      </HomeProvider>
+    </SharedValueProvider>,
+    { wrapper: themeWrapper() },
+  );
+}
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const answer = (text: string) =>
+  act(() => mockAlerts.at(-1)!.buttons.find((b) => b.text === text)!.onPress!());
+const buttons = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+const startAndStop = () => {
+  press('Start');
+  press('Stop');
+  answer('Finish');
+};
+
+let appStateListener: (s: AppStateStatus) => void = () => {};
+beforeEach(() => {
+  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
+  mockEntries.clear();
+  mockAlerts.length = 0;
+  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, l) => {
+    appStateListener = l as typeof appStateListener;
+    return { remove: () => {} };
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+test('a retry on the next morning shows the new session, before the screen has seen the date change', () => {
+  jest.useFakeTimers({ now: WED(8) });
+  // The screen's clock stays on Wednesday: the date change has not reached it yet.
+  launch(() => WED(8));
+  startAndStop();
+  expect([home.currentDateToken, home.hasActiveSession]).toEqual([20260304, false]);
+
+  jest.setSystemTime(THU(7));
+  press('Start');
+  expect(mockAlerts.at(-1)?.title).toBe('Try again?');
+  answer('Try again');
+
+  const sessions = flowStore.getState().flows[0].sessions;
+  expect(sessions.map((s) => s.id)).toEqual([20260304, 20260305]);
+  expect(home.currentDateToken).toBe(20260305);
+  expect(home.currentSession).toBe(sessions[1]);
+  expect([home.hasActiveSession, home.isToday]).toEqual([true, true]);
+  expect(buttons()).toEqual(['Stop', 'Skip step']);
+});
+
+describe('a chosen day that was today is a past day once the date changes', () => {
+  test('at midnight, with the day of a stopped session chosen', () => {
+    jest.useFakeTimers({ now: WED(23, 50) });
+    launch();
+    startAndStop();
+    expect([home.isToday, buttons()]).toEqual([true, ['Routines', 'Start']]);
+
+    act(() => jest.advanceTimersByTime(9 * 60 * 1000));
+    expect(home.isToday).toBe(true);
+    act(() => jest.advanceTimersByTime(60 * 1000 + 1));
+    // Wednesday is shown as a past day: its play button does nothing.
+    expect([home.currentDateToken, home.isToday]).toEqual([20260304, false]);
+    expect(buttons()).toEqual(['Routines']);
+  });
+
+  test('on return to the foreground, with today chosen by hand and no session', () => {
+    jest.useFakeTimers({ now: WED(20) });
+    launch();
+    act(() => home.setCurrentDate(WED(20)));
+    expect(home.isToday).toBe(true);
+
+    // The phone slept through midnight; its timers have not run.
+    jest.setSystemTime(THU(7));
+    act(() => appStateListener('background'));
+    act(() => appStateListener('active'));
+    expect([home.isToday, buttons()]).toEqual([false, ['Routines']]);
+  });
+
+  test('a session still running from the day before stays live until it is stopped', () => {
+    jest.useFakeTimers({ now: WED(23, 55) });
+    launch();
+    press('Start');
+    act(() => jest.advanceTimersByTime(10 * 60 * 1000));
+    expect([home.currentDateToken, home.isToday]).toEqual([20260304, true]);
+    expect(buttons()).toEqual(['Stop', 'Skip step']);
+
+    press('Stop');
+    answer('Finish');
+    expect([home.isToday, buttons()]).toEqual([false, ['Routines']]);
+  });
+});
