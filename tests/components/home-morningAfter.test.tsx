@@ -94,6 +94,8 @@ const startAndStop = () => {
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
+  // The store first read its text before this file's stand-in storage existed.
+  flowStore.getState().reload();
   flowStore.setState({ flows: [], isFlowStepsCompleted: false });
   mockEntries.clear();
   mockAlerts.length = 0;
