@@ -1,6 +1,6 @@
-// Expo's defaults, with inline requires in the browser build: a module is evaluated when
-// its first binding is used, not at start-up, so code the first view does not touch
-// waits until it is needed.
+// Expo's defaults, with inline requires: a module is evaluated when its first binding is
+// used, not at start-up, so code the first view does not touch waits until it is needed.
+// Imports made only for their effects (`import 'x'`) still run in order at load.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -9,7 +9,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await getTransformOptions(entryPoints, options, getDependenciesOf);
   return {
     ...base,
-    transform: { ...base.transform, inlineRequires: options.platform === 'web' },
+    transform: { ...base.transform, inlineRequires: true },
   };
 };
 

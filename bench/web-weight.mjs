@@ -56,6 +56,48 @@ async function firstPaint(url) {
   return fcp;
 }
 
+// The JavaScript a first visit asks for before the first view's content shows: the scripts
+// whose request started before `text` was in the page, both times taken in the page.
+async function askedBeforeContent(url, dir, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  await context.addInitScript((wanted) => {
+    const seen = () => document.body?.textContent?.includes(wanted);
+    new MutationObserver((_, observer) => {
+      if (!seen()) return;
+      window.__contentAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__contentAt !== undefined, null, { timeout: 20000 });
+  // Whatever is asked for later (the backend SDK, on purpose) is not part of the first view.
+  await new Promise((done) => setTimeout(done, 1500));
+  const { before, after } = await page.evaluate(() => {
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'));
+    const path = (e) => new URL(e.name).pathname;
+    return {
+      before: js.filter((e) => e.startTime < window.__contentAt).map(path),
+      after: js.filter((e) => e.startTime >= window.__contentAt).map(path),
+    };
+  });
+  await context.close();
+  const name = (p) =>
+    p
+      .split('/')
+      .pop()
+      .replace(/-[0-9a-f]{32}\.js$/, '');
+  return {
+    kb: gzipKB(before.map((p) => join(dir, decodeURIComponent(p)))),
+    later: after.map(name).join(' ') || 'none',
+  };
+}
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const app = await serve(appDir, 0);
@@ -69,6 +111,10 @@ for (let k = 0; k < LOADS; k++) {
   paints.blank.push(await firstPaint(url(blank)));
   paints.app.push(await firstPaint(url(app)));
 }
+const early = {
+  app: await askedBeforeContent(url(app), appDir, 'Tidy up your bed'),
+  blank: await askedBeforeContent(url(blank), blankDir, 'Blank'),
+};
 // The app's offline copy is part of what is weighed: its worker must register, after the paint.
 async function workerTimes(url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -106,6 +152,9 @@ for (const part of ['at start', 'all']) {
     `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)} (target <= 2.5)`,
   );
 }
+console.log(
+  `  gzip JS asked for before the first view's content shows: app ${early.app.kb.toFixed(0)} KB (asked later: ${early.app.later}), blank ${early.blank.kb.toFixed(0)} KB, ratio ${(early.app.kb / early.blank.kb).toFixed(2)} (target <= 2.5)`,
+);
 console.log(
   `  first contentful paint loads (ms): app ${paints.app.map(Math.round).join(' ')}, blank ${paints.blank.map(Math.round).join(' ')}`,
 );

@@ -14,6 +14,7 @@ import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
 import { useFlowStore } from '../services/flowStore';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
+import { markFirstContentDrawn } from '../shell/firstContent';
 import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {
@@ -49,6 +50,33 @@ const sessionSignature = (session: FlowSession | undefined) =>
 type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit'> & {
   key: string;
 };
+
+const sameStep = (a: FlowStep, b: FlowStep) =>
+  a.id === b.id &&
+  a.title === b.title &&
+  a.index === b.index &&
+  a.icon === b.icon &&
+  a.duration === b.duration &&
+  a.createdAt === b.createdAt &&
+  a.deletedAt === b.deletedAt;
+const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | undefined) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.i === b.i &&
+    a.sid === b.sid &&
+    a.st === b.st &&
+    a.ft === b.ft &&
+    a.skp === b.skp);
+const sameRow = (a: Row, b: Row) =>
+  a.key === b.key &&
+  a.mode === b.mode &&
+  a.startTime === b.startTime &&
+  a.endTime === b.endTime &&
+  a.isFirst === b.isFirst &&
+  a.isLast === b.isLast &&
+  sameStep(a.step, b.step) &&
+  sameEntry(a.stepSession, b.stepSession);
 
 /** The home screen's one scroll container: header, step rows and the add button. */
 export function FlowStepList({
@@ -91,11 +119,18 @@ export function FlowStepList({
 
   const isEditMode = !!flow && isToday && !session;
 
+  const hasRows = rows.length > 0;
+  useEffect(() => {
+    if (hasRows) markFirstContentDrawn();
+  }, [hasRows]);
+
+  // By id: the Flow's record changes with every tap, the rows' action need not.
+  const flowId = flow?.id;
   const onPressDone = useCallback(
     (flowStepId: number) => {
-      if (flow) nextFlowStepSession({ flowId: flow.id, flowStepId, skip: false });
+      if (flowId !== undefined) nextFlowStepSession({ flowId, flowStepId, skip: false });
     },
-    [flow, nextFlowStepSession],
+    [flowId, nextFlowStepSession],
   );
   const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
   const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
@@ -189,7 +224,11 @@ type RowProps = {
   onPressEdit: (step: FlowStep) => void;
 };
 
-// The drag hook lives inside the list's cell, so each row gets its own starter.
+const sameRowProps = (a: RowProps, b: RowProps) =>
+  a.onPressDone === b.onPressDone && a.onPressEdit === b.onPressEdit && sameRow(a.row, b.row);
+
+// The drag hook lives inside the list's cell, so each row gets its own starter. Rows are
+// remade as records at every change; a row whose content is the same is not drawn again.
 const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
   const drag = useReorderableDrag();
   const { key: _key, ...item } = row;
@@ -201,7 +240,7 @@ const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit 
       onDragStart={row.mode === 'today-not-in-session' ? drag : noop}
     />
   );
-});
+}, sameRowProps);
 
 const noop = () => {};
 

@@ -2,11 +2,12 @@ import { randomUUID } from 'expo-crypto';
 
 import { createReminderSink } from '../reminders/reminderSink';
 import { localizedStrings } from '../shell/i18n';
-import { createFlowStore, type EventSink, type ReminderSink } from '../store';
+import { createFlowStore, warmStoredText, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
 import { requestAppReviewByFlow, trackEvent } from './analytics';
 import { alert } from './alert';
 import { reportError } from './crashReporter';
+import { runWhenIdle } from './idle';
 import { keyValueStorage } from './storage';
 import { subscribeToStorageWrites } from './storageEvents';
 
@@ -34,3 +35,10 @@ export const flowStore = createFlowStore({
 
 /** The routine store's state from React: whole, or one member by a selector. */
 export const useFlowStore = bindFlowStore(flowStore);
+
+/**
+ * Makes the store's written text ready in idle time after the first paint, so that the first
+ * tap of a launch writes as fast as any later one. Gives a function that stops it.
+ */
+export const warmFlowStoreWriter = () =>
+  runWhenIdle((more) => warmStoredText(flowStore.getState(), more));

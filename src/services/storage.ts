@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
 
 /** Synchronous key-value storage, as the store and the shared values take it. */
@@ -5,6 +6,7 @@ export type KeyValueStorage = {
   getString(key: string): string | undefined;
   set(key: string, value: string): void;
   remove(key: string): void;
+  prefersLatin1?: boolean;
 };
 
 const mmkv = createMMKV();
@@ -16,4 +18,6 @@ export const keyValueStorage: KeyValueStorage = {
   remove: (key) => {
     mmkv.remove(key);
   },
+  // The browser's localStorage writes a text with any wider character at twice the cost.
+  prefersLatin1: Platform.OS === 'web',
 };

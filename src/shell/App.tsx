@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { useNotification, useNotificationInit } from '../reminders/useNotification';
 import { trackScreenView } from '../services/analytics';
+import { warmFlowStoreWriter } from '../services/flowStore';
 import { useFlow } from '../home/useFlow';
 import { AppNavigator } from './AppNavigator';
 
@@ -26,6 +27,9 @@ export function App() {
     // Once per root view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Idle work, after the first paint.
+  useEffect(() => warmFlowStoreWriter(), []);
 
   return <AppNavigator />;
 }

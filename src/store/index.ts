@@ -20,6 +20,7 @@ export {
   STORE_VERSION,
   UNREADABLE_COPY_KEY,
   StoreReadError,
+  warmStoredText,
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';

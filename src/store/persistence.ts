@@ -1,8 +1,11 @@
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keepAside } from './keptCopies';
-import type { Flow, FlowSession } from './records';
+import type { Flow } from './records';
 import { checkFlowState, describeRecordCheck } from './recordCheck';
+import { serializeFlowState } from './storedText';
+
+export { rememberStateText, serializeFlowState, warmStoredText } from './storedText';
 
 /** The key of the routine store's text. */
 export const STORE_KEY = 'store-flows';
@@ -15,6 +18,8 @@ export type KeyValueStorage = {
   getString(key: string): string | undefined;
   set(key: string, text: string): void;
   remove(key: string): void;
+  /** The store keeps texts within Latin-1 faster: write other characters as JSON escapes. */
+  prefersLatin1?: boolean;
 };
 
 /** The data members, as they are written. */
@@ -36,119 +41,6 @@ export function migrateFlowState(
     if (only && !only.title) return { ...s, flows: [{ ...only, title: presetTitle() }] };
   }
   return s;
-}
-
-// An ended session never changes again (records are replaced, never edited), so its text is
-// made once, and runs of ended sessions are joined once into chunks. A write then only joins
-// some sixty chunk texts and the running session, instead of turning years of history into
-// text again. A running session is written afresh every time.
-const CHUNK = 64;
-const endedText = new WeakMap<FlowSession, string>();
-// A chunk is found by its first session and used only where the same records follow in order.
-const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string }>();
-
-function sessionText(session: FlowSession): string {
-  if (session.ft == null) return JSON.stringify(session);
-  let text = endedText.get(session);
-  if (text === undefined) {
-    text = JSON.stringify(session);
-    endedText.set(session, text);
-  }
-  return text;
-}
-
-function holds(list: readonly FlowSession[], at: number, items: readonly FlowSession[]): boolean {
-  if (at + items.length > list.length) return false;
-  for (let k = 0; k < items.length; k++) if (list[at + k] !== items[k]) return false;
-  return true;
-}
-
-// Strings are joined with `+` so that the text is copied once, when it is written.
-function sessionsText(list: readonly FlowSession[]): string {
-  let out = '';
-  const add = (text: string) => (out = out === '' ? text : out + ',' + text);
-  for (let j = 0; j < list.length;) {
-    const chunk = chunks.get(list[j]);
-    if (chunk && holds(list, j, chunk.items)) {
-      add(chunk.text);
-      j += chunk.items.length;
-      continue;
-    }
-    let k = j;
-    while (k < list.length && k - j < CHUNK && list[k].ft != null) k++;
-    if (k - j === CHUNK) {
-      const items = list.slice(j, k);
-      const text = items.map(sessionText).join(',');
-      chunks.set(list[j], { items, text });
-      add(text);
-      j = k;
-    } else {
-      add(sessionText(list[j]));
-      j++;
-    }
-  }
-  return '[' + out + ']';
-}
-
-// Writes a record's members in its own key order, exactly as JSON.stringify would.
-function membersText(
-  record: object,
-  special: string,
-  specialText: (value: never[]) => string,
-): string {
-  let out = '';
-  for (const key of Object.keys(record)) {
-    const value = (record as Record<string, unknown>)[key];
-    const text =
-      key === special && Array.isArray(value)
-        ? specialText(value as never[])
-        : JSON.stringify(value);
-    if (text === undefined) continue;
-    out = (out === '' ? '' : out + ',') + JSON.stringify(key) + ':' + text;
-  }
-  return '{' + out + '}';
-}
-
-const flowText = (flow: Flow) => membersText(flow, 'sessions', sessionsText);
-
-const flowsText = (flows: readonly Flow[]) => {
-  let out = '';
-  for (const flow of flows) out = (out === '' ? '' : out + ',') + flowText(flow);
-  return '[' + out + ']';
-};
-
-// States whose stored text is at hand already: an import of a text this app wrote keeps it, so
-// that its first write does not make the whole text again.
-const knownTexts = new WeakMap<
-  readonly Flow[],
-  { isFlowStepsCompleted: boolean; version: number; text: string }
->();
-
-/** Gives the writer the text that `state` was read from; it must be the state's own text. */
-export function rememberStateText(state: PersistedFlowState, version: number, text: string): void {
-  knownTexts.set(state.flows, {
-    isFlowStepsCompleted: state.isFlowStepsCompleted,
-    version,
-    text,
-  });
-}
-
-/** The stored text of a state: byte for byte `JSON.stringify({ state, version })`. */
-export function serializeFlowState(state: PersistedFlowState, version = STORE_VERSION): string {
-  const known = knownTexts.get(state.flows);
-  if (
-    known &&
-    known.version === version &&
-    known.isFlowStepsCompleted === state.isFlowStepsCompleted
-  )
-    return known.text;
-  return (
-    '{"state":' +
-    membersText(state, 'flows', flowsText) +
-    ',"version":' +
-    JSON.stringify(version) +
-    '}'
-  );
 }
 
 /** Why a stored text cannot be used, or undefined when it can. */
@@ -269,7 +161,10 @@ export function createFlowPersistStorage({
       }
     },
     setItem(name, value) {
-      write(name, serializeFlowState(value.state, value.version));
+      write(
+        name,
+        serializeFlowState(value.state, value.version, { latin1: storage.prefersLatin1 }),
+      );
     },
     removeItem(name) {
       storage.remove(name);

@@ -33,7 +33,7 @@ jest.mock('firebase/auth', () => ({
     auth.currentUser = null;
   },
 }));
-jest.mock('firebase/firestore', () => ({}));
+jest.mock('firebase/firestore/lite', () => ({}));
 // The SDK arrives asynchronously, as a chunk of its own does in the browser.
 let mockBackendLoad = async () => ({
   useBackend: () => ({ fAuth: service, fDB: null, fFunction: null }),

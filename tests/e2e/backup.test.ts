@@ -126,7 +126,7 @@ test('an export downloads the routines, and a fresh browser imports them with th
   assert.equal(envelope.app, 'kadenzo');
   assert.equal(envelope.format, 1);
   assert.equal(envelope.currentFlowId, FLOW_ID);
-  assert.equal(JSON.stringify(envelope.store), await stored(source.page));
+  assert.deepEqual(envelope.store, JSON.parse((await stored(source.page))!));
   assert.deepEqual(
     envelope.store.state.flows.map((f: { title: string }) => f.title),
     ['Evening Walk'],
@@ -148,7 +148,7 @@ test('an export downloads the routines, and a fresh browser imports them with th
   await page.getByText('Evening Walk', { exact: true }).waitFor();
   await page.getByText('Walk the dog', { exact: true }).waitFor();
   assert.equal(await page.getByText('Tidy up your bed', { exact: true }).count(), 0);
-  assert.equal(await stored(page), JSON.stringify(envelope.store));
+  assert.deepEqual(JSON.parse((await stored(page))!), envelope.store);
   // The past days are in the day strip, each showing its session when chosen.
   for (const day of PAST_DAYS) {
     const ground = await button(page, dayLabel(day)).evaluate((el) => {
@@ -214,12 +214,12 @@ test('the text an import replaced is listed, exported and restored', async () =>
   await copy.getByText('Routines: 1 · Days with a session: 2', { exact: true }).waitFor();
   const file = await downloadFrom(page, 'Export copy');
   assert.match(file.name, /^kadenzo-backup-\d{4}-\d{2}-\d{2}\.json$/);
-  assert.equal(JSON.stringify(JSON.parse(file.text).store), walk);
+  assert.deepEqual(JSON.parse(file.text).store, JSON.parse(walk!));
 
   await button(page, 'Restore copy').click();
   await replace(page);
   await page.getByText('Evening Walk', { exact: true }).waitFor();
-  assert.equal(await stored(page), walk);
+  assert.deepEqual(JSON.parse((await stored(page))!), JSON.parse(walk!));
   // The restore kept the routine it replaced in its turn; the newest copy is listed first.
   await openBackupPage(page);
   assert.equal(await page.getByTestId('kept-copy').count(), 2);

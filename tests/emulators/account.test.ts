@@ -1,5 +1,5 @@
 import { getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
-import { doc, getDoc } from 'firebase/firestore';
+import { doc, getDoc } from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, mock, test } from 'node:test';
 

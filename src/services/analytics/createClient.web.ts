@@ -1,3 +1,4 @@
+import { afterFirstContent } from '../../shell/firstContent';
 import { loadBackend } from '../backend';
 import type * as WebSdk from '../backend/sdk.web';
 import { appEnv } from '../env';
@@ -6,16 +7,20 @@ import { createDevelopmentClient } from './developmentClient';
 
 /**
  * The browser build's client: the SDK's analytics when the build names an analytics stream.
- * The SDK loads at the first call; calls made meanwhile wait for it, in order.
+ * The SDK loads at the first call, once the first screen's content is drawn; calls made
+ * meanwhile wait for it, in order.
  */
 export function createAnalyticsClient(): AnalyticsClient {
   const development = createDevelopmentClient();
   if (!appEnv().backendOptions.measurementId) return development;
-  const client: Promise<AnalyticsClient> = Promise.all([
-    loadBackend(),
-    // The browser's variant of the module, which adds the analytics client.
-    import('../backend/sdk') as Promise<typeof WebSdk>,
-  ])
+  const client: Promise<AnalyticsClient> = new Promise<void>((ready) => afterFirstContent(ready))
+    .then(() =>
+      Promise.all([
+        loadBackend(),
+        // The browser's variant of the module, which adds the analytics client.
+        import('../backend/sdk') as Promise<typeof WebSdk>,
+      ]),
+    )
     .then(([{ app }, { createProductionClient }]) =>
       app ? createProductionClient(app, development) : development,
     )

@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import { afterFirstContent } from '../../shell/firstContent';
 import { languageCode } from '../../shell/i18n';
 import { useAppRouter } from '../../shell/useAppRouter';
 import { useAppState } from '../../shell/useAppState';
@@ -42,11 +43,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const [state, setState] = useState<AuthState>({ currentUser: null, loading: true });
   // One controller for the provider's life; expo-router's router object never changes.
-  // The sign-in SDK loads when the listener starts, after the first paint.
+  // The sign-in SDK loads when the listener starts, once the first screen's content is drawn.
   const [controller] = useState(() =>
     deferAuthController({
       onChange: setState,
       load: async () => {
+        await new Promise<void>((ready) => afterFirstContent(ready));
         const [backend, { createAuthController, createUserDB }] = await Promise.all([
           loadBackend(),
           loadAccountModules(),

@@ -1,4 +1,4 @@
-import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore';
+import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
 
 export const USERS_COLLECTION = 'users';
 

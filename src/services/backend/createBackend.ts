@@ -5,7 +5,7 @@ import {
   getFirestore,
   initializeFirestore,
   type Firestore,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
@@ -69,10 +69,9 @@ export function createBackend(setup: BackendSetup): Backend {
   let fDB: Firestore | null = null;
   if (app) {
     try {
-      fDB = initializeFirestore(app, {
-        ignoreUndefinedProperties: true,
-        experimentalAutoDetectLongPolling: true,
-      });
+      // The lite client: the app reads and writes one document, each a single request, so it
+      // needs no listening channel and no long-polling fallback for one.
+      fDB = initializeFirestore(app, { ignoreUndefinedProperties: true });
     } catch {
       fDB = attempt('the database', () => getFirestore(app));
     }

@@ -1,0 +1,22 @@
+#!/usr/bin/env bash
+# Taps in the browser at 4x CPU slow-down (bench/taps.ts), the app beside the blank Expo Router
+# app (bench/blank), both built in this run.
+# Targets: with ten years of history at most 1.25 x the same tap with none; with none at most
+# 2 x the blank app's tap that re-renders a seven-row list.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+
+if [ ! -d bench/blank/node_modules ]; then
+  echo "installing the blank baseline app (bench/blank)"
+  (cd bench/blank && npm install --no-audit --no-fund --prefer-offline > /tmp/kadenzo-blank-install.log 2>&1)
+fi
+
+out=$(mktemp -d)
+bash scripts/build-web.sh "$out/app" > "$out/app-export.log" 2>&1 ||
+  { tail -30 "$out/app-export.log"; exit 1; }
+(cd bench/blank && npx expo export --platform web --output-dir "$out/blank") > "$out/blank-export.log" 2>&1 ||
+  { tail -30 "$out/blank-export.log"; exit 1; }
+
+node --import tsx bench/taps.ts "$out/app" "$out/blank"
+rm -rf "$out"

@@ -1,0 +1,136 @@
+// Taps in the browser at 4x CPU slow-down, from the press to the frame after it: Start and
+// Mark step done with ten years of history beside the same taps with none, and with none
+// beside a tap in the blank app that re-renders a seven-row list. Both builds come from the
+// caller (bench/taps.bench.sh), made in the same run.
+import type { Page } from 'playwright-core';
+
+import { launchChromium } from '../scripts/chromium.mjs';
+import { serve } from '../scripts/serve.mjs';
+import { makeFlow } from './storeBench';
+
+const [appDir, blankDir] = process.argv.slice(2);
+const LOADS = 3;
+const SLOWDOWN = 4;
+const DAY = 86_400_000;
+const PREFIX = 'mmkv.default\\';
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+function storedState(days: number) {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  const flow = makeFlow('bench', 1, days, today.getTime() - days * DAY);
+  flow.id = '00000000-0000-4000-8000-000000000001';
+  flow.notifications = [];
+  return {
+    [PREFIX + 'store-flows']: JSON.stringify({
+      state: { flows: [flow], isFlowStepsCompleted: false },
+      version: 2,
+    }),
+    [PREFIX + 'current-flow-id']: flow.id,
+  };
+}
+
+let browser: Awaited<ReturnType<typeof launchChromium>>;
+
+/** Milliseconds from the press of the named button to the end of the frame that follows. */
+async function tap(page: Page, name: string): Promise<number> {
+  // As text: the runner's transform would add helpers to a function that the page lacks.
+  await page.evaluate(`
+    window.__tap = new Promise((done) => {
+      let pressed = 0;
+      window.addEventListener('pointerdown', (e) => { pressed = e.timeStamp; }, { capture: true, once: true });
+      window.addEventListener(
+        'pointerup',
+        () => requestAnimationFrame(() => setTimeout(() => done(performance.now() - pressed))),
+        { capture: true, once: true },
+      );
+    });
+    0;
+  `);
+  await page.getByRole('button', { name, exact: true }).click();
+  return page.evaluate('window.__tap') as Promise<number>;
+}
+
+async function open(url: string, stored: Record<string, string> | null, ready: string) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'en-US',
+  });
+  if (stored)
+    await context.addInitScript(
+      `if (!localStorage.getItem('bench-seeded')) {
+        for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);
+        localStorage.setItem('bench-seeded', '1');
+      }`,
+    );
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
+  // Idle time after the first paint, as a user's first tap comes after it.
+  await page.waitForTimeout(2000);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
+  return { context, page };
+}
+
+async function appTaps(url: string, days: number) {
+  const starts: number[] = [];
+  const dones: number[] = [];
+  for (let r = 0; r < LOADS; r++) {
+    const { context, page } = await open(url, storedState(days), 'Step number 1');
+    starts.push(await tap(page, 'Start'));
+    for (let k = 0; k < 3; k++) {
+      await page.waitForTimeout(1000);
+      dones.push(await tap(page, 'Mark step done'));
+    }
+    await context.close();
+  }
+  return { start: median(starts), done: median(dones), starts, dones };
+}
+
+async function blankTaps(url: string) {
+  const taps: number[] = [];
+  for (let r = 0; r < LOADS; r++) {
+    const { context, page } = await open(url, null, 'Blank');
+    for (let k = 0; k < 3; k++) {
+      await page.waitForTimeout(300);
+      taps.push(await tap(page, 'Re-render'));
+    }
+    await context.close();
+  }
+  return median(taps);
+}
+
+async function main() {
+  browser = await launchChromium();
+  const app = await serve(appDir, 0);
+  const blank = await serve(blankDir, 0);
+  const url = (s: { address(): unknown }) =>
+    `http://127.0.0.1:${(s.address() as { port: number }).port}/`;
+  const none = await appTaps(url(app), 0);
+  const history = await appTaps(url(app), 3650);
+  const base = await blankTaps(url(blank));
+  await browser.close();
+  app.close();
+  blank.close();
+
+  const fmt = (x: number) => x.toFixed(0).padStart(5);
+  const verdict = (ratio: number, target: number) =>
+    `${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'ok' : 'OVER TARGET'}`;
+  console.log(
+    `  taps at ${SLOWDOWN}x CPU slow-down, press to next frame, medians of ${LOADS} loads`,
+  );
+  console.log(`  blank app, re-render of seven rows  ${fmt(base)} ms`);
+  for (const [name, key] of [
+    ['Start', 'start'],
+    ['Mark step done', 'done'],
+  ] as const) {
+    console.log(
+      `  ${name.padEnd(15)} no history ${fmt(none[key])} ms, ten years ${fmt(history[key])} ms; ` +
+        `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, 2)}`,
+    );
+  }
+}
+
+void main();

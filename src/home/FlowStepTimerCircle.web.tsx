@@ -1,0 +1,73 @@
+import { useLayoutEffect, useRef } from 'react';
+
+import { device } from '../shell/device';
+import { colors } from '../shell/theme';
+import { toMillis, type TimeInput } from './countdown';
+import { getRingStart } from './stepList';
+
+const STROKE = 10;
+
+/**
+ * The progress ring behind the current step's card. In the browser the fill is one animation
+ * of the arc's dash offset that the browser runs by itself: a repaint per frame, with no
+ * script, style recalculation of the page or layout.
+ */
+export function FlowStepTimerCircle({
+  startAt,
+  duration,
+}: {
+  startAt: TimeInput;
+  duration: number;
+}) {
+  const radius = (device.window.width - 48) / 2;
+  const size = radius * 2 + STROKE;
+  const circumference = 2 * Math.PI * radius;
+  const arc = useRef<SVGCircleElement>(null);
+  const startMs = toMillis(startAt);
+
+  // Before the first paint, so a ring shown after its planned end starts full.
+  useLayoutEffect(() => {
+    const element = arc.current;
+    if (!element) return;
+    const { progress, fillMs } = getRingStart(startMs, duration, Date.now());
+    const from = circumference * (1 - progress);
+    element.style.strokeDashoffset = '0';
+    if (fillMs <= 0 || typeof element.animate !== 'function') return;
+    const animation = element.animate(
+      [{ strokeDashoffset: `${from}` }, { strokeDashoffset: '0' }],
+      { duration: fillMs, easing: 'linear', fill: 'backwards' },
+    );
+    return () => animation.cancel();
+  }, [startMs, duration, circumference]);
+
+  const centre = size / 2;
+  return (
+    <svg
+      width={size}
+      height={size}
+      style={{ transform: 'rotate(-90deg)', display: 'block', flexShrink: 0 }}
+      aria-hidden
+    >
+      <circle
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={colors.white}
+        strokeOpacity={0.1}
+        strokeWidth={STROKE}
+        fill="none"
+      />
+      <circle
+        ref={arc}
+        cx={centre}
+        cy={centre}
+        r={radius}
+        stroke={colors.white}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={`${circumference} ${circumference}`}
+        fill="none"
+      />
+    </svg>
+  );
+}

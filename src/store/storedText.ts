@@ -1,0 +1,198 @@
+import type { PersistedFlowState } from './persistence';
+import type { Flow, FlowSession } from './records';
+
+// The stored text of the whole state, rebuilt at every write. An ended session never changes
+// again (records are replaced, never edited), so its text is made once, and runs of ended
+// sessions are joined once into chunks. A write then only lists some sixty chunk texts, the
+// running session and the other members as pieces, and joins them once: one copy of the text
+// on any engine. (Wrapping a long text in another, `'[' + out + ']'`, copies it again on
+// engines that join strings eagerly, as Hermes does.)
+const CHUNK = 64;
+const endedText = new WeakMap<FlowSession, string>();
+// A chunk is found by its first session and used only where the same records follow in order.
+const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string; wide: boolean }>();
+
+// Characters beyond Latin-1, which some stores (the browser's) keep at twice the cost of a
+// text without any. Outside string literals a JSON text has none, so each can be written as
+// the escape `\uXXXX` instead, and the text reads back the same.
+const WIDE = /[^\u0000-\u00ff]/;
+const WIDE_ALL = /[^\u0000-\u00ff]/g;
+const escapeWide = (text: string) =>
+  text.replace(WIDE_ALL, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+// Set for the length of one synchronous write.
+let narrow = false;
+const written = (text: string, wide = narrow && WIDE.test(text)) =>
+  narrow && wide ? escapeWide(text) : text;
+
+const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+function sessionText(session: FlowSession): string {
+  // What JSON.stringify writes for an array element it cannot write.
+  if (!isRecord(session)) return JSON.stringify(session) ?? 'null';
+  if (session.ft == null) return JSON.stringify(session);
+  let text = endedText.get(session);
+  if (text === undefined) {
+    text = JSON.stringify(session);
+    endedText.set(session, text);
+  }
+  return text;
+}
+
+const isEnded = (session: FlowSession) => isRecord(session) && session.ft != null;
+
+function holds(list: readonly FlowSession[], at: number, items: readonly FlowSession[]): boolean {
+  if (at + items.length > list.length) return false;
+  for (let k = 0; k < items.length; k++) if (list[at + k] !== items[k]) return false;
+  return true;
+}
+
+/**
+ * Walks a session list as the writer does, making the chunks that are missing. Calls `piece`
+ * for each chunk or single session in order; stops early (giving the index reached) when
+ * `more` says so. The writer and the idle warm-up share it, so both cut the same chunks.
+ */
+function walkSessions(
+  list: readonly FlowSession[],
+  piece: ((text: string, wide?: boolean) => void) | undefined,
+  more: () => boolean = () => true,
+): number {
+  let j = 0;
+  while (j < list.length) {
+    const chunk = isRecord(list[j]) ? chunks.get(list[j]) : undefined;
+    if (chunk && holds(list, j, chunk.items)) {
+      piece?.(chunk.text, chunk.wide);
+      j += chunk.items.length;
+      continue;
+    }
+    let k = j;
+    while (k < list.length && k - j < CHUNK && isEnded(list[k])) k++;
+    if (k - j === CHUNK) {
+      if (!more()) return j;
+      const items = list.slice(j, k);
+      const text = items.map(sessionText).join(',');
+      const wide = WIDE.test(text);
+      chunks.set(list[j], { items, text, wide });
+      piece?.(text, wide);
+      j = k;
+      continue;
+    }
+    // A single session; the warm-up makes only the text of an ended one, and only once.
+    const session = list[j];
+    if (piece) piece(sessionText(session));
+    else if (isEnded(session) && !endedText.has(session)) {
+      if (!more()) return j;
+      sessionText(session);
+    }
+    j++;
+  }
+  return j;
+}
+
+type Pieces = string[];
+
+function pushArray<T>(out: Pieces, list: readonly T[], item: (value: T) => void) {
+  out.push('[');
+  for (let k = 0; k < list.length; k++) {
+    if (k > 0) out.push(',');
+    item(list[k]);
+  }
+  out.push(']');
+}
+
+// A record's members in its own key order, exactly as JSON.stringify would write them.
+function pushMembers(
+  out: Pieces,
+  record: object,
+  special: string,
+  pushSpecial: (out: Pieces, value: never[]) => void,
+) {
+  out.push('{');
+  let first = true;
+  for (const key of Object.keys(record)) {
+    const value = (record as Record<string, unknown>)[key];
+    const isSpecial = key === special && Array.isArray(value);
+    const text = isSpecial ? '' : JSON.stringify(value);
+    if (text === undefined) continue;
+    out.push(first ? '' : ',', written(JSON.stringify(key)), ':');
+    first = false;
+    if (isSpecial) pushSpecial(out, value as never[]);
+    else out.push(written(text));
+  }
+  out.push('}');
+}
+
+function pushSessions(out: Pieces, list: readonly FlowSession[]) {
+  out.push('[');
+  let first = true;
+  walkSessions(list, (text, wide) => {
+    if (!first) out.push(',');
+    first = false;
+    out.push(written(text, wide));
+  });
+  out.push(']');
+}
+
+function pushFlows(out: Pieces, flows: readonly Flow[]) {
+  pushArray(out, flows, (flow) => {
+    if (isRecord(flow)) pushMembers(out, flow, 'sessions', pushSessions);
+    else out.push(written(JSON.stringify(flow) ?? 'null'));
+  });
+}
+
+// States whose stored text is at hand already: an import of a text this app wrote keeps it, so
+// that its first write does not make the whole text again.
+const knownTexts = new WeakMap<
+  readonly Flow[],
+  { isFlowStepsCompleted: boolean; version: number; text: string }
+>();
+
+/** Gives the writer the text that `state` was read from; it must be the state's own text. */
+export function rememberStateText(state: PersistedFlowState, version: number, text: string): void {
+  knownTexts.set(state.flows, {
+    isFlowStepsCompleted: state.isFlowStepsCompleted,
+    version,
+    text,
+  });
+}
+
+/**
+ * The stored text of a state: byte for byte `JSON.stringify({ state, version })`; with
+ * `latin1`, the same JSON with every character beyond Latin-1 written as its escape.
+ */
+export function serializeFlowState(
+  state: PersistedFlowState,
+  version?: number,
+  { latin1 = false }: { latin1?: boolean } = {},
+): string {
+  const known = knownTexts.get(state.flows);
+  if (
+    known !== undefined &&
+    known.version === version &&
+    known.isFlowStepsCompleted === state.isFlowStepsCompleted
+  )
+    return latin1 && WIDE.test(known.text) ? escapeWide(known.text) : known.text;
+  narrow = latin1;
+  try {
+    const out: Pieces = ['{"state":'];
+    pushMembers(out, state, 'flows', pushFlows);
+    if (version !== undefined) out.push(',"version":', JSON.stringify(version));
+    out.push('}');
+    return out.join('');
+  } finally {
+    narrow = false;
+  }
+}
+
+/**
+ * Makes the writer's missing texts for `state` ahead of its first write, a chunk at a time,
+ * while `more()` allows. Gives true once nothing is left to make; call again (with the state of
+ * that moment) to go on, since finished chunks are skipped at the cost of a comparison.
+ */
+export function warmStoredText(state: PersistedFlowState, more: () => boolean): boolean {
+  if (!Array.isArray(state.flows)) return true;
+  for (const flow of state.flows) {
+    if (!isRecord(flow) || !Array.isArray(flow.sessions)) continue;
+    if (walkSessions(flow.sessions, undefined, more) < flow.sessions.length) return false;
+  }
+  return true;
+}
