@@ -53,7 +53,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     ['expo-router', { root: 'src/routes' }],
     'expo-status-bar',
-    'expo-localization',
+    // Right to left from the first start on an Arabic device.
+    ['expo-localization', { supportsRTL: true }],
     'expo-tracking-transparency',
     'expo-font',
     'expo-splash-screen',

@@ -80,6 +80,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
       isVisible={isVisible}
       onHide={onHide}
       title={isEditing ? '' : localizedStrings.flow.titleOnAdd}
+      label={localizedStrings.a11y.editFlow}
       avoidKeyboard
     >
       <YStack p={16} gap={16}>
@@ -88,6 +89,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
             value={title}
             onChangeText={setTitle}
             placeholder={localizedStrings.flow.titlePlaceholder}
+            aria-label={localizedStrings.access.flowTitle}
             maxLength={TITLE_MAX_LENGTH}
           />
         </XStack>

@@ -29,52 +29,66 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [sessionKey],
   );
+  // The edit button and the week lie over the row rather than inside it: a control never
+  // holds another, and the row's name stays its title. Touches pass through the week.
   return (
-    <Button
-      h={FLOW_LIST_ITEM_HEIGHT}
-      my={4}
-      mx={16}
-      rounded={8}
-      borderWidth={1}
-      borderColor="$dark8"
-      bg={isSelected ? '$dark8' : '$dark9'}
-      overflow="hidden"
-      onPress={() => onPress(flow)}
-      onLongPress={onDragStart}
-      interProps={{ flex: 1, px: 12, pb: 10, justify: 'space-between' }}
-      accessibilityRole="button"
-      accessibilityLabel={flow.title}
-      accessibilityState={{ selected: isSelected }}
-    >
-      <XStack h={38} items="center">
-        <FitText
-          flex={1}
-          fontFamily="$body"
-          color="$text"
-          fontWeight="bold"
-          fontSize={18}
-          text="left"
-        >
-          {flow.title}
-        </FitText>
-        <Button
-          h={38}
-          w={44}
-          mr={-12}
-          interProps={{ flex: 1, items: 'center', justify: 'center' }}
-          onPress={() => onPressEdit(flow)}
-          accessibilityRole="button"
-          accessibilityLabel={localizedStrings.a11y.editFlow}
-        >
-          <Icon name="ellipsis" size={18} color={colors.dark2} />
-        </Button>
-      </XStack>
-      <XStack justify="space-between">
+    <YStack my={4} mx={16}>
+      <Button
+        h={FLOW_LIST_ITEM_HEIGHT}
+        rounded={8}
+        borderWidth={1}
+        borderColor="$dark8"
+        bg={isSelected ? '$dark8' : '$dark9'}
+        overflow="hidden"
+        onPress={() => onPress(flow)}
+        onLongPress={onDragStart}
+        interProps={{ flex: 1, px: 12, pb: 10, justify: 'space-between' }}
+        accessibilityRole="button"
+        accessibilityLabel={flow.title}
+        accessibilityState={{ selected: isSelected }}
+      >
+        <XStack h={38} items="center">
+          <FitText
+            flex={1}
+            fontFamily="$body"
+            color="$text"
+            fontWeight="bold"
+            fontSize={18}
+            text="left"
+          >
+            {flow.title}
+          </FitText>
+          <YStack w={32} />
+        </XStack>
+        <YStack h={CELL_HEIGHT} />
+      </Button>
+      <XStack
+        position="absolute"
+        l={13}
+        r={13}
+        b={11}
+        justify="space-between"
+        pointerEvents="none"
+        aria-hidden
+      >
         {cells.map((cell) => (
           <DayCell key={cell.token} cell={cell} />
         ))}
       </XStack>
-    </Button>
+      <Button
+        position="absolute"
+        t={1}
+        r={1}
+        h={38}
+        w={44}
+        interProps={{ flex: 1, items: 'center', justify: 'center' }}
+        onPress={() => onPressEdit(flow)}
+        accessibilityRole="button"
+        accessibilityLabel={localizedStrings.a11y.editFlow}
+      >
+        <Icon name="ellipsis" size={18} color={colors.dark2} />
+      </Button>
+    </YStack>
   );
 }
 

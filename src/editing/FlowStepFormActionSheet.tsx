@@ -110,6 +110,7 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
       isVisible={isVisible}
       onHide={onHide}
       title={isChanging ? '' : localizedStrings.flowStep.titleOnAdd}
+      label={localizedStrings.access.editStep}
       avoidKeyboard={false}
     >
       <YStack p={16} gap={16}>

@@ -33,18 +33,22 @@ export function FlowStepTimerEdit({
         value={hours}
         onChange={setHours}
         unit={localizedStrings.flowStep.h}
+        name={localizedStrings.access.hours}
+        page={6}
       />
       <Wheel
         values={MINUTE_WHEEL_VALUES}
         value={minutes}
         onChange={setMinutes}
         unit={localizedStrings.flowStep.m}
+        name={localizedStrings.access.minutes}
       />
       <Wheel
         values={SECOND_WHEEL_VALUES}
         value={seconds}
         onChange={setSeconds}
         unit={localizedStrings.flowStep.s}
+        name={localizedStrings.access.seconds}
       />
     </XStack>
   );
@@ -55,14 +59,25 @@ type WheelProps = {
   value: number;
   onChange: (value: number) => void;
   unit: string;
+  /** The unit spelt out, for screen readers. */
+  name: string;
+  page?: number;
 };
 
 /** One duration wheel with its unit beside it. */
-function Wheel({ values, value, onChange, unit }: WheelProps) {
+function Wheel({ values, value, onChange, unit, name, page }: WheelProps) {
   return (
     <XStack flex={1} items="center" justify="center">
-      <NumberWheel values={values} value={value} onChange={onChange} label={unit} />
-      <FitText shrink={1} fontFamily="$body" color="$white" fontSize={18} fontWeight="600">
+      <NumberWheel values={values} value={value} onChange={onChange} label={name} page={page} />
+      {/* The wheel's name already says the unit. */}
+      <FitText
+        aria-hidden
+        shrink={1}
+        fontFamily="$body"
+        color="$white"
+        fontSize={18}
+        fontWeight="600"
+      >
         {unit}
       </FitText>
     </XStack>

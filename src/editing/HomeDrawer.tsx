@@ -5,6 +5,8 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '../home/HomeProvider';
+import { dialogProps, useDialogFocus } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import type { Flow } from '../store';
 import { FlowList } from './FlowList';
@@ -15,6 +17,7 @@ export function HomeDrawer() {
     useHome();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const focus = useDialogFocus(visibleFlowList);
   const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
   const choose = useCallback(
     (flow: Flow) => {
@@ -37,6 +40,9 @@ export function HomeDrawer() {
       useNativeDriverForBackdrop
       hideModalContentWhileAnimating
       style={{ margin: 0, justifyContent: 'flex-end' }}
+      onModalShow={focus.onShow}
+      onModalHide={focus.onHidden}
+      {...dialogProps(localizedStrings.a11y.flowList)}
     >
       {/* A modal is a root of its own: drags in the list need their own gesture root. */}
       <GestureHandlerRootView

@@ -44,15 +44,18 @@ export type WeekCellLook = {
 };
 
 export function weekCellLook(cell: WeekCell): WeekCellLook {
-  const opacity = cell.isFuture ? 0.4 : 1;
+  // Dimmer would leave the weekday letters unreadable (under 4.5:1).
+  const opacity = cell.isFuture ? 0.7 : 1;
   if (cell.isDone) {
     return {
       bg: '$green6',
-      color: '$white',
+      // White on $green6 reads at 2.2:1.
+      color: '$dark9',
       borderColor: cell.isToday ? '$white' : '$dark9',
       opacity,
     };
   }
   if (cell.isToday) return { bg: '$white', color: '$dark9', borderColor: '$white', opacity };
-  return { bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity };
+  // $dark3 is too faint on $dark8; $dark1 is the nearest grey that reads.
+  return { bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity };
 }

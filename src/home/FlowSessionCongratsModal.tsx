@@ -1,8 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../shell/kit';
+import { dialogProps, useDialogFocus } from '../shell/controls';
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
@@ -19,6 +20,8 @@ export function FlowSessionCongratsModal({
   isVisible: boolean;
   onHide: () => void;
 }) {
+  const panelRef = useRef<View>(null);
+  const focus = useDialogFocus(isVisible, panelRef);
   return (
     <Modal
       isVisible={isVisible}
@@ -31,8 +34,11 @@ export function FlowSessionCongratsModal({
       useNativeDriver={!device.isWeb}
       hideModalContentWhileAnimating
       style={styles.modal}
+      onModalShow={focus.onShow}
+      onModalHide={focus.onHidden}
+      {...dialogProps(localizedStrings.flowSession.completed)}
     >
-      <YStack bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
+      <YStack ref={panelRef} bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
         <Suspense fallback={<View style={SIZE} />}>
           {isVisible ? <CheckMarkAnimation /> : <View style={SIZE} />}
         </Suspense>

@@ -13,6 +13,9 @@ import { Text, XStack, YStack } from '../shell/kit';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
 import { Icon } from '../shell/Icon';
+import { keepLeftToRight, localizedStrings } from '../shell/i18n';
+import { claimGroupStop, moveGroupFocus } from '../shell/roving';
+import { webKeyProps } from '../shell/webProps';
 import { colors } from '../shell/theme';
 import { FLOW_LINE_WIDTH } from './constants';
 import { FlowStepDoneButton } from './FlowStepDoneButton';
@@ -117,10 +120,17 @@ function Content(props: FlowStepListItemProps) {
 }
 
 /** The editable row: tap to edit, long press to drag. */
-export function MainContent({ step, onPressEdit, onDragStart }: FlowStepListItemProps) {
+export function MainContent({ step, isFirst, onPressEdit, onDragStart }: FlowStepListItemProps) {
+  // The rows are one tab stop, walked with the up and down arrows.
   return (
     <Pressable
       accessibilityRole="button"
+      onFocus={(e) => claimGroupStop(STEP_ROWS, e.currentTarget)}
+      {...webKeyProps({
+        tabIndex: isFirst ? 0 : -1,
+        dataSet: { roving: STEP_ROWS },
+        onKeyDown: (e) => moveGroupFocus(STEP_ROWS, e),
+      })}
       onPress={() => onPressEdit(step)}
       onLongPress={onDragStart}
       delayLongPress={250}
@@ -133,6 +143,8 @@ export function MainContent({ step, onPressEdit, onDragStart }: FlowStepListItem
     </Pressable>
   );
 }
+
+const STEP_ROWS = 'steps';
 
 /** A waiting, finished or past row. */
 export function InSessionMainContent({ mode, step, stepSession }: FlowStepListItemProps) {
@@ -154,7 +166,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
 
 function RowTitle({ title }: { title: string }) {
   return (
-    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="left" numberOfLines={1}>
+    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="auto" numberOfLines={1}>
       {title}
     </Text>
   );
@@ -163,13 +175,21 @@ function RowTitle({ title }: { title: string }) {
 function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: string }) {
   if (mark === 'skipped')
     return (
-      <View style={[styles.mark, styles.skipped]} accessibilityLabel="skipped">
+      <View
+        style={[styles.mark, styles.skipped]}
+        role="img"
+        aria-label={localizedStrings.access.skipped}
+      >
         <View style={styles.dash} />
       </View>
     );
   if (mark === 'done')
     return (
-      <View style={[styles.mark, styles.done]} accessibilityLabel="done">
+      <View
+        style={[styles.mark, styles.done]}
+        role="img"
+        aria-label={localizedStrings.access.finished}
+      >
         <Icon name="check" size={14} color={colors.white} />
       </View>
     );
@@ -184,7 +204,7 @@ function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: 
 export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepListItemProps) {
   const finished = isEntryFinished(stepSession);
   return (
-    <View style={styles.square}>
+    <View style={styles.square} aria-current="step">
       <View style={styles.squareInner}>
         {isEntryStarted(stepSession) && (
           <View style={styles.ring}>
@@ -233,8 +253,8 @@ export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
 
 function TimeText({ text }: { text: string }) {
   return (
-    <Text fontSize={12} fontWeight="500" color="$dark4" style={{ fontVariant: ['tabular-nums'] }}>
-      {text}
+    <Text fontSize={12} fontWeight="500" color="$dark2" style={{ fontVariant: ['tabular-nums'] }}>
+      {keepLeftToRight(text)}
     </Text>
   );
 }

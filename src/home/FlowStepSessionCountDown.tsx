@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
 import { Text, YStack, type YStackProps } from '../shell/kit';
-import { localizedStrings } from '../shell/i18n';
+import { keepLeftToRight, localizedStrings } from '../shell/i18n';
 import {
   getCountDownTexts,
   getRemainingTime,
@@ -67,7 +67,7 @@ export function useRemainingTime(duration: number, startedAt: TimeInput, finishe
 function DurationOnly({ text }: { text: string }) {
   return (
     <Text fontSize={16} fontWeight="bold" color="$white" style={tabular}>
-      {text}
+      {keepLeftToRight(text)}
     </Text>
   );
 }
@@ -81,7 +81,8 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt);
   const texts = getCountDownTexts(duration, remaining, units());
-  if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
+  if (texts.remainingTime === undefined)
+    return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
   const finished = toMillis(finishedAt) !== undefined;
   return (
     <YStack {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
@@ -91,7 +92,7 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
         color={texts.remainingTime < 0 ? '$orange6' : '$white'}
         style={tabular}
       >
-        {texts.formattedRemainingTime}
+        {keepLeftToRight(texts.formattedRemainingTime ?? '')}
       </Text>
       <Text
         fontSize={finished ? 12 : 16}
@@ -100,7 +101,7 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
         color="$white"
         style={tabular}
       >
-        {texts.formattedDuration}
+        {keepLeftToRight(texts.formattedDuration)}
       </Text>
     </YStack>
   );
@@ -115,7 +116,8 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt);
   const texts = getCountDownTexts(duration, remaining, units());
-  if (texts.remainingTime === undefined) return <DurationOnly text={texts.formattedDuration} />;
+  if (texts.remainingTime === undefined)
+    return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
   return (
     <YStack h={92} {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
       <Text
@@ -125,11 +127,11 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
         color={texts.remainingTime < 0 ? '$orange6' : '$white'}
         style={tabular}
       >
-        {texts.formattedRemainingTime}
+        {keepLeftToRight(texts.formattedRemainingTime ?? '')}
       </Text>
       {/* Hangs below without adding to the height, so the clock alone stands centred. */}
       <Text fontSize={24} lineHeight={32} mb={-32} fontWeight="bold" color="$white" style={tabular}>
-        {texts.formattedDuration}
+        {keepLeftToRight(texts.formattedDuration)}
       </Text>
     </YStack>
   );

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
-import { memo, useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Pressable,
@@ -15,15 +14,21 @@ import { alert } from '../services/alert';
 import { flowStore, useFlowStore } from '../services/flowStore';
 import { toToken, type Flow } from '../store';
 import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
+import { localizedStrings, textDirection } from '../shell/i18n';
+import { listMove } from '../shell/keys';
+import { hasModifier, webKeyProps, type WebKeyEvent } from '../shell/webProps';
 import { colors } from '../shell/theme';
 import { useAppState } from '../shell/useAppState';
 import {
+  dayCellName,
+  dayCellText,
   generateOlderWeeks,
   generateWeeks,
   getDayCellLook,
   getDayFacts,
+  moveDay,
   shouldLoadOlderWeeks,
+  weekIndexOf,
   weekDays,
   type DayFacts,
   type Week,
@@ -101,6 +106,51 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
     );
   }, []);
 
+  // The strip is one tab stop: the day last focused, else the chosen day, else today.
+  const [rovingToken, setRovingToken] = useState<number>();
+  const [focusToken, setFocusToken] = useState<number>();
+  const todayToken = toToken(strip.today);
+  const stopToken = rovingToken ?? (selectedToken || todayToken);
+
+  const onKeyDay = useCallback(
+    (day: Date, dayFacts: DayFacts, e: WebKeyEvent) => {
+      if (hasModifier(e)) return;
+      if (e.key === ' ') {
+        // Enter presses by itself; Space only presses buttons.
+        e.preventDefault();
+        onPressDay(day, dayFacts);
+        return;
+      }
+      if (e.key === 'Delete' || e.key === 'Backspace') {
+        e.preventDefault();
+        onLongPressDay(day, dayFacts);
+        return;
+      }
+      const move = listMove(e.key, 'row', textDirection === 'rtl');
+      if (!move) return;
+      e.preventDefault();
+      const target = moveDay(day, move, strip.today, strip.weeks);
+      const token = toToken(target);
+      setRovingToken(token);
+      setFocusToken(token);
+      const index = weekIndexOf(strip.weeks, target);
+      if (index >= 0 && index !== weekIndexOf(strip.weeks, day))
+        listRef.current?.scrollToIndex({ index, animated: false });
+    },
+    [strip, onPressDay, onLongPressDay],
+  );
+  const onFocusDay = useCallback((token: number) => {
+    setRovingToken(token);
+    setFocusToken(undefined);
+  }, []);
+  const keys = useMemo(
+    () => ({ stopToken, focusToken, onKey: onKeyDay, onFocus: onFocusDay }),
+    [stopToken, focusToken, onKeyDay, onFocusDay],
+  );
+
+  // Cells redraw when either the days' facts or the keyboard's stop change.
+  const extraData = useMemo(() => ({ facts, keys }), [facts, keys]);
+
   const hasFlow = !!flow;
   const renderItem = useCallback(
     ({ item }: { item: Week }) => (
@@ -108,38 +158,49 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
         week={item}
         facts={facts}
         hasFlow={hasFlow}
+        keys={keys}
         onPressDay={onPressDay}
         onLongPressDay={onLongPressDay}
       />
     ),
-    [facts, hasFlow, onPressDay, onLongPressDay],
+    [facts, hasFlow, keys, onPressDay, onLongPressDay],
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      horizontal
-      inverted
-      pagingEnabled
-      data={hasFlow ? strip.weeks : strip.weeks.slice(0, 1)}
-      keyExtractor={(w) => String(w.start.getTime())}
-      renderItem={renderItem}
-      extraData={facts}
-      getItemLayout={(_, index) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * index, index })}
-      initialNumToRender={2}
-      windowSize={3}
-      scrollEnabled={hasFlow}
-      showsHorizontalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
-    />
+    <View role="tablist" aria-label={localizedStrings.access.days}>
+      <FlatList
+        ref={listRef}
+        horizontal
+        inverted
+        pagingEnabled
+        data={hasFlow ? strip.weeks : strip.weeks.slice(0, 1)}
+        keyExtractor={(w) => String(w.start.getTime())}
+        renderItem={renderItem}
+        extraData={extraData}
+        getItemLayout={(_, index) => ({ length: PAGE_WIDTH, offset: PAGE_WIDTH * index, index })}
+        initialNumToRender={2}
+        windowSize={3}
+        scrollEnabled={hasFlow}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+      />
+    </View>
   );
 }
+
+type DayKeys = {
+  stopToken: number;
+  focusToken: number | undefined;
+  onKey: (day: Date, facts: DayFacts, e: WebKeyEvent) => void;
+  onFocus: (token: number) => void;
+};
 
 type PageProps = {
   week: Week;
   facts: Map<number, DayFacts>;
   hasFlow: boolean;
+  keys: DayKeys;
   onPressDay: (day: Date, facts: DayFacts) => void;
   onLongPressDay: (day: Date, facts: DayFacts) => void;
 };
@@ -148,6 +209,7 @@ const WeekPage = memo(function WeekPage({
   week,
   facts,
   hasFlow,
+  keys,
   onPressDay,
   onLongPressDay,
 }: PageProps) {
@@ -160,6 +222,7 @@ const WeekPage = memo(function WeekPage({
             key={day.getTime()}
             day={day}
             facts={dayFacts}
+            keys={keys}
             onPress={onPressDay}
             onLongPress={onLongPressDay}
           />
@@ -177,18 +240,33 @@ const WeekPage = memo(function WeekPage({
 type CellProps = {
   day: Date;
   facts: DayFacts;
+  keys: DayKeys;
   onPress: (day: Date, facts: DayFacts) => void;
   onLongPress: (day: Date, facts: DayFacts) => void;
 };
 
-function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
+function DayCell({ day, facts, keys, onPress, onLongPress }: CellProps) {
   const look = getDayCellLook(facts);
+  const text = dayCellText(day);
+  const token = toToken(day);
+  const ref = useRef<View>(null);
+  const shouldFocus = keys.focusToken === token;
+  useEffect(() => {
+    if (shouldFocus) ref.current?.focus();
+  }, [shouldFocus]);
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={format(day, 'yyyy/MM/dd')}
-      accessibilityState={{ selected: facts.isSelected, disabled: !look.touchable }}
+      ref={ref}
+      role="tab"
+      aria-label={dayCellName(day)}
+      aria-selected={facts.isSelected}
+      aria-disabled={!look.touchable}
       disabled={!look.touchable}
+      onFocus={() => keys.onFocus(token)}
+      {...webKeyProps({
+        tabIndex: look.touchable && keys.stopToken === token ? 0 : -1,
+        onKeyDown: (e) => keys.onKey(day, facts, e),
+      })}
       onPress={() => onPress(day, facts)}
       onLongPress={() => onLongPress(day, facts)}
       style={{ opacity: look.opacity, pointerEvents: look.touchable ? 'auto' : 'none' }}
@@ -203,7 +281,8 @@ function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
             adjustsFontSizeToFit
             style={styles.digits}
           >
-            {format(day, 'EEEEEE').toUpperCase()}
+            {/* The space, which hangs unseen, keeps the two texts apart for the name check. */}
+            {`${text.weekday} `}
           </Text>
           <Text
             fontSize={16}
@@ -213,7 +292,7 @@ function DayCell({ day, facts, onPress, onLongPress }: CellProps) {
             adjustsFontSizeToFit
             style={styles.digits}
           >
-            {format(day, 'dd')}
+            {text.date}
           </Text>
         </CellGround>
       </View>

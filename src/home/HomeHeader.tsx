@@ -5,7 +5,7 @@ import { Text, XStack, YStack } from '../shell/kit';
 import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
 import { Button } from '../shell/controls';
 import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
+import { keepLeftToRight, localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import { useAppRouter } from '../shell/useAppRouter';
 import { getHeaderLayout, getReminderChip } from './header';
@@ -55,13 +55,14 @@ function ReminderChip() {
       <XStack justifyContent="center" mt={18}>
         <Button
           accessibilityRole="button"
-          accessibilityLabel={localizedStrings.a11y.reminder}
+          // The name holds what the chip shows.
+          accessibilityLabel={`${localizedStrings.a11y.reminder} ${chip.text}`}
           onPress={() => setVisible(true)}
           interProps={{ style: styles.chip }}
         >
           <Icon name="clock" solid size={14} color={color} />
           <Text ml={6} fontWeight="bold" color={chip.color} style={styles.digits}>
-            {chip.text}
+            {keepLeftToRight(chip.text)}
           </Text>
         </Button>
       </XStack>

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../services/flowStore';
 import { OutlinedText } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
+import { webKeyProps } from '../shell/webProps';
 import { useHome } from './HomeProvider';
 
 const TITLE_SIZE = 22;
@@ -29,10 +31,18 @@ export function HomeHeaderFlowTitle() {
   const showField = isEditing && isEditable;
 
   return (
-    <Pressable style={styles.area} onPress={() => setEditing((on) => !on)}>
+    <Pressable
+      style={styles.area}
+      onPress={() => setEditing((on) => !on)}
+      // A button while it can open the field; the field, once open, is the control.
+      role={isEditable && !showField ? 'button' : undefined}
+      aria-label={isEditable && !showField ? currentFlow.title : undefined}
+      {...webKeyProps({ tabIndex: isEditable && !showField ? 0 : -1 })}
+    >
       {showField ? (
         <TextInput
           autoFocus
+          aria-label={localizedStrings.access.flowTitle}
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.

@@ -1,6 +1,7 @@
 // Pure rules of the day strip. No React Native here, so they run under Node.
 import { addDays } from 'date-fns/addDays';
 import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
+import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfWeek } from 'date-fns/startOfWeek';
 import { subWeeks } from 'date-fns/subWeeks';
@@ -66,8 +67,10 @@ export function getDayCellLook(facts: DayFacts = noFacts) {
   return {
     ground: hasSession ? '$green6' : isToday ? '$white' : '$dark8',
     frame: isSelected ? '$white' : '$dark9',
-    weekdayColor: hasSession ? '$white' : isToday ? '$dark9' : '$dark3',
-    dayColor: hasSession ? '$white' : isToday ? '$dark9' : '$white',
+    // $dark3 reads at 3:1 on the cell's ground; $dark1 is the nearest grey that passes.
+    // White on $green6 reads at 2.2:1; the dark text of today's white cell reads at 7.8:1.
+    weekdayColor: hasSession || isToday ? '$dark9' : '$dark1',
+    dayColor: hasSession || isToday ? '$dark9' : '$white',
     dayWeight: isToday ? '800' : '600',
     opacity: isFuture ? 0.4 : 1,
     touchable: !isFuture,
@@ -77,3 +80,46 @@ export function getDayCellLook(facts: DayFacts = noFacts) {
 /** The oldest page is more than half in view (offsets count from the newest page). */
 export const shouldLoadOlderWeeks = (offset: number, pageWidth: number, count: number) =>
   pageWidth > 0 && offset + pageWidth - (count - 1) * pageWidth > pageWidth / 2;
+
+/** What a day cell shows: the weekday's short name and the day of the month. */
+export const dayCellText = (day: Date) => ({
+  weekday: format(day, 'EEEEEE').toUpperCase(),
+  date: format(day, 'dd'),
+});
+
+/** A day cell's name: what it shows, then the whole date in the chosen language. */
+export function dayCellName(day: Date): string {
+  const { weekday, date } = dayCellText(day);
+  return `${weekday} ${date}, ${format(day, 'PPPP')}`;
+}
+
+export type DayKeyMove = 'prev' | 'next' | 'first' | 'last' | 'pagePrev' | 'pageNext';
+
+/**
+ * The day a key moves the strip's focus to from `day`: a day back or on, the week's Monday
+ * or Sunday, a week back or on. Never past today (later days take no press) nor before the
+ * oldest loaded week.
+ */
+export function moveDay(day: Date, move: DayKeyMove, today: Date, weeks: Week[]): Date {
+  const monday = startOfWeek(day, { weekStartsOn: 1 });
+  const target =
+    move === 'prev'
+      ? addDays(day, -1)
+      : move === 'next'
+        ? addDays(day, 1)
+        : move === 'first'
+          ? monday
+          : move === 'last'
+            ? addDays(monday, 6)
+            : addDays(day, move === 'pagePrev' ? -7 : 7);
+  const oldest = weeks.length ? weeks[weeks.length - 1].start : startOfDay(today);
+  if (toToken(target) > toToken(today)) return startOfDay(today);
+  if (toToken(target) < toToken(oldest)) return oldest;
+  return startOfDay(target);
+}
+
+/** The index of the loaded week that holds `day`, or -1. */
+export const weekIndexOf = (weeks: Week[], day: Date) => {
+  const token = toToken(day);
+  return weeks.findIndex((w) => token >= toToken(w.start) && token <= toToken(w.end));
+};

@@ -12,6 +12,7 @@ import {
   DeleteButton,
 } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
+import { webKeyProps } from '../shell/webProps';
 import type { Flow } from '../store';
 import {
   MESSAGE_MAX_LENGTH,
@@ -71,7 +72,8 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
       <XStack items="center" justify="center" py={8} gap={8}>
         <NumberWheel
           testID="reminder-hour"
-          label={t.flowStep.h}
+          label={t.access.hours}
+          page={6}
           values={HOURS}
           value={form.hour}
           onChange={(hour) => change({ hour })}
@@ -81,7 +83,7 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
         </Text>
         <NumberWheel
           testID="reminder-minute"
-          label={t.flowStep.m}
+          label={t.access.minutes}
           values={MINUTES}
           value={form.minute}
           onChange={(minute) => change({ minute })}
@@ -121,7 +123,8 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
   );
 }
 
-const labelColor = (wday: number) => (wday === 1 ? '$red6' : wday === 7 ? '$blue6' : '$text');
+// $blue6 reads at 4.4:1 on the toggle; $blue5 is the nearest blue that passes.
+const labelColor = (wday: number) => (wday === 1 ? '$red6' : wday === 7 ? '$blue5' : '$text');
 
 function WeekdayToggle({
   wday,
@@ -136,16 +139,24 @@ function WeekdayToggle({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="checkbox"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: isOn }}
+      role="checkbox"
+      aria-label={label}
+      aria-checked={isOn}
+      // The browser presses only buttons with Space; a checkbox toggles with it too.
+      {...webKeyProps({
+        onKeyDown: (e) => {
+          if (e.key !== ' ') return;
+          e.preventDefault();
+          onPress();
+        },
+      })}
       style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
     >
       <YStack flex={1} rounded={6} items="center" justify="center" bg={isOn ? '$dark7' : '$dark9'}>
         <Text
           fontFamily="$body"
-          color={labelColor(wday)}
-          opacity={isOn ? 1 : 0.2}
+          // Off days are grey rather than faded: faded letters would fall under 4.5:1.
+          color={isOn ? labelColor(wday) : '$dark2'}
           fontWeight="bold"
           fontSize={14}
         >

@@ -65,7 +65,14 @@ export function AlertHost() {
     current.buttons.findIndex((b) => b.style === 'cancel'),
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss(current)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss(current)}
+      // The modal's own dialog element is named after the alert it holds.
+      {...{ 'aria-labelledby': 'alert-title' }}
+    >
       <View style={styles.screen}>
         <Pressable
           style={styles.backdrop}

@@ -98,7 +98,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
                 autoCorrect={false}
                 autoCapitalize="none"
                 keyboardAppearance="dark"
-                placeholderTextColor={colors.dark4}
+                placeholderTextColor={colors.dark1}
                 selectionColor={colors.dark0}
                 style={[styles.input, styles.email]}
               />
@@ -127,7 +127,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               autoComplete="off"
               autoCorrect={false}
               keyboardAppearance="dark"
-              placeholderTextColor={colors.dark4}
+              placeholderTextColor={colors.dark1}
               selectionColor={colors.dark0}
               style={[styles.input, styles.content]}
             />

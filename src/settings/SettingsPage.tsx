@@ -132,7 +132,8 @@ function Footer({ marginTop }: { marginTop: number }) {
       >
         <Emblem />
         <ProductLogo />
-        <Text color="$dark7" fontSize={12} fontWeight="600" text="center">
+        {/* $dark7 all but vanishes on the ground (1.2:1); $dark2 is the nearest grey that reads. */}
+        <Text color="$dark2" fontSize={12} fontWeight="600" text="center">
           {TAGLINE}
         </Text>
         <YStack flexDirection="row" items="center" justify="center">

@@ -15,13 +15,16 @@ import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { device } from './device';
 import { KeyboardProvider } from './keyboard';
-import { setDateLocale, useDateLocaleReady } from './i18n';
+import { applyTextDirection, setDateLocale, useDateLocaleReady } from './i18n';
+import { keepModalRoles } from './modalRoles';
 import { SharedValueProvider } from './SharedValueProvider';
 import { useTestBreak } from './testBreak';
 import { colors, tamaguiConfig } from './theme';
 
 // Once per process, before any view exists.
 setDateLocale();
+applyTextDirection();
+keepModalRoles();
 startCrashReporter();
 
 export default function Layout() {

@@ -1,10 +1,8 @@
-import * as z from 'zod/mini';
-
 import type { PersistedFlowState } from './persistence';
 import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } from './records';
 
-// Every record is described once here; the types in records.ts are checked against these
-// descriptions below, so that neither can change without the other.
+// The records' description lives in recordSchema.ts (checked against the types); the check
+// below tests the same rules by hand, and a unit test holds the two to the same verdicts.
 
 // The store's own form of an instant; other forms that the date reader takes are read as well.
 const ISO_TIME =
@@ -14,71 +12,13 @@ export const isTime = (t: unknown): t is string =>
   typeof t === 'string' && (ISO_TIME.test(t) || !Number.isNaN(Date.parse(t)));
 /** The longest planned duration that still leaves every derived time a valid date. */
 export const MAX_STEP_DURATION = 10_000_000;
-const isDuration = (d: unknown): d is number =>
+export const isDuration = (d: unknown): d is number =>
   typeof d === 'number' && d >= 0 && d <= MAX_STEP_DURATION;
-
-const time = z.string().check(z.refine(isTime));
-const nullableTime = z.nullable(time);
-
-const flowStepShape = {
-  id: z.number(),
-  title: z.string(),
-  index: z.number(),
-  icon: z.string(),
-  duration: z.number().check(z.refine(isDuration)),
-  createdAt: time,
-  deletedAt: nullableTime,
-};
-const flowSessionStepShape = {
-  i: z.number(),
-  sid: z.number(),
-  st: nullableTime,
-  ft: nullableTime,
-  skp: z.nullable(z.boolean()),
-};
-const flowSessionScalars = { id: z.number(), st: time, ft: nullableTime };
-const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
-const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
-
-export const flowStepSchema = z.object(flowStepShape);
-export const flowSessionStepSchema = z.object(flowSessionStepShape);
-export const flowSessionSchema = z.object({
-  ...flowSessionScalars,
-  ss: z.array(flowSessionStepSchema),
-});
-export const flowNotificationSchema = z.object({
-  ...flowNotificationScalars,
-  offWdays: z.array(z.number()),
-});
-export const flowSchema = z.object({
-  ...flowScalars,
-  steps: z.array(flowStepSchema),
-  sessions: z.array(flowSessionSchema),
-  notifications: z.array(flowNotificationSchema),
-});
-export const persistedFlowStateSchema = z.object({
-  flows: z.array(flowSchema),
-  isFlowStepsCompleted: z.boolean(),
-});
-
-// The record types and the descriptions must agree both ways.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type Agrees<A, S extends z.ZodMiniType> = Same<A, z.infer<S>>;
-const agree: [
-  Agrees<FlowStep, typeof flowStepSchema>,
-  Agrees<FlowSessionStep, typeof flowSessionStepSchema>,
-  Agrees<FlowSession, typeof flowSessionSchema>,
-  Agrees<FlowNotification, typeof flowNotificationSchema>,
-  Agrees<Flow, typeof flowSchema>,
-  Agrees<PersistedFlowState, typeof persistedFlowStateSchema>,
-] = [true, true, true, true, true, true];
-void agree;
 
 type Plain = Record<string, unknown>;
 
-// The same description as plain tests, for the whole-state pass that nearly every load takes
-// (the schema library builds a copy of each record as it goes, several times the cost of the
-// parse itself at years of history). A unit test holds the two to the same verdicts.
+// The description as plain tests: the schema library builds a copy of each record as it goes,
+// several times the cost of the parse itself at years of history.
 const isNum = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 const isStr = (v: unknown): v is string => typeof v === 'string';
 const isTimeOrNull = (v: unknown) => v === null || isTime(v);
@@ -188,15 +128,15 @@ function checkList<T>(
   return out ?? (value as T[]);
 }
 
-/** Checks the scalar members; lists are checked by the caller first. */
-function usable<T>(schema: z.ZodMiniType, record: Plain): T | undefined {
-  return schema.safeParse(record).success ? (record as T) : undefined;
+/** The record when its scalar members pass; lists are checked by the caller first. */
+function usable<T>(test: (record: Plain) => boolean, record: Plain): T | undefined {
+  return test(record) ? (record as T) : undefined;
 }
 
-const sessionScalars = z.object(flowSessionScalars);
-const notificationScalars = z.object(flowNotificationScalars);
-const flowScalarSchema = z.object(flowScalars);
-const weekday = z.number();
+const sessionScalars = (s: Plain) => isNum(s.id) && isTime(s.st) && isTimeOrNull(s.ft);
+const notificationScalars = (n: Plain) => isStr(n.id) && isStr(n.time) && isStr(n.message);
+const flowScalars = (f: Plain) =>
+  isStr(f.id) && isStr(f.title) && isNum(f.index) && isTime(f.createdAt);
 
 /** Gives a record with the named lists replaced, or the record itself when none changed. */
 function withLists(record: Plain, lists: Record<string, unknown[]>): Plain {
@@ -216,13 +156,13 @@ function checkStep(item: unknown, tally: Tally): FlowStep | undefined {
     tally.repair('missing step deletedAt set to null');
     record = { ...record, deletedAt: null };
   }
-  return usable<FlowStep>(flowStepSchema, record);
+  return usable<FlowStep>(isStep, record);
 }
 
 function checkSession(item: unknown, tally: Tally): FlowSession | undefined {
   if (!isObj(item)) return undefined;
   const ss = checkList(item.ss, 'ss', tally, (e) =>
-    isObj(e) ? usable<FlowSessionStep>(flowSessionStepSchema, e) : undefined,
+    isSessionStep(e) ? (e as FlowSessionStep) : undefined,
   );
   if (ss === undefined) return undefined;
   return usable<FlowSession>(sessionScalars, withLists(item, { ss }));
@@ -230,9 +170,7 @@ function checkSession(item: unknown, tally: Tally): FlowSession | undefined {
 
 function checkNotification(item: unknown, tally: Tally): FlowNotification | undefined {
   if (!isObj(item)) return undefined;
-  const offWdays = checkList(item.offWdays, 'offWdays', tally, (d) =>
-    weekday.safeParse(d).success ? (d as number) : undefined,
-  );
+  const offWdays = checkList(item.offWdays, 'offWdays', tally, (d) => (isNum(d) ? d : undefined));
   if (offWdays === undefined) return undefined;
   return usable<FlowNotification>(notificationScalars, withLists(item, { offWdays }));
 }
@@ -245,7 +183,7 @@ function checkFlow(item: unknown, tally: Tally): Flow | undefined {
     checkNotification(n, tally),
   );
   if (!steps || !sessions || !notifications) return undefined;
-  return usable<Flow>(flowScalarSchema, withLists(item, { steps, sessions, notifications }));
+  return usable<Flow>(flowScalars, withLists(item, { steps, sessions, notifications }));
 }
 
 /**

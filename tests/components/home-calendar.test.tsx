@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -28,7 +29,12 @@ const flow: Flow = {
   sessions: [],
   notifications: [],
 };
-const cell = (label: string) => screen.getByRole('button', { name: label });
+// A day cell by its date, read as "yyyy/MM/dd": its name ends with the whole date.
+const cell = (label: string) => {
+  const [y, m, d] = label.split('/').map(Number);
+  const date = format(new Date(y, m - 1, d), 'PPPP');
+  return screen.getByRole('tab', { name: new RegExp(`, ${date}$`) });
+};
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
@@ -47,17 +53,17 @@ test('a strip left open overnight takes the new day as today once the app return
   // Wednesday 4 March, a minute before midnight.
   jest.useFakeTimers({ now: new Date(2026, 2, 4, 23, 59) });
   render(<HomeCalendar flow={flow} />, { wrapper });
-  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(cell('2026/03/05')).toBeDisabled();
 
   act(() => void jest.setSystemTime(new Date(2026, 2, 5, 7, 0)));
   // Midnight alone changes nothing: the strip keeps the day it was built on.
-  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(cell('2026/03/05')).toBeDisabled();
   act(() => {
     appStateListener('background');
     appStateListener('active');
   });
-  expect(cell('2026/03/05').props.accessibilityState).toMatchObject({ disabled: false });
-  expect(cell('2026/03/06').props.accessibilityState).toMatchObject({ disabled: true });
+  expect(cell('2026/03/05')).toBeEnabled();
+  expect(cell('2026/03/06')).toBeDisabled();
 });
 
 test('tap chooses a day and clears the chosen one; a long press asks only where a session is', () => {
@@ -69,6 +75,9 @@ test('tap chooses a day and clears the chosen one; a long press asks only where 
 
   mockHome.currentDate = new Date(2026, 2, 3);
   rerender(<HomeCalendar flow={{ ...withSession }} />);
+  // TalkBack reads the chosen day as selected.
+  expect(cell('2026/03/03')).toBeSelected();
+  expect(cell('2026/03/04')).not.toBeSelected();
   fireEvent.press(cell('2026/03/03'));
   expect(mockHome.setCurrentDate).toHaveBeenLastCalledWith(undefined);
 

@@ -93,8 +93,8 @@ test('the time is written with two digits each and read back', async () => {
   // A screen reader steps the wheels, within their range.
   const step = (label: string, actionName: string) =>
     fireEvent(screen.getByLabelText(label), 'accessibilityAction', { nativeEvent: { actionName } });
-  step('m', 'increment');
-  step('h', 'decrement');
+  step('Minutes', 'increment');
+  step('Hours', 'decrement');
   expect(shownTime()).toEqual([0, 5]);
   press('Save');
   expect(stored(id)[0]).toMatchObject({ time: '00:05', message: 'Up!' });

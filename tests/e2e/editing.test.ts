@@ -55,8 +55,8 @@ test('adds a step with a chosen emoji and a duration', async () => {
 
   await page.getByPlaceholder('Enter title').fill('Feed the unicorn');
   // A tap on a visible number turns the wheel to it: 0 h 3 m 2 s.
-  await page.getByRole('slider', { name: 'm' }).getByText('3', { exact: true }).click();
-  await page.getByRole('slider', { name: 's' }).getByText('2', { exact: true }).click();
+  await page.getByRole('slider', { name: 'Minutes' }).getByText('3', { exact: true }).click();
+  await page.getByRole('slider', { name: 'Seconds' }).getByText('2', { exact: true }).click();
   await page.waitForFunction(() =>
     Array.from(document.querySelectorAll('[role="slider"]')).every(
       (s, i) => s.getAttribute('aria-valuenow') === ['0', '3', '2'][i],
@@ -199,7 +199,9 @@ test('the third routine dragged to the top of the drawer stays there after a rel
   await addRoutine(page, 'Evening');
   await button(page, 'Routines').click();
   const order = async () => {
-    const rows = page.getByRole('button', { name: /^(Morning Routine|Work|Evening)$/ });
+    const rows = page
+      .getByRole('dialog', { name: 'Routines' })
+      .getByRole('button', { name: /^(Morning Routine|Work|Evening)$/ });
     await rows.first().waitFor();
     await page.waitForTimeout(500); // the drawer slides in
     const boxes = await Promise.all(

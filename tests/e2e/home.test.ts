@@ -9,8 +9,32 @@ withBrowser();
 
 // Local wall-clock time on the machine that runs both Node and the browser.
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // Wednesday 4 March 2026, 12:00
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const ordinal = (n: number) => {
+  const tail =
+    n % 100 > 10 && n % 100 < 14
+      ? 'th'
+      : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[n % 10] ?? 'th');
+  return `${n}${tail}`;
+};
+// A day cell's name: what it shows ("WE 04"), then the whole date.
 const dayLabel = (d: Date) =>
-  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+  `${WEEKDAYS[d.getDay()].slice(0, 2).toUpperCase()} ${String(d.getDate()).padStart(2, '0')}, ` +
+  `${WEEKDAYS[d.getDay()]}, ${MONTHS[d.getMonth()]} ${ordinal(d.getDate())}, ${d.getFullYear()}`;
 
 const STEPS = [
   ['Tidy up your bed', '1m'],
@@ -23,6 +47,7 @@ const STEPS = [
 ] as const;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const dayCell = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** A fresh profile with the clock installed at T0, the morning routine on screen, time paused. */
@@ -40,7 +65,7 @@ const colorOf = (page: Page, text: string) =>
     .evaluate((el) => getComputedStyle(el).color);
 // The day cell's inner box draws its ground and its frame.
 const cellStyle = (page: Page, label: string) =>
-  button(page, label).evaluate((el) => {
+  dayCell(page, label).evaluate((el) => {
     const box = getComputedStyle(el.querySelector(':scope > div > div') ?? el);
     return { ground: box.backgroundColor, frame: box.borderTopColor };
   });
@@ -75,8 +100,8 @@ test('a session runs: countdown, done with end times, overrun in orange, skip, s
   await button(page, 'Start').click();
   await page.getByText('01:00', { exact: true }).waitFor();
   // The day strip and the reminder chip go while a session runs.
-  assert.equal(await button(page, 'Reminder').count(), 0);
-  assert.equal(await button(page, dayLabel(T0)).count(), 0);
+  assert.equal(await page.getByRole('button', { name: /^Reminder/ }).count(), 0);
+  assert.equal(await dayCell(page, dayLabel(T0)).count(), 0);
 
   await page.clock.runFor(5_000);
   await page.getByText('00:55', { exact: true }).waitFor();
@@ -85,7 +110,7 @@ test('a session runs: countdown, done with end times, overrun in orange, skip, s
 
   await button(page, 'Mark step done').click();
   await page.getByText('Drink water', { exact: true }).waitFor();
-  await page.getByLabel('done', { exact: true }).waitFor();
+  await page.getByRole('img', { name: 'Finished', exact: true }).waitFor();
   // Started 12:00:05, done at 12:00:10; the next step is due at 12:01.
   assert.ok((await page.getByText('12:00', { exact: true }).count()) >= 2);
   await page.getByText('12:01', { exact: true }).first().waitFor();
@@ -101,10 +126,10 @@ test('a session runs: countdown, done with end times, overrun in orange, skip, s
   await button(page, 'Skip step').click();
   await confirm(page, 'Skip this step?', 'Cancel');
   await page.getByText('+00:01', { exact: true }).waitFor();
-  assert.equal(await page.getByLabel('skipped', { exact: true }).count(), 0);
+  assert.equal(await page.getByRole('img', { name: 'Skipped', exact: true }).count(), 0);
   await button(page, 'Skip step').click();
   await confirm(page, 'Skip this step?', 'Skip');
-  await page.getByLabel('skipped', { exact: true }).waitFor();
+  await page.getByRole('img', { name: 'Skipped', exact: true }).waitFor();
   await page.getByText('01:00', { exact: true }).waitFor(); // "Take deep breaths" now runs
 
   // Stop: cancel keeps it running; finish ends it and play then offers a retry.
@@ -178,19 +203,19 @@ test('the day strip: today green after a session, past days shown by a tap, a se
   await confirm(page, 'Finish now?', 'Finish');
   assert.equal(await groundOf(page, today), 'rgb(64, 192, 87)');
   // Future days take no touches.
-  assert.equal(await button(page, dayLabel(new Date(2026, 2, 5))).isDisabled(), true);
+  assert.equal(await dayCell(page, dayLabel(new Date(2026, 2, 5))).isDisabled(), true);
 
   // A past day without a session: the rows draw no cards.
-  await button(page, yesterday).click();
+  await dayCell(page, yesterday).click();
   await page.getByText('Tidy up your bed', { exact: true }).waitFor({ state: 'detached' });
   assert.equal((await cellStyle(page, yesterday)).frame, WHITE);
-  await button(page, yesterday).click();
+  await dayCell(page, yesterday).click();
   await page.getByText('Tidy up your bed', { exact: true }).waitFor();
   assert.notEqual((await cellStyle(page, yesterday)).frame, WHITE);
 
   // Long press on the green day: Cancel keeps the session, Delete removes it.
   const longPress = async (label: string) => {
-    const box = (await button(page, label).boundingBox())!;
+    const box = (await dayCell(page, label).boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.clock.runFor(800);
@@ -268,7 +293,7 @@ test('a Japanese browser gets Japanese weekday names in the day strip from the f
       await route.continue();
     });
   });
-  const wednesday = button(page, dayLabel(T0));
+  const wednesday = page.getByRole('tab', { name: /3月4日/ });
   await wednesday.waitFor();
   assert.match(await wednesday.innerText(), /水/);
   for (const [day, name] of [
@@ -276,7 +301,7 @@ test('a Japanese browser gets Japanese weekday names in the day strip from the f
     [8, '日'],
   ] as const)
     assert.match(
-      await button(page, dayLabel(new Date(2026, 2, day))).innerText(),
+      await page.getByRole('tab', { name: new RegExp(`3月${day}日`) }).innerText(),
       new RegExp(name),
     );
   assert.equal(await page.getByText('WE', { exact: true }).count(), 0);

@@ -10,8 +10,8 @@ withBrowser();
 // Local wall-clock times on the machine that runs both Node and the browser.
 const WED = new Date(2026, 2, 4, 19, 0, 0); // Wednesday 4 March 2026, 19:00
 const THU = new Date(2026, 2, 5, 7, 30, 0);
-const dayLabel = (d: Date) =>
-  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+// Wednesday's cell in the day strip, named by what it shows and the whole date.
+const WED_CELL = 'WE 04, Wednesday, March 4th, 2026';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -37,7 +37,7 @@ test('the morning after a stopped session, play starts a session the screen show
   await page.waitForFunction(() => !document.querySelector('[role="button"][aria-label="Start"]'));
 
   // Back to the live view by tapping the chosen day again, then play.
-  await button(page, dayLabel(WED)).click();
+  await page.getByRole('tab', { name: WED_CELL, exact: true }).click();
   await button(page, 'Start').click();
   assert.equal(await dialog(page).count(), 0, 'a fresh start asks nothing');
   await button(page, 'Stop').waitFor();

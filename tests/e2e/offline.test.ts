@@ -27,14 +27,17 @@ withBrowser();
 const dist = process.env.E2E_DIST ?? 'dist-web';
 const en = createStrings('en-US').localizedStrings;
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // Wednesday 4 March 2026, 12:00
-const TODAY = '2026/03/04';
+// Today's cell in the day strip, named by what it shows and the whole date.
+const TODAY = 'WE 04, Wednesday, March 4th, 2026';
 const GREEN = 'rgb(64, 192, 87)';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const groundOfToday = (page: Page) =>
-  button(page, TODAY).evaluate(
-    (el) => getComputedStyle(el.querySelector(':scope > div > div') ?? el).backgroundColor,
-  );
+  page
+    .getByRole('tab', { name: TODAY, exact: true })
+    .evaluate(
+      (el) => getComputedStyle(el.querySelector(':scope > div > div') ?? el).backgroundColor,
+    );
 // Offline, the backend's and the browser's own requests fail; the app must not.
 const unexpected = (errors: string[]) =>
   errors.filter(

@@ -51,7 +51,7 @@ test('a reminder set from the chip is kept over a reload, notifies on weekdays o
     // A fixed Wednesday; weekdays are read in the browser's own zone.
     await c.clock.install({ time: new Date('2026-06-10T05:00:00-04:00') });
   });
-  const chip = page.getByRole('button', { name: 'Reminder', exact: true });
+  const chip = page.getByRole('button', { name: /^Reminder / });
   // The first-run routine arrives with a daily reminder at 07:00.
   await chip.getByText('07:00').waitFor();
   await chip.click();

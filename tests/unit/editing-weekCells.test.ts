@@ -29,10 +29,10 @@ describe('the current week of a Flow row', () => {
     assert.deepEqual(
       cells.map((c) => weekCellLook(c)),
       [
-        { bg: '$green6', color: '$white', borderColor: '$dark9', opacity: 1 },
-        { bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity: 1 },
-        { bg: '$green6', color: '$white', borderColor: '$white', opacity: 1 },
-        ...Array(4).fill({ bg: '$dark8', color: '$dark3', borderColor: '$dark9', opacity: 0.4 }),
+        { bg: '$green6', color: '$dark9', borderColor: '$dark9', opacity: 1 },
+        { bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity: 1 },
+        { bg: '$green6', color: '$dark9', borderColor: '$white', opacity: 1 },
+        ...Array(4).fill({ bg: '$dark8', color: '$dark1', borderColor: '$dark9', opacity: 0.7 }),
       ],
     );
   });

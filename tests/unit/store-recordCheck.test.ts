@@ -14,7 +14,8 @@ import {
   UNREADABLE_COPY_KEY,
   type Flow,
 } from '../../src/store';
-import { isWholeState, persistedFlowStateSchema } from '../../src/store/recordCheck';
+import { isWholeState } from '../../src/store/recordCheck';
+import { persistedFlowStateSchema } from '../../src/store/recordSchema';
 import { makeStore, memoryStorage } from './storeHelpers';
 
 const T0 = '2025-01-08T06:00:00.000Z';

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Text, YStack } from '../kit';
 import { KeyboardAvoidingView } from '../keyboard';
 import { colors } from '../theme';
+import { dialogProps } from './dialogProps';
+import { useDialogFocus } from './dialogFocus';
 import { Divider } from './Divider';
 
 export interface ActionSheetProps {
@@ -14,6 +16,8 @@ export interface ActionSheetProps {
   onHide: () => void;
   /** No title row when empty. */
   title?: string;
+  /** What a screen reader calls a sheet without a title. */
+  label?: string;
   /** Move the sheet above the on-screen keyboard. */
   avoidKeyboard?: boolean;
   children?: ReactNode;
@@ -27,6 +31,7 @@ export function ActionSheet({
   isVisible,
   onHide,
   title = '',
+  label,
   avoidKeyboard = false,
   children,
 }: ActionSheetProps) {
@@ -35,6 +40,8 @@ export function ActionSheet({
   // fields never close the sheet. The modal only builds its swipe handling when
   // `swipeDirection` is set at its first mount, hence `[]` rather than nothing.
   const [canSwipe, setCanSwipe] = useState(false);
+  const panelRef = useRef<View>(null);
+  const focus = useDialogFocus(isVisible, panelRef);
   // Responder hooks that only watch: they never claim the touch.
   const allowSwipe = () => {
     setCanSwipe(true);
@@ -49,6 +56,7 @@ export function ActionSheet({
     // Not selectable: in a browser a mouse drag would select text, and the next drag
     // from the handle would then start a text drag instead of the swipe.
     <YStack
+      ref={panelRef}
       bg="$dark8"
       borderTopLeftRadius={15}
       borderTopRightRadius={15}
@@ -85,12 +93,17 @@ export function ActionSheet({
       onBackButtonPress={onHide}
       onBackdropPress={onHide}
       onSwipeComplete={onHide}
-      onModalHide={() => setCanSwipe(false)}
+      onModalShow={focus.onShow}
+      onModalHide={() => {
+        setCanSwipe(false);
+        focus.onHidden();
+      }}
       swipeDirection={canSwipe ? SWIPE_DOWN : SWIPE_OFF}
       propagateSwipe={() => !canSwipe}
       backdropColor={colors.dark9}
       backdropOpacity={0.3}
       style={styles.modal}
+      {...dialogProps(title || label || '')}
     >
       {avoidKeyboard ? (
         <KeyboardAvoidingView behavior="padding">{panel}</KeyboardAvoidingView>

@@ -6,6 +6,7 @@ import {
 } from 'react-native';
 
 import { YStack, type YStackProps } from '../kit';
+import { webStateProps } from '../webProps';
 type TouchProps = Pick<
   TouchableOpacityProps,
   | 'accessibilityLabel'
@@ -60,6 +61,7 @@ export function Button({
         accessibilityHint={accessibilityHint}
         accessibilityRole={accessibilityRole}
         accessibilityState={disabled ? { ...accessibilityState, disabled } : accessibilityState}
+        {...webStateProps(disabled ? { ...accessibilityState, disabled } : accessibilityState)}
         testID={testID}
         disabled={disabled}
         delayLongPress={delayLongPress}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { YStack, useTheme, type TextProps, type YStackProps } from '../kit';
+import { webStateProps } from '../webProps';
 import { FitText } from './FitText';
 
 export type PrimaryButtonProps = Omit<YStackProps, 'onPress' | 'bg' | 'children'> & {
@@ -53,6 +54,7 @@ export function PrimaryButton({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? title}
         accessibilityState={{ disabled: inactive, busy: loading }}
+        {...webStateProps({ disabled: inactive, busy: loading })}
         testID={testID}
       >
         {loading ? (

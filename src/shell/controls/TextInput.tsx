@@ -13,7 +13,7 @@ export function TextInput({
     <NativeTextInput
       keyboardAppearance="dark"
       selectionColor={colors.dark0}
-      placeholderTextColor={colors.dark4}
+      placeholderTextColor={colors.dark1}
       {...props}
       style={[styles.field, style]}
     />

@@ -2,6 +2,8 @@ export { ActionSheet, type ActionSheetProps } from './ActionSheet';
 export { Button, type ButtonProps } from './Button';
 export { DeleteButton } from './DeleteButton';
 export { Divider } from './Divider';
+export { dialogProps } from './dialogProps';
+export { useDialogFocus } from './dialogFocus';
 export { NumberWheel } from './NumberWheel';
 export { FitText, type FitTextProps } from './FitText';
 export { OutlinedText, type OutlinedTextProps } from './OutlinedText';

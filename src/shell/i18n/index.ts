@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 
 import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
+import { applyLanguage } from './direction';
 import { createStrings } from './language';
 
 export type { StringTable } from './types';
@@ -16,6 +17,18 @@ export const localizedStrings = strings.localizedStrings;
 export const languageCode = strings.languageCode;
 /** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
 export const locale = strings.locale;
+/** The chosen table's reading direction. */
+export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
+
+/**
+ * Times and countdowns read left to right in every language: in a right-to-left page a
+ * leading "+" or "-" would otherwise land after the digits.
+ */
+export const keepLeftToRight = (text: string) =>
+  textDirection === 'rtl' ? `\u2066${text}\u2069` : text;
+
+/** Tells the platform the language and direction of the texts shown. */
+export const applyTextDirection = () => applyLanguage(languageCode, textDirection);
 
 let dateLocaleInForce = true;
 let dateLocaleLoad: Promise<void> = Promise.resolve();

@@ -166,4 +166,15 @@ export const ar: PartialStringTable = {
     reload: 'إعادة التحميل',
     dismiss: 'إغلاق',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'الساعات',
+    minutes: 'الدقائق',
+    seconds: 'الثواني',
+    days: 'الأيام',
+    flowTitle: 'اسم الروتين',
+    editStep: 'تعديل الخطوة',
+    skipped: 'تم التخطي',
+    finished: 'مكتملة',
+  },
 };

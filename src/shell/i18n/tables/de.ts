@@ -172,4 +172,15 @@ export const de: PartialStringTable = {
     reload: 'Neu laden',
     dismiss: 'Schließen',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Stunden',
+    minutes: 'Minuten',
+    seconds: 'Sekunden',
+    days: 'Tage',
+    flowTitle: 'Name der Routine',
+    editStep: 'Schritt bearbeiten',
+    skipped: 'Übersprungen',
+    finished: 'Erledigt',
+  },
 };

@@ -173,4 +173,15 @@ export const en = {
     reload: 'Reload',
     dismiss: 'Dismiss',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Hours',
+    minutes: 'Minutes',
+    seconds: 'Seconds',
+    days: 'Days',
+    flowTitle: 'Routine name',
+    editStep: 'Edit step',
+    skipped: 'Skipped',
+    finished: 'Finished',
+  },
 };

@@ -172,4 +172,15 @@ export const es: PartialStringTable = {
     reload: 'Recargar',
     dismiss: 'Cerrar',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Días',
+    flowTitle: 'Nombre de la rutina',
+    editStep: 'Editar paso',
+    skipped: 'Omitido',
+    finished: 'Terminado',
+  },
 };

@@ -172,4 +172,15 @@ export const fr: PartialStringTable = {
     reload: 'Recharger',
     dismiss: 'Fermer',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Heures',
+    minutes: 'Minutes',
+    seconds: 'Secondes',
+    days: 'Jours',
+    flowTitle: 'Nom de la routine',
+    editStep: 'Modifier l’étape',
+    skipped: 'Passée',
+    finished: 'Terminée',
+  },
 };

@@ -171,4 +171,15 @@ export const ja: StringTable = {
     reload: '再読み込み',
     dismiss: '閉じる',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '時間',
+    minutes: '分',
+    seconds: '秒',
+    days: '日付',
+    flowTitle: 'ルーティン名',
+    editStep: 'ステップを編集',
+    skipped: 'スキップ済み',
+    finished: '完了',
+  },
 };

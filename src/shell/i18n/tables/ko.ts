@@ -167,4 +167,15 @@ export const ko: PartialStringTable = {
     reload: '새로고침',
     dismiss: '닫기',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '시간',
+    minutes: '분',
+    seconds: '초',
+    days: '날짜',
+    flowTitle: '루틴 이름',
+    editStep: '단계 편집',
+    skipped: '건너뜀',
+    finished: '완료됨',
+  },
 };

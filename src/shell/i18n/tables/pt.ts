@@ -172,4 +172,15 @@ export const pt: PartialStringTable = {
     reload: 'Recarregar',
     dismiss: 'Fechar',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Horas',
+    minutes: 'Minutos',
+    seconds: 'Segundos',
+    days: 'Dias',
+    flowTitle: 'Nome da rotina',
+    editStep: 'Editar etapa',
+    skipped: 'Pulada',
+    finished: 'Concluída',
+  },
 };

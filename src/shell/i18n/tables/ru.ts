@@ -169,4 +169,15 @@ export const ru: PartialStringTable = {
     reload: 'Перезагрузить',
     dismiss: 'Закрыть',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: 'Часы',
+    minutes: 'Минуты',
+    seconds: 'Секунды',
+    days: 'Дни',
+    flowTitle: 'Название распорядка',
+    editStep: 'Изменить шаг',
+    skipped: 'Пропущено',
+    finished: 'Выполнено',
+  },
 };

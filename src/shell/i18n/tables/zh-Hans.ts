@@ -162,4 +162,15 @@ export const zhHans: PartialStringTable = {
     reload: '重新加载',
     dismiss: '关闭',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '小时',
+    minutes: '分钟',
+    seconds: '秒',
+    days: '日期',
+    flowTitle: '例程名称',
+    editStep: '编辑步骤',
+    skipped: '已跳过',
+    finished: '已完成',
+  },
 };

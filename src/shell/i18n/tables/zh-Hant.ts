@@ -162,4 +162,15 @@ export const zhHant: PartialStringTable = {
     reload: '重新載入',
     dismiss: '關閉',
   },
+  // Names and states of controls for screen readers and keyboards.
+  access: {
+    hours: '小時',
+    minutes: '分鐘',
+    seconds: '秒',
+    days: '日期',
+    flowTitle: '例行名稱',
+    editStep: '編輯步驟',
+    skipped: '已跳過',
+    finished: '已完成',
+  },
 };

@@ -1,0 +1,7 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** On the device the system moves the screen reader into a modal and back by itself. */
+export function useDialogFocus(_isVisible: boolean, _panel?: RefObject<View | null>) {
+  return { onShow: () => {}, onHidden: () => {} };
+}

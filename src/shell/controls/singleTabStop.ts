@@ -1,0 +1,5 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** On the device a composite control's parts are not keyboard stops to begin with. */
+export function useSingleTabStop(_ref: RefObject<View | null>): void {}

@@ -1,0 +1,67 @@
+import * as z from 'zod/mini';
+
+import type { PersistedFlowState } from './persistence';
+import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } from './records';
+import { isDuration, isTime } from './recordCheck';
+
+// Every record is described once here; the types in records.ts are checked against these
+// descriptions below, so that neither can change without the other. The load's check is held
+// to the same verdicts by a unit test; it does not load this module, whose library would add
+// a tenth to the browser's first download.
+
+const time = z.string().check(z.refine(isTime));
+const nullableTime = z.nullable(time);
+
+const flowStepShape = {
+  id: z.number(),
+  title: z.string(),
+  index: z.number(),
+  icon: z.string(),
+  duration: z.number().check(z.refine(isDuration)),
+  createdAt: time,
+  deletedAt: nullableTime,
+};
+const flowSessionStepShape = {
+  i: z.number(),
+  sid: z.number(),
+  st: nullableTime,
+  ft: nullableTime,
+  skp: z.nullable(z.boolean()),
+};
+const flowSessionScalars = { id: z.number(), st: time, ft: nullableTime };
+const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
+const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
+
+export const flowStepSchema = z.object(flowStepShape);
+export const flowSessionStepSchema = z.object(flowSessionStepShape);
+export const flowSessionSchema = z.object({
+  ...flowSessionScalars,
+  ss: z.array(flowSessionStepSchema),
+});
+export const flowNotificationSchema = z.object({
+  ...flowNotificationScalars,
+  offWdays: z.array(z.number()),
+});
+export const flowSchema = z.object({
+  ...flowScalars,
+  steps: z.array(flowStepSchema),
+  sessions: z.array(flowSessionSchema),
+  notifications: z.array(flowNotificationSchema),
+});
+export const persistedFlowStateSchema = z.object({
+  flows: z.array(flowSchema),
+  isFlowStepsCompleted: z.boolean(),
+});
+
+// The record types and the descriptions must agree both ways.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+type Agrees<A, S extends z.ZodMiniType> = Same<A, z.infer<S>>;
+const agree: [
+  Agrees<FlowStep, typeof flowStepSchema>,
+  Agrees<FlowSessionStep, typeof flowSessionStepSchema>,
+  Agrees<FlowSession, typeof flowSessionSchema>,
+  Agrees<FlowNotification, typeof flowNotificationSchema>,
+  Agrees<Flow, typeof flowSchema>,
+  Agrees<PersistedFlowState, typeof persistedFlowStateSchema>,
+] = [true, true, true, true, true, true];
+void agree;
