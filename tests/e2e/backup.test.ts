@@ -16,8 +16,6 @@ const CURRENT = 'mmkv.default\\current-flow-id';
 const FLOW_ID = '11111111-2222-4333-8444-555555555555';
 
 const iso = (ms: number) => new Date(ms).toISOString();
-const dayLabel = (d: Date) =>
-  `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
 const token = (d: Date) => d.getFullYear() * 10000 + (d.getMonth() + 1) * 100 + d.getDate();
 
 /** A finished session at 07:00 on the local day of `day`. */
@@ -151,11 +149,14 @@ test('an export downloads the routines, and a fresh browser imports them with th
   assert.deepEqual(JSON.parse((await stored(page))!), envelope.store);
   // The past days are in the day strip, each showing its session when chosen.
   for (const day of PAST_DAYS) {
-    const ground = await button(page, dayLabel(day)).evaluate((el) => {
+    // A day cell is a tab named by what it shows, then the whole date ("March 2nd, 2026").
+    const ordinal = ['', '1st', '2nd', '3rd'][day.getDate()] ?? `${day.getDate()}th`;
+    const cell = page.getByRole('tab', { name: new RegExp(`March ${ordinal}, 2026$`) });
+    const ground = await cell.evaluate((el) => {
       const box = getComputedStyle(el.querySelector(':scope > div > div') ?? el);
       return box.backgroundColor;
     });
-    assert.equal(ground, 'rgb(64, 192, 87)', dayLabel(day));
+    assert.equal(ground, 'rgb(64, 192, 87)', ordinal);
   }
   // The imported reminder is laid out again.
   const reminders = await page.evaluate(() =>
