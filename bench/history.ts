@@ -1,5 +1,6 @@
-// Ten years of daily history, the routine store benchmark's data: one big Flow of seven
-// steps with a session every day at 06:00, beside four small ones.
+// Ten years of daily history, the routine store benchmark's data, shared by the store, backup
+// and insights benchmarks and the backup round-trip test: one big Flow of seven steps with a
+// session every day at 06:00, beside four small ones.
 import type { Flow, FlowSession, FlowStep } from '../src/store';
 
 const DAY = 86_400_000;
@@ -50,3 +51,14 @@ export const historyFlows = () => [
 
 /** The moment after the last day, on the morning of the next. */
 export const historyNow = () => new Date(HISTORY_START + DAYS * DAY + 7 * 3600_000);
+
+/** The Flows and their stored text: 3650 days on the first Flow, 20 on each of four more. */
+export function tenYearsOfHistory(days = 3650) {
+  const start = new Date(2015, 0, 1).getTime();
+  const flows = [
+    makeFlow('big', 1, days, start),
+    ...[2, 3, 4, 5].map((k) => makeFlow(`f${k}`, k, 20, start)),
+  ];
+  const text = JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
+  return { flows, text, start, days };
+}

@@ -11,12 +11,11 @@ import { Button } from '../shell/controls';
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
+import { SESSION_BAR_HEIGHT } from './constants';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
 import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
-
-const BAR_HEIGHT = 60;
 
 const confirm = (title: string, yes: string, onConfirm: () => void) =>
   alert(title, '', [
@@ -123,13 +122,13 @@ export function FlowSessionControl({
       b={0}
       l={0}
       r={0}
-      h={BAR_HEIGHT + insets.bottom}
+      h={SESSION_BAR_HEIGHT + insets.bottom}
       pb={insets.bottom}
       bg="$dark9"
       borderTopWidth={1}
       borderTopColor="$dark8"
     >
-      <XStack h={BAR_HEIGHT} alignItems="center">
+      <XStack h={SESSION_BAR_HEIGHT} alignItems="center">
         <Slot>
           {!hasActiveSession && (
             <SlotButton
