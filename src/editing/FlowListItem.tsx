@@ -6,6 +6,7 @@ import { localizedStrings } from '../shell/i18n';
 import { Button, FitText } from '../shell/controls';
 import { colors } from '../shell/theme';
 import type { Flow } from '../store';
+import { useOpenInsights } from '../insights/useOpenInsights';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
 
 export const FLOW_LIST_ITEM_HEIGHT = 106;
@@ -30,7 +31,8 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
     [sessionKey],
   );
   // The edit button and the week lie over the row rather than inside it: a control never
-  // holds another, and the row's name stays its title. Touches pass through the week.
+  // holds another, and the row's name stays its title.
+  const openInsights = useOpenInsights();
   return (
     <YStack my={4} mx={16}>
       <Button
@@ -75,6 +77,18 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
           <DayCell key={cell.token} cell={cell} />
         ))}
       </XStack>
+      {/* The week opens the routine's progress; it holds no text, so its name is all it says. */}
+      <Button
+        position="absolute"
+        l={13}
+        r={13}
+        b={11}
+        h={CELL_HEIGHT}
+        onPress={() => openInsights(flow.id)}
+        onLongPress={onDragStart}
+        accessibilityRole="button"
+        accessibilityLabel={localizedStrings.insights.openProgress.replace('{title}', flow.title)}
+      />
       <Button
         position="absolute"
         t={1}

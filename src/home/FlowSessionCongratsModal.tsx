@@ -4,6 +4,7 @@ import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../shell/kit';
 import { dialogProps, useDialogFocus } from '../shell/controls';
+import { SecondaryButton } from '../shell/controls/SecondaryButton';
 import { device } from '../shell/device';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
@@ -16,9 +17,12 @@ const SIZE = { width: 120, height: 120 };
 export function FlowSessionCongratsModal({
   isVisible,
   onHide,
+  onPressProgress,
 }: {
   isVisible: boolean;
   onHide: () => void;
+  /** Opens the routine's progress; the view offers it only when given. */
+  onPressProgress?: () => void;
 }) {
   const panelRef = useRef<View>(null);
   const focus = useDialogFocus(isVisible, panelRef);
@@ -45,6 +49,15 @@ export function FlowSessionCongratsModal({
         <Text mt={16} fontFamily="$body" fontSize={32} fontWeight="bold" color="$white">
           {localizedStrings.flowSession.completed}
         </Text>
+        {onPressProgress ? (
+          <SecondaryButton
+            mt={20}
+            alignSelf="stretch"
+            px={16}
+            title={localizedStrings.insights.seeProgress}
+            onPress={onPressProgress}
+          />
+        ) : null}
       </YStack>
     </Modal>
   );

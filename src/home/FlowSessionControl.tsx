@@ -11,11 +11,11 @@ import { Button } from '../shell/controls';
 import { Icon } from '../shell/Icon';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
+import { SESSION_BAR_HEIGHT } from './constants';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from './HomeProvider';
 import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
-
-const BAR_HEIGHT = 60;
+import { useOpenInsights } from '../insights/useOpenInsights';
 
 const confirm = (title: string, yes: string, onConfirm: () => void) =>
   alert(title, '', [
@@ -40,6 +40,7 @@ export function FlowSessionControl({
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const getFlows = useFlowStore((s) => s.getFlows);
   const [congratsVisible, setCongratsVisible] = useState(false);
+  const openInsights = useOpenInsights();
 
   // Each completion raises the flag once; the view opens and the flag goes down.
   if (isFlowStepsCompleted && !congratsVisible) setCongratsVisible(true);
@@ -121,13 +122,13 @@ export function FlowSessionControl({
       b={0}
       l={0}
       r={0}
-      h={BAR_HEIGHT + insets.bottom}
+      h={SESSION_BAR_HEIGHT + insets.bottom}
       pb={insets.bottom}
       bg="$dark9"
       borderTopWidth={1}
       borderTopColor="$dark8"
     >
-      <XStack h={BAR_HEIGHT} alignItems="center">
+      <XStack h={SESSION_BAR_HEIGHT} alignItems="center">
         <Slot>
           {!hasActiveSession && (
             <SlotButton
@@ -164,6 +165,13 @@ export function FlowSessionControl({
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
         onHide={() => setCongratsVisible(false)}
+        onPressProgress={
+          flow &&
+          (() => {
+            setCongratsVisible(false);
+            openInsights(flow.id);
+          })
+        }
       />
     </YStack>
   );

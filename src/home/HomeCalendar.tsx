@@ -51,12 +51,16 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
   const [strip, setStrip] = useState(() => build(currentDate));
   const listRef = useRef<FlatList<Week>>(null);
+  // The page in view, newest first.
+  const pageRef = useRef(0);
+  const pendingPageRef = useRef<number>(undefined);
 
   // A strip left open overnight must not keep yesterday as today: build it afresh
   // whenever the app comes back to the foreground.
   useAppState({
     onEnterForeground: () => {
       setStrip(build(currentDate));
+      pageRef.current = 0;
       listRef.current?.scrollToOffset({ offset: 0, animated: false });
     },
   });
@@ -97,8 +101,30 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
     [flow, setCurrentDate, removeFlowSession],
   );
 
+  // A day chosen elsewhere (a day of the insights heatmap) may lie before the loaded weeks:
+  // the strip is then built on that day, as it is when built while a day is chosen.
+  const oldest = strip.weeks[strip.weeks.length - 1];
+  if (currentDate && (currentDate < oldest.start || currentDate > strip.weeks[0].end)) {
+    setStrip(build(currentDate));
+  }
+  // Or on another page: bring its week into view.
+  useEffect(() => {
+    if (!currentDate) return;
+    const page = strip.weeks.findIndex((w) => currentDate >= w.start && currentDate <= w.end);
+    if (page < 0 || page === pageRef.current) return;
+    pageRef.current = page;
+    // A strip under another screen may not scroll (the browser's hidden screens have no
+    // size): it turns again when it is laid out.
+    pendingPageRef.current = page;
+    listRef.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: false });
+    // Only a newly chosen day moves the strip; the weeks growing does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedToken]);
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.x;
+    pageRef.current = Math.round(offset / PAGE_WIDTH);
+    if (pageRef.current === pendingPageRef.current) pendingPageRef.current = undefined;
     setStrip((s) =>
       shouldLoadOlderWeeks(offset, PAGE_WIDTH, s.weeks.length)
         ? { ...s, weeks: [...s.weeks, ...generateOlderWeeks(s.weeks)] }
@@ -151,6 +177,12 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   // Cells redraw when either the days' facts or the keyboard's stop change.
   const extraData = useMemo(() => ({ facts, keys }), [facts, keys]);
 
+  const onLayout = useCallback(() => {
+    const page = pendingPageRef.current;
+    if (page !== undefined)
+      listRef.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: false });
+  }, []);
+
   const hasFlow = !!flow;
   const renderItem = useCallback(
     ({ item }: { item: Week }) => (
@@ -183,6 +215,7 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
         scrollEnabled={hasFlow}
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onLayout={onLayout}
         scrollEventThrottle={32}
       />
     </View>

@@ -9,6 +9,7 @@ import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
 import { useHome } from './HomeProvider';
+import { RecoveredDataNotice } from './RecoveredDataNotice';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
 const header = <HomeHeader />;
@@ -44,6 +45,7 @@ function HomeContent() {
         header={header}
       />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
+      <RecoveredDataNotice />
     </YStack>
   );
 }

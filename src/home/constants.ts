@@ -2,3 +2,5 @@
 export const HOME_HEADER_HEIGHT = 96;
 /** Width of the track and of every progress-line segment. */
 export const FLOW_LINE_WIDTH = 20;
+/** Height of the session control bar along the bottom, above the bottom inset. */
+export const SESSION_BAR_HEIGHT = 60;

@@ -16,6 +16,9 @@ const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState()
 
 const eventSink: EventSink = { trackEvent, requestAppReviewByFlow };
 
+/** When the store was loaded: copies kept aside from then on were kept at this start. */
+export const storeLoadedAt = new Date();
+
 /** The app's one routine store, loaded from the device's key-value store on first import. */
 export const flowStore = createFlowStore({
   storage: keyValueStorage,

@@ -1,6 +1,9 @@
-import { Share } from 'react-native';
+import { backupFiles } from './backupFiles';
 
-/** Hands the stored routine text to the share sheet, so the user can keep it elsewhere. */
-export async function saveDataText(text: string, _fileName: string): Promise<void> {
-  await Share.share({ message: text });
+/**
+ * Hands the stored routine text to the share sheet as a file. Years of history are far more
+ * than Android lets one share as a message.
+ */
+export function saveDataText(text: string, fileName: string): Promise<void> {
+  return backupFiles.saveText(fileName, text);
 }

@@ -30,6 +30,15 @@ export function SettingsPage() {
   const insets = useSafeAreaInsets();
   const s = localizedStrings.setting;
 
+  // A group of its own above the menu: what the user keeps rather than where they go.
+  const dataRows: Row[] = [
+    {
+      key: 'backup',
+      title: localizedStrings.backup.title,
+      onPress: () => router.push('/settings/backup'),
+    },
+  ];
+
   const rows: Row[] = [
     { key: 'opinion', title: s.opinion, onPress: () => router.push('/settings/feedback') },
     { key: 'contact', title: s.contact, onPress: () => router.push('/settings/contact') },
@@ -60,7 +69,7 @@ export function SettingsPage() {
         style={styles.list}
         data={rows}
         keyExtractor={(row) => row.key}
-        ListHeaderComponent={ListHeader}
+        ListHeaderComponent={<ListHeader rows={dataRows} />}
         ItemSeparatorComponent={RowSeparator}
         renderItem={({ item }) => <MenuRow row={item} />}
         ListFooterComponent={<Footer marginTop={footerMargin} />}
@@ -69,11 +78,17 @@ export function SettingsPage() {
   );
 }
 
-function ListHeader() {
+function ListHeader({ rows }: { rows: Row[] }) {
   return (
     <YStack>
       <YStack h={32} />
       <Divider bg="$dark7" />
+      {rows.map((row) => (
+        <YStack key={row.key}>
+          <MenuRow row={row} />
+          <RowSeparator />
+        </YStack>
+      ))}
       <YStack h={32} />
       <Divider bg="$dark7" />
     </YStack>

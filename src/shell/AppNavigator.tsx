@@ -2,13 +2,14 @@ import { Stack } from 'expo-router';
 
 import { useHeaderOptions } from './useHeaderOptions';
 
-/** Home at "/", the settings stack below "/settings" (it draws its own headers). */
+/** Home at "/", the settings stack below "/settings" (it draws its own headers), insights. */
 export function AppNavigator() {
   const { defaultHeaderOptions } = useHeaderOptions();
   return (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
       <Stack.Screen name="settings" options={{ ...defaultHeaderOptions, headerShown: false }} />
+      <Stack.Screen name="insights" options={defaultHeaderOptions} />
     </Stack>
   );
 }

@@ -17,6 +17,7 @@ export function SettingLeyout() {
         }}
       />
       <Stack.Screen name="contact" options={{ title: localizedStrings.setting.contact }} />
+      <Stack.Screen name="backup" options={{ title: localizedStrings.backup.title }} />
     </Stack>
   );
 }

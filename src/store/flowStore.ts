@@ -1,10 +1,13 @@
 import { createStore } from 'zustand/vanilla';
 import { persist } from 'zustand/middleware';
 
+import { currentFlowAfterImport, REPLACED_BY_IMPORT, type BackupContents } from './backup';
+import { keepAside } from './keptCopies';
 import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
   createFlowPersistStorage,
   migrateFlowState,
+  rememberStateText,
   STORE_KEY,
   STORE_VERSION,
   StoreReadError,
@@ -26,6 +29,8 @@ import { creditedMillis, getActiveFlowSteps, getCurrentSessionStep, isRunning } 
 export const FLOW_NOT_FOUND = 'Flowがありません';
 export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
 export const SESSION_NOT_FOUND = '指定された日付のセッションがありません';
+/** `replaceAllFlows` refuses to replace a stored text that it could not keep aside first. */
+export const NOT_KEPT_ASIDE = 'The stored routines could not be kept aside';
 /** What every operation fails with while the stored text could not be read. */
 export const STORE_UNREADABLE = 'The stored routines could not be read; nothing can change';
 
@@ -61,6 +66,12 @@ export type FlowOperations = {
   initFlow(): Flow | undefined;
   /** Reads the stored text again; true when the store could read it. */
   reload(): boolean;
+  /**
+   * Replaces every record with those of a checked backup, once the stored text has been kept
+   * aside; gives the Flow to show, the backup's current one or else the first (undefined when
+   * the change could not be saved).
+   */
+  replaceAllFlows(input: { backup: BackupContents }): Flow | undefined;
 };
 
 /** "loaded" once the stored text was read (or there was none); "unreadable" while a read fails. */
@@ -364,6 +375,39 @@ export function createFlowStore({
               notifications: [],
             };
             return publish([flow]) ? flow : undefined;
+          },
+
+          replaceAllFlows: ({ backup }) => {
+            const previous = storage.getString(STORE_KEY);
+            if (previous !== undefined) {
+              // So that an import can always be undone from the kept copies.
+              try {
+                keepAside(storage, previous, { reason: REPLACED_BY_IMPORT, at: now() });
+              } catch (error) {
+                log(NOT_KEPT_ASIDE, error);
+                report(error);
+                throw new Error(NOT_KEPT_ASIDE);
+              }
+            }
+            const { flows } = backup.state;
+            if (backup.storeText !== undefined)
+              rememberStateText(
+                { flows, isFlowStepsCompleted: false },
+                STORE_VERSION,
+                backup.storeText,
+              );
+            // A completion from the backup's past is not this device's to celebrate.
+            if (!commit({ flows, isFlowStepsCompleted: false })) return undefined;
+            const current = currentFlowAfterImport(flows, backup.currentFlowId);
+            if (current) {
+              // One run lays out every Flow's reminders; a session still running or from today
+              // keeps today's reminder skipped, as it was.
+              const last = current.sessions.at(-1);
+              const session =
+                last && (last.ft == null || last.id === toToken(now())) ? last : undefined;
+              reminders((sink) => sink.setNotifications(current, session));
+            }
+            return current;
           },
         };
         const guarded = Object.fromEntries(

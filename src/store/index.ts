@@ -30,6 +30,7 @@ export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './cu
 export {
   createFlowStore,
   FLOW_NOT_FOUND,
+  NOT_KEPT_ASIDE,
   FLOW_STEP_NOT_FOUND,
   SESSION_NOT_FOUND,
   STORE_UNREADABLE,
@@ -51,3 +52,23 @@ export {
   type HomeInputs,
 } from './homeState';
 export { createPresetFlow, PRESET_REMINDER_TIME, PRESET_STEPS, type PresetTexts } from './preset';
+export {
+  BACKUP_APP,
+  BACKUP_FORMAT,
+  backupFileName,
+  buildBackupText,
+  copiesKeptSince,
+  currentFlowAfterImport,
+  dayOfToken,
+  LAST_EXPORT_KEY,
+  readBackup,
+  REPLACED_BY_IMPORT,
+  summarizeFlows,
+  utf8Length,
+  wrapStoreText,
+  type BackupContents,
+  type BackupEnvelope,
+  type BackupProblem,
+  type BackupReading,
+  type BackupSummary,
+} from './backup';

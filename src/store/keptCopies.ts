@@ -9,16 +9,39 @@ export type KeptCopy = { key: string; keptAt?: string; reason?: string };
 const copyKey = (n: number) => (n === 1 ? UNREADABLE_COPY_KEY : `${UNREADABLE_COPY_KEY}.${n}`);
 const infoKey = (key: string) => `${key}.info`;
 
+// A deleted copy leaves a gap in the numbering; readers look this many numbers past the last
+// copy they found before they conclude there are no more.
+const GAP_WINDOW = 64;
+
+/** The numbers of the kept copies, ascending, across gaps that deletions left. */
+function copyNumbers(storage: KeyValueStorage): number[] {
+  const found: number[] = [];
+  for (let n = 1, misses = 0; misses < GAP_WINDOW; n++) {
+    if (storage.getString(copyKey(n)) === undefined) misses++;
+    else {
+      found.push(n);
+      misses = 0;
+    }
+  }
+  return found;
+}
+
 /**
- * Keeps a text under the first free copy key, so that no earlier copy is overwritten, with a
- * note of when and why under "<key>.info". Gives the key; a failed write of the text throws.
+ * Keeps a text under a new copy key after the last one, so that no earlier copy is
+ * overwritten and the numbers stay in the order the copies were kept, with a note of when and
+ * why under "<key>.info". Gives the key (the last one's when it holds the same text already);
+ * a failed write of the text throws.
  */
 export function keepAside(
   storage: KeyValueStorage,
   text: string,
   info: { reason: string; at: Date },
 ): string {
-  let n = 1;
+  const last = copyNumbers(storage).at(-1);
+  // A text loaded again unchanged (nothing was written since) is safe already: one copy of
+  // it is enough, however many starts read it.
+  if (last !== undefined && storage.getString(copyKey(last)) === text) return copyKey(last);
+  let n = (last ?? 0) + 1;
   while (storage.getString(copyKey(n)) !== undefined) n++;
   const key = copyKey(n);
   storage.set(key, text);
@@ -51,12 +74,24 @@ function readInfo(storage: KeyValueStorage, key: string): Omit<KeptCopy, 'key'> 
 
 /** The kept copies, oldest first, each with its note where it has one. */
 export function listKeptCopies(storage: KeyValueStorage): KeptCopy[] {
-  const copies: KeptCopy[] = [];
-  for (let n = 1; storage.getString(copyKey(n)) !== undefined; n++) {
+  return copyNumbers(storage).map((n) => {
     const key = copyKey(n);
-    copies.push({ key, ...readInfo(storage, key) });
-  }
-  return copies;
+    return { key, ...readInfo(storage, key) };
+  });
+}
+
+/** Whether a key is one of the copy keys (and so never the live text's). */
+export function isKeptCopyKey(key: string): boolean {
+  if (key === UNREADABLE_COPY_KEY) return true;
+  const match = /^store-flows\.unreadable\.(\d+)$/.exec(key);
+  return match !== null && Number(match[1]) >= 2;
+}
+
+/** Deletes a kept copy and its note for good; the user has confirmed it. */
+export function deleteKeptCopy(storage: KeyValueStorage, key: string): void {
+  if (!isKeptCopyKey(key)) throw new Error(`"${key}" is not a kept copy`);
+  storage.remove(key);
+  storage.remove(infoKey(key));
 }
 
 /** The keys under which texts were kept, oldest first. */

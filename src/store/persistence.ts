@@ -5,7 +5,7 @@ import type { Flow } from './records';
 import { checkFlowState, describeRecordCheck } from './recordCheck';
 import { serializeFlowState } from './storedText';
 
-export { serializeFlowState, warmStoredText } from './storedText';
+export { rememberStateText, serializeFlowState, warmStoredText } from './storedText';
 
 /** The key of the routine store's text. */
 export const STORE_KEY = 'store-flows';

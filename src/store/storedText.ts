@@ -139,6 +139,22 @@ function pushFlows(out: Pieces, flows: readonly Flow[]) {
   });
 }
 
+// States whose stored text is at hand already: an import of a text this app wrote keeps it, so
+// that its first write does not make the whole text again.
+const knownTexts = new WeakMap<
+  readonly Flow[],
+  { isFlowStepsCompleted: boolean; version: number; text: string }
+>();
+
+/** Gives the writer the text that `state` was read from; it must be the state's own text. */
+export function rememberStateText(state: PersistedFlowState, version: number, text: string): void {
+  knownTexts.set(state.flows, {
+    isFlowStepsCompleted: state.isFlowStepsCompleted,
+    version,
+    text,
+  });
+}
+
 /**
  * The stored text of a state: byte for byte `JSON.stringify({ state, version })`; with
  * `latin1`, the same JSON with every character beyond Latin-1 written as its escape.
@@ -148,6 +164,13 @@ export function serializeFlowState(
   version?: number,
   { latin1 = false }: { latin1?: boolean } = {},
 ): string {
+  const known = knownTexts.get(state.flows);
+  if (
+    known !== undefined &&
+    known.version === version &&
+    known.isFlowStepsCompleted === state.isFlowStepsCompleted
+  )
+    return latin1 && WIDE.test(known.text) ? escapeWide(known.text) : known.text;
   narrow = latin1;
   try {
     const out: Pieces = ['{"state":'];

@@ -95,3 +95,13 @@ test('tap chooses a day and clears the chosen one; a long press asks only where 
   act(() => mockAlerts[0].buttons[1].onPress?.());
   expect(mockRemove).not.toHaveBeenCalled();
 });
+
+test('a day chosen before the loaded weeks, from elsewhere, builds the strip on that day', () => {
+  // Tuesday 31 March 2026: 1 April 2025 lies in the 53rd week back.
+  jest.useFakeTimers({ now: new Date(2026, 2, 31, 12, 0) });
+  const { rerender } = render(<HomeCalendar flow={flow} />, { wrapper });
+  expect(screen.queryByRole('button', { name: '2025/04/01' })).toBeNull();
+  mockHome.currentDate = new Date(2025, 3, 1);
+  rerender(<HomeCalendar flow={{ ...flow }} />);
+  expect(cell('2025/04/01').props.accessibilityState).toMatchObject({ selected: true });
+});

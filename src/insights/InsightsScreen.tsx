@@ -1,0 +1,45 @@
+import { Stack } from 'expo-router';
+import { useCallback, useState } from 'react';
+
+import { useHome } from '../home/HomeProvider';
+import { useFlowStore } from '../services/flowStore';
+import { Text, YStack } from '../shell/kit';
+import { localizedStrings } from '../shell/i18n';
+import { useAppParams, useAppRouter } from '../shell/useAppRouter';
+import type { HeatDay } from '../store/insights';
+import { InsightsView } from './InsightsView';
+
+/** "/insights?flow=<id>": one routine's figures; a day of the heatmap opens it at home. */
+export default function InsightsScreen() {
+  const { flow: flowId } = useAppParams<{ flow: string }>();
+  const flow = useFlowStore((s) => s.flows.find((f) => f.id === flowId));
+  const { setCurrentFlow, setCurrentDate } = useHome();
+  const router = useAppRouter();
+  // The figures are taken once, as the screen opens.
+  const [now] = useState(() => new Date());
+
+  const onPressDay = useCallback(
+    (day: HeatDay) => {
+      if (!flow) return;
+      setCurrentFlow(flow);
+      setCurrentDate(day.date);
+      router.reset('/');
+    },
+    [flow, setCurrentFlow, setCurrentDate, router],
+  );
+
+  return (
+    <>
+      <Stack.Screen options={{ title: flow?.title ?? localizedStrings.insights.title }} />
+      {flow ? (
+        <InsightsView flow={flow} now={now} onPressDay={onPressDay} />
+      ) : (
+        <YStack flex={1} bg="$bg" p={24}>
+          <Text fontFamily="$body" fontSize={15} color="$text">
+            {localizedStrings.insights.notFound}
+          </Text>
+        </YStack>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,71 @@
+// The insight figures as text, in the chosen language: numbers and dates in its locale.
+// No React Native here, so it runs under Node.
+import { format } from 'date-fns/format';
+
+import { convertSecondsToFormat, type DurationUnits } from '../home/countdown';
+import type { StringTable } from '../shell/i18n';
+import type { DayMark, HeatDay, HeatMonth, Rate, StepFigure } from '../store/insights';
+
+export type InsightStrings = StringTable['insights'];
+
+/** Puts each `{name}` of a template in its place; unknown names stay as written. */
+export const fill = (template: string, values: Record<string, string | number>) =>
+  template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+
+export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale: string) {
+  const number = new Intl.NumberFormat(locale);
+  const percent = new Intl.NumberFormat(locale, { style: 'percent' });
+  // Some engines (Hermes among them) ship Intl without plural rules.
+  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
+  const isOne = (count: number) => (rules ? rules.select(count) === 'one' : count === 1);
+  const n = (value: number) => number.format(value);
+  const duration = (seconds: number) =>
+    convertSecondsToFormat(Math.round(seconds), false, units) || `${n(0)}${units.s}`;
+  const markText: Record<DayMark, string> = {
+    completed: t.completed,
+    stopped: t.stopped,
+    none: t.none,
+  };
+  const monthName = (m: HeatMonth) => format(new Date(m.year, m.month - 1, 1), 'LLLL');
+  return {
+    n,
+    duration,
+    days: (count: number) => fill(isOne(count) ? t.daysOne : t.daysOther, { count: n(count) }),
+    /** Seconds after midnight as a clock time. */
+    clock: (seconds: number) => format(new Date(2000, 0, 1, 0, 0, Math.round(seconds)), 'HH:mm'),
+    mark: (mark: DayMark) => markText[mark],
+    monthName,
+    /** The month's short name, with the year for January and for the oldest month shown. */
+    monthTitle: (m: HeatMonth, withYear: boolean) =>
+      format(new Date(m.year, m.month - 1, 1), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
+    monthSummary: (m: HeatMonth) =>
+      fill(t.monthSummary, { month: monthName(m), done: n(m.completed), total: n(m.elapsed) }),
+    monthCount: (m: HeatMonth) => fill(t.rateValue, { done: n(m.completed), total: n(m.elapsed) }),
+    dayLabel: (d: HeatDay) =>
+      [format(d.date, 'PPP'), markText[d.mark], ...(d.isToday ? [t.today] : [])].join(', '),
+    rateValue: (r: Rate) => fill(t.rateValue, { done: n(r.completed), total: n(r.span) }),
+    ratePercent: (r: Rate) => percent.format(r.completed / r.span),
+    rateBefore: (r: Rate) => fill(t.rateBefore, { done: n(r.previous) }),
+    sampleNote: (count: number) => fill(t.sampleNote, { count: n(count) }),
+    sparse: (count: number) => fill(t.sparse, { count: n(count) }),
+    stepTitle: (f: StepFigure) => f.step?.title ?? t.removedStep,
+    /** "Take a shower: 7m on average, planned 5m". */
+    stepLine: (f: StepFigure) => {
+      const title = f.step?.title ?? t.removedStep;
+      if (f.median === undefined) {
+        return f.step ? fill(t.stepNoTime, { title, plan: duration(f.step.duration) }) : title;
+      }
+      if (!f.step) return fill(t.stepLineRemoved, { title, real: duration(f.median) });
+      return fill(t.stepLine, {
+        title,
+        real: duration(f.median),
+        plan: duration(f.step.duration),
+      });
+    },
+    skipped: (f: StepFigure) => fill(t.skipped, { count: n(f.skipped), total: n(f.runs) }),
+  };
+}
+
+export type InsightTexts = ReturnType<typeof makeInsightTexts>;

@@ -1,0 +1,27 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { File, Paths } from 'expo-file-system';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
+
+import type { BackupFileService } from './backupFileService';
+
+/** Files go through the cache folder and the share sheet, and come back through the picker. */
+export const backupFiles: BackupFileService = {
+  async saveText(name, text) {
+    if (!(await isAvailableAsync())) throw new Error('Sharing is not available on this device');
+    const file = new File(Paths.cache, name);
+    file.create({ overwrite: true });
+    file.write(text);
+    await shareAsync(file.uri, {
+      mimeType: 'application/json',
+      dialogTitle: name,
+      UTI: 'public.json',
+    });
+  },
+  async pickText() {
+    // Any type: file managers and cloud drives often call a .json file something else.
+    const result = await getDocumentAsync({ type: '*/*', copyToCacheDirectory: true });
+    if (result.canceled || result.assets.length === 0) return undefined;
+    const [asset] = result.assets;
+    return { name: asset.name, text: await new File(asset.uri).text() };
+  },
+};

@@ -1,0 +1,380 @@
+import { format } from 'date-fns/format';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { useHome } from '../home/HomeProvider';
+import { alert } from '../services/alert';
+import { backupFiles } from '../services/backupFiles';
+import { getAppVersion } from '../services/env';
+import { flowStore, useFlowStore } from '../services/flowStore';
+import { keyValueStorage } from '../services/storage';
+import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
+import { localizedStrings } from '../shell/i18n';
+import { Text, YStack } from '../shell/kit';
+import { useAppRouter } from '../shell/useAppRouter';
+import {
+  backupFileName,
+  buildBackupText,
+  dayOfToken,
+  LAST_EXPORT_KEY,
+  readBackup,
+  REPLACED_BY_IMPORT,
+  summarizeFlows,
+  utf8Length,
+  wrapStoreText,
+  type BackupContents,
+  type BackupProblem,
+  type BackupSummary,
+} from '../store/backup';
+import { readCurrentFlowId } from '../store/currentFlow';
+import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
+import { markRecoveredDataSeen } from './recoveredNotice';
+
+type Strings = typeof localizedStrings.backup;
+
+const presetTitle = () => localizedStrings.presets.title;
+
+const dayText = (token: number | undefined) =>
+  token === undefined ? '–' : format(dayOfToken(token), 'PP');
+
+/** An ISO text as a local date and time, or undefined when it is no time. */
+function timeText(iso: string | undefined): string | undefined {
+  if (iso === undefined) return undefined;
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? undefined : format(date, 'PPp');
+}
+
+function sizeText(bytes: number): string {
+  if (bytes < 1024) return `${bytes} B`;
+  if (bytes < 1024 * 1024) return `${(bytes / 1024).toFixed(1)} KB`;
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+}
+
+const problemText = (b: Strings, problem: BackupProblem) =>
+  ({
+    empty: b.problemEmpty,
+    notJson: b.problemNotJson,
+    notKadenzo: b.problemNotKadenzo,
+    newerFormat: b.problemNewerFormat,
+    newerVersion: b.problemNewerVersion,
+    noRoutines: b.problemNoRoutines,
+  })[problem];
+
+const summaryLines = (b: Strings, s: BackupSummary) => [
+  `${b.routines}: ${s.routines}`,
+  `${b.days}: ${s.days}`,
+  `${b.firstDay}: ${dayText(s.firstDay)}`,
+  `${b.lastDay}: ${dayText(s.lastDay)}`,
+];
+
+/** What a good file holds and what replacing the store with it does, for the confirmation. */
+function describeBackup(b: Strings, backup: BackupContents): string {
+  const lines = summaryLines(b, backup.summary);
+  const exported = timeText(backup.exportedAt);
+  if (exported) lines.push(`${b.exportedAt}: ${exported}`);
+  if (backup.repaired.length > 0) lines.push('', b.repairedNote);
+  if (backup.leftOut > 0) lines.push('', b.leftOutNote.replace('{count}', String(backup.leftOut)));
+  lines.push('', b.replaceNote);
+  return lines.join('\n');
+}
+
+type KeptCopyView = {
+  key: string;
+  keptAt: string | undefined;
+  reason: string | undefined;
+  text: string;
+  bytes: number;
+  /** What it holds and in which form, when it reads. */
+  summary: BackupSummary | undefined;
+  kind: BackupContents['kind'] | undefined;
+};
+
+function readCopies(): KeptCopyView[] {
+  try {
+    return listCopies();
+  } catch (error) {
+    // The page still works without them; the copies stay where they are.
+    console.warn('The kept copies could not be read', error);
+    return [];
+  }
+}
+
+function listCopies(): KeptCopyView[] {
+  return listKeptCopies(keyValueStorage)
+    .flatMap(({ key, keptAt, reason }) => {
+      const text = keyValueStorage.getString(key);
+      if (text === undefined) return [];
+      const reading = readBackup(text, presetTitle);
+      return [
+        {
+          key,
+          keptAt,
+          reason,
+          text,
+          bytes: utf8Length(text),
+          summary: reading.ok ? reading.summary : undefined,
+          kind: reading.ok ? reading.kind : undefined,
+        },
+      ];
+    })
+    .reverse();
+}
+
+/** Every routine and day out to a file and back, and the copies kept aside given back. */
+export function BackupPage() {
+  const b = localizedStrings.backup;
+  const router = useAppRouter();
+  const { setCurrentFlow } = useHome();
+  const flows = useFlowStore((s) => s.flows);
+  const summary = useMemo(() => summarizeFlows(flows), [flows]);
+  const [lastExport, setLastExport] = useState(() => keyValueStorage.getString(LAST_EXPORT_KEY));
+  // Read again after every change this page makes to the copies.
+  const [copies, setCopies] = useState(readCopies);
+  const refreshCopies = () => setCopies(readCopies());
+  const [busy, setBusy] = useState<'export' | 'import' | undefined>();
+
+  useEffect(() => markRecoveredDataSeen(), []);
+
+  const save = useCallback(
+    async (name: string, text: string) => {
+      try {
+        await backupFiles.saveText(name, text);
+        return true;
+      } catch (error) {
+        console.warn('The backup could not be exported', error);
+        alert(b.exportFailed);
+        return false;
+      }
+    },
+    [b],
+  );
+
+  const exportBackup = async () => {
+    setBusy('export');
+    try {
+      const now = new Date();
+      const { flows: all, isFlowStepsCompleted } = flowStore.getState();
+      const text = buildBackupText({
+        state: { flows: all, isFlowStepsCompleted },
+        exportedAt: now,
+        appVersion: getAppVersion(),
+        currentFlowId: readCurrentFlowId(keyValueStorage) ?? null,
+      });
+      if (await save(backupFileName(now), text)) {
+        try {
+          keyValueStorage.set(LAST_EXPORT_KEY, now.toISOString());
+        } catch (error) {
+          // The file is out; only the note of when is missing.
+          console.warn('The time of the export could not be kept', error);
+        }
+        setLastExport(now.toISOString());
+      }
+    } finally {
+      setBusy(undefined);
+    }
+  };
+
+  const replaceWith = (backup: BackupContents) => {
+    let current;
+    try {
+      current = flowStore.getState().replaceAllFlows({ backup });
+    } catch (error) {
+      console.warn('The backup could not be imported', error);
+      alert(b.importFailed);
+      refreshCopies();
+      return;
+    }
+    // Nothing to show means the store could not save the change and has said so itself.
+    if (current === undefined) return refreshCopies();
+    setCurrentFlow(current);
+    router.reset('/');
+  };
+
+  /** The import path: check, show what it holds, confirm, keep the current text aside, replace. */
+  const offerReplace = (text: string) => {
+    const reading = readBackup(text, presetTitle);
+    if (!reading.ok) {
+      alert(b.cannotImportTitle, `${problemText(b, reading.problem)}\n\n${b.nothingChanged}`);
+      return;
+    }
+    alert(b.confirmTitle, describeBackup(b, reading), [
+      { text: localizedStrings.common.cancel, style: 'cancel' },
+      { text: b.replace, style: 'destructive', onPress: () => replaceWith(reading) },
+    ]);
+  };
+
+  const importBackup = async () => {
+    setBusy('import');
+    try {
+      const picked = await backupFiles.pickText();
+      if (picked) offerReplace(picked.text);
+    } catch (error) {
+      console.warn('The file could not be read', error);
+      alert(b.cannotImportTitle, `${b.fileNotRead}\n\n${b.nothingChanged}`);
+    } finally {
+      setBusy(undefined);
+    }
+  };
+
+  const exportCopy = (copy: KeptCopyView) => {
+    const name = backupFileName(new Date());
+    // A stored text that reads goes out as a backup, so that it can be imported anywhere;
+    // one that does not goes out exactly as it was kept.
+    if (copy.kind === 'store') {
+      const text = wrapStoreText({
+        storeText: copy.text,
+        exportedAt: new Date(),
+        appVersion: getAppVersion(),
+        currentFlowId: null,
+      });
+      void save(name, text);
+    } else if (copy.kind === 'backup') void save(name, copy.text);
+    else void save(name.replace('backup', 'recovered').replace(/\.json$/, '.txt'), copy.text);
+  };
+
+  const deleteCopy = (copy: KeptCopyView) =>
+    alert(b.deleteCopyTitle, b.deleteCopyMessage, [
+      { text: localizedStrings.common.cancel, style: 'cancel' },
+      {
+        text: localizedStrings.common.delete,
+        style: 'destructive',
+        onPress: () => {
+          try {
+            deleteKeptCopy(keyValueStorage, copy.key);
+          } catch (error) {
+            console.warn('The copy could not be deleted', error);
+          }
+          refreshCopies();
+        },
+      },
+    ]);
+
+  const lastExportText = timeText(lastExport);
+
+  return (
+    <YStack flex={1} bg="$bg">
+      <Divider bg="$dark7" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title={b.onDevice}>
+          {summaryLines(b, summary).map((line) => (
+            <Text key={line} color="$text" fontSize={16}>
+              {line}
+            </Text>
+          ))}
+        </Section>
+
+        <Section title={b.exportTitle} hint={b.exportHint}>
+          <PrimaryButton
+            title={b.exportButton}
+            loading={busy === 'export'}
+            disabled={busy !== undefined}
+            onPress={() => void exportBackup()}
+          />
+          <Text color="$dark2" fontSize={14} testID="last-export">
+            {lastExportText ? b.lastExport.replace('{time}', lastExportText) : b.neverExported}
+          </Text>
+        </Section>
+
+        <Section title={b.importTitle} hint={b.importHint}>
+          <PrimaryButton
+            title={b.importButton}
+            loading={busy === 'import'}
+            disabled={busy !== undefined}
+            onPress={() => void importBackup()}
+          />
+        </Section>
+
+        <Section title={b.recoveredTitle} hint={b.recoveredHint}>
+          {copies.length === 0 ? (
+            <Text color="$dark2" fontSize={14}>
+              {b.recoveredEmpty}
+            </Text>
+          ) : (
+            copies.map((copy) => (
+              <KeptCopyRow
+                key={copy.key}
+                copy={copy}
+                onExport={() => exportCopy(copy)}
+                onRestore={() => offerReplace(copy.text)}
+                onDelete={() => deleteCopy(copy)}
+              />
+            ))
+          )}
+        </Section>
+      </ScrollView>
+    </YStack>
+  );
+}
+
+function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
+  return (
+    <YStack gap={10} px={16} py={20} borderBottomWidth={1} borderColor="$dark7">
+      <Text color="$text" fontSize={18} fontWeight="600" accessibilityRole="header">
+        {title}
+      </Text>
+      {hint ? (
+        <Text color="$dark1" fontSize={14}>
+          {hint}
+        </Text>
+      ) : null}
+      {children}
+    </YStack>
+  );
+}
+
+function KeptCopyRow({
+  copy,
+  onExport,
+  onRestore,
+  onDelete,
+}: {
+  copy: KeptCopyView;
+  onExport: () => void;
+  onRestore: () => void;
+  onDelete: () => void;
+}) {
+  const b = localizedStrings.backup;
+  const kept = timeText(copy.keptAt);
+  return (
+    <YStack gap={6} p={12} rounded={8} bg="$dark8" testID="kept-copy">
+      <Text color="$text" fontSize={16} fontWeight="600">
+        {copy.reason === REPLACED_BY_IMPORT ? b.reasonImport : b.reasonLoad}
+      </Text>
+      {kept ? (
+        <Text color="$dark1" fontSize={14}>
+          {b.keptAt.replace('{time}', kept)}
+        </Text>
+      ) : null}
+      <Text color="$dark1" fontSize={14}>
+        {`${b.size}: ${sizeText(copy.bytes)}`}
+      </Text>
+      <Text color="$dark1" fontSize={14}>
+        {copy.summary
+          ? `${b.routines}: ${copy.summary.routines} · ${b.days}: ${copy.summary.days}`
+          : b.unreadable}
+      </Text>
+      {/* One under another: three labels side by side would shrink to nothing in German. */}
+      <YStack gap={8} mt={4}>
+        <SecondaryButton title={b.exportCopy} h={42} fontSize={16} onPress={onExport} />
+        <SecondaryButton
+          title={b.restoreCopy}
+          h={42}
+          fontSize={16}
+          disabled={!copy.summary}
+          onPress={onRestore}
+        />
+        <SecondaryButton
+          title={b.deleteCopy}
+          h={42}
+          fontSize={16}
+          textColor="$red"
+          onPress={onDelete}
+        />
+      </YStack>
+    </YStack>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 40 },
+});

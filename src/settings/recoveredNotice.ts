@@ -1,0 +1,36 @@
+import { useMemo, useSyncExternalStore } from 'react';
+
+import { storeLoadedAt } from '../services/flowStore';
+import { keyValueStorage } from '../services/storage';
+import { copiesKeptSince } from '../store/backup';
+import { listKeptCopies } from '../store/keptCopies';
+
+// Once the user has seen the recovered data, the home screen stops pointing at it.
+let seen = false;
+const listeners = new Set<() => void>();
+
+/** The backup page was opened: the notice has done its work for this run. */
+export function markRecoveredDataSeen(): void {
+  if (seen) return;
+  seen = true;
+  listeners.forEach((listener) => listener());
+}
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+/** True when the load at this start kept a copy aside and the user has not looked yet. */
+export function useCopyKeptAtStart(): boolean {
+  const isSeen = useSyncExternalStore(
+    subscribe,
+    () => seen,
+    () => seen,
+  );
+  const kept = useMemo(
+    () => copiesKeptSince(listKeptCopies(keyValueStorage), storeLoadedAt).length > 0,
+    [],
+  );
+  return kept && !isSeen;
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TamaguiProvider } from 'tamagui';
+
+import { flowStore } from '../../src/services/flowStore';
+import { keyValueStorage } from '../../src/services/storage';
+import { tamaguiConfig } from '../../src/shell/theme';
+import { STORE_KEY } from '../../src/store';
+import { listKeptCopies } from '../../src/store/keptCopies';
+
+const mockPicked: { name: string; text: string }[] = [];
+const mockSaved: { name: string; text: string }[] = [];
+jest.mock('../../src/services/backupFiles', () => ({
+  backupFiles: {
+    saveText: async (name: string, text: string) => void mockSaved.push({ name, text }),
+    pickText: async () => mockPicked.shift(),
+  },
+}));
+
+// What the native service is built on: the cache folder, the share sheet and the picker.
+const mockFiles = new Map<string, string>();
+const mockShared: unknown[][] = [];
+const mockSharing = { available: true };
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///cache/' } },
+  File: class {
+    uri: string;
+    constructor(...parts: (string | { uri: string })[]) {
+      this.uri = parts.map((p) => (typeof p === 'string' ? p : p.uri)).join('');
+    }
+    create() {
+      mockFiles.set(this.uri, '');
+    }
+    write(text: string) {
+      mockFiles.set(this.uri, text);
+    }
+    async text() {
+      return mockFiles.get(this.uri) ?? '';
+    }
+  },
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: async () => mockSharing.available,
+  shareAsync: async (...args: unknown[]) => void mockShared.push(args),
+}));
+jest.mock('expo-document-picker', () => ({
+  getDocumentAsync: async () =>
+    mockFiles.has('file:///picked.json')
+      ? { canceled: false, assets: [{ name: 'picked.json', uri: 'file:///picked.json' }] }
+      : { canceled: true, assets: null },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const routes = {
+  _layout: () => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+        <Slot />
+      </TamaguiProvider>
+    </SafeAreaProvider>
+  ),
+  index: () => null,
+  'settings/_layout': require('../../src/routes/settings/_layout'),
+  'settings/index': require('../../src/routes/settings/index'),
+  'settings/feedback': require('../../src/routes/settings/feedback'),
+  'settings/contact': require('../../src/routes/settings/contact'),
+  'settings/backup': require('../../src/routes/settings/backup'),
+};
+
+const flow = {
+  id: '11111111-2222-4333-8444-555555555555',
+  title: 'Evening Walk',
+  index: 1,
+  createdAt: '2026-02-01T08:00:00.000Z',
+  steps: [],
+  sessions: [],
+  notifications: [],
+};
+const backupText = JSON.stringify({
+  app: 'kadenzo',
+  format: 1,
+  exportedAt: '2026-03-04T10:00:00.000Z',
+  appVersion: '1.0.0',
+  store: { state: { flows: [flow], isFlowStepsCompleted: false }, version: 2 },
+  currentFlowId: flow.id,
+});
+
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+  });
+  mockPicked.length = 0;
+  mockSaved.length = 0;
+});
+
+async function openBackup() {
+  renderRouter(routes, { initialUrl: '/settings' });
+  await act(async () => {});
+  fireEvent.press(screen.getByRole('button', { name: 'Backup & restore' }));
+  await act(async () => {});
+}
+
+describe('the backup page', () => {
+  it('is the settings row above the menu, and shows what the device holds', async () => {
+    renderRouter(routes, { initialUrl: '/settings' });
+    await act(async () => {});
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(labels.indexOf('Backup & restore')).toBeLessThan(labels.indexOf('Feedback'));
+    fireEvent.press(screen.getByRole('button', { name: 'Backup & restore' }));
+    await act(async () => {});
+    expect(screen).toHavePathname('/settings/backup');
+    expect(screen.getByText('Routines: 0')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Import backup' })).toBeTruthy();
+  });
+
+  it('imports a file only once Replace is confirmed, keeping the replaced text aside', async () => {
+    keyValueStorage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
+    const before = keyValueStorage.getString(STORE_KEY);
+    await openBackup();
+    mockPicked.push({ name: 'b.json', text: backupText });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
+    });
+    const [confirm] = alerts;
+    expect(confirm.title).toBe('Replace everything on this device?');
+    expect(confirm.message).toContain('Routines: 1');
+    const replace = confirm.buttons!.find((b) => b.text === 'Replace')!;
+    expect(replace.style).toBe('destructive');
+    // Nothing has changed while the question is open.
+    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+
+    await act(async () => replace.onPress!());
+    expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(screen).toHavePathname('/');
+    const copies = listKeptCopies(keyValueStorage);
+    expect(keyValueStorage.getString(copies.at(-1)!.key)).toBe(before);
+  });
+
+  it('names what is wrong with a bad file and changes nothing', async () => {
+    const before = keyValueStorage.getString(STORE_KEY);
+    await openBackup();
+    mockPicked.push({ name: 'b.json', text: backupText.replace('"format":1', '"format":2') });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
+    });
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0].title).toBe('This file cannot be imported');
+    expect(alerts[0].message).toContain('newer version of Kadenzo');
+    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+  });
+});
+
+describe('the device file service', () => {
+  const { backupFiles } = jest.requireActual('../../src/services/backupFiles');
+
+  it('writes the file to the cache folder and hands it to the share sheet', async () => {
+    mockSharing.available = true;
+    await backupFiles.saveText('kadenzo-backup-2026-03-04.json', '{"app":"kadenzo"}');
+    expect(mockFiles.get('file:///cache/kadenzo-backup-2026-03-04.json')).toBe('{"app":"kadenzo"}');
+    expect(mockShared).toEqual([
+      [
+        'file:///cache/kadenzo-backup-2026-03-04.json',
+        expect.objectContaining({ mimeType: 'application/json' }),
+      ],
+    ]);
+  });
+
+  it('fails when the device cannot share, so that the page can say so', async () => {
+    mockSharing.available = false;
+    await expect(backupFiles.saveText('x.json', '{}')).rejects.toThrow();
+    mockSharing.available = true;
+  });
+
+  it("saves the recovery screen's text through it too, as a file rather than a message", async () => {
+    const { saveDataText } = jest.requireActual('../../src/services/saveData');
+    await saveDataText('{"state":{}}', 'kadenzo-routines-2026-03-04.json');
+    expect(mockSaved).toEqual([{ name: 'kadenzo-routines-2026-03-04.json', text: '{"state":{}}' }]);
+  });
+
+  it('reads the picked file, and gives nothing when the picker is closed', async () => {
+    expect(await backupFiles.pickText()).toBeUndefined();
+    mockFiles.set('file:///picked.json', backupText);
+    expect(await backupFiles.pickText()).toEqual({ name: 'picked.json', text: backupText });
+  });
+});

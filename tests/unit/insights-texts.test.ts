@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { setDefaultOptions } from 'date-fns/setDefaultOptions';
+import { ja as jaDates } from 'date-fns/locale/ja';
+import { enUS } from 'date-fns/locale/en-US';
+
+import { fill, makeInsightTexts } from '../../src/insights/texts';
+import { createStrings } from '../../src/shell/i18n/language';
+import type { FlowStep } from '../../src/store';
+import type { HeatMonth, StepFigure } from '../../src/store/insights';
+
+const textsFor = (tag: string) => {
+  const { localizedStrings: s, locale } = createStrings(tag);
+  return makeInsightTexts(
+    s.insights,
+    { h: s.flowStep.h, m: s.flowStep.m, s: s.flowStep.s },
+    locale,
+  );
+};
+
+const shower: FlowStep = {
+  id: 6,
+  title: 'Take a shower',
+  index: 6,
+  icon: '🚿',
+  duration: 300,
+  createdAt: '2026-01-01T00:00:00.000Z',
+  deletedAt: null,
+};
+const figure = (over: Partial<StepFigure>): StepFigure => ({
+  id: 6,
+  step: shower,
+  median: 420,
+  runs: 10,
+  skipped: 0,
+  overruns: 7,
+  ...over,
+});
+const march: HeatMonth = {
+  key: 20260301,
+  year: 2026,
+  month: 3,
+  days: [],
+  weeks: 6,
+  completed: 24,
+  elapsed: 31,
+};
+
+after(() => setDefaultOptions({ locale: enUS }));
+
+test('a template takes its values by name and keeps unknown names', () => {
+  assert.equal(fill('{a} of {b} {c}', { a: 1, b: 'two' }), '1 of two {c}');
+});
+
+test('English: the step line, a removed step, a step never done, skips, plurals, months', () => {
+  setDefaultOptions({ locale: enUS });
+  const t = textsFor('en-US');
+  assert.equal(t.stepLine(figure({})), 'Take a shower: 7m on average, planned 5m');
+  assert.equal(
+    t.stepLine(figure({ step: undefined, median: 95 })),
+    'Removed step: 1m35s on average',
+  );
+  assert.equal(
+    t.stepLine(figure({ median: undefined })),
+    'Take a shower: not done yet, planned 5m',
+  );
+  assert.equal(t.skipped(figure({ skipped: 3 })), 'Skipped 3 of 10 times');
+  assert.deepEqual([t.days(1), t.days(0), t.days(1234)], ['1 day', '0 days', '1,234 days']);
+  assert.equal(t.monthSummary(march), 'March: 24 of 31 days');
+  assert.equal(t.clock(7 * 3600 + 15 * 60), '07:15');
+  assert.equal(t.duration(0), '0s');
+  assert.equal(t.ratePercent({ span: 7, completed: 6, previous: 5 }), '86%');
+});
+
+test('Japanese: units, dates and numbers of the Japanese locale', () => {
+  setDefaultOptions({ locale: jaDates });
+  const t = textsFor('ja-JP');
+  assert.equal(t.stepLine(figure({})), 'Take a shower：平均7分、予定5分');
+  assert.equal(t.monthSummary(march), '3月：31日中24日');
+  assert.equal(t.days(12), '12日');
+});
+
+test('German and Russian numbers group in their own way', () => {
+  assert.equal(textsFor('de-DE').days(1234), '1.234 Tage');
+  assert.equal(textsFor('de-DE').days(1), '1 Tag');
+  assert.equal(textsFor('ru-RU').days(5), '5 дн.');
+});
