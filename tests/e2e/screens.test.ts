@@ -8,7 +8,19 @@ import { createStrings } from '../../src/shell/i18n/language';
 import { baseUrl } from './harness';
 
 // Every screen, sheet and dialog, in every language, at every phone width from 320 to 430.
-const LANGUAGES = ['en', 'ja', 'de', 'es', 'ru', 'fr', 'ar', 'ko', 'pt', 'zh-Hans', 'zh-Hant'];
+const LANGUAGES = process.env.SCREENS_LANGS?.split(',') ?? [
+  'en',
+  'ja',
+  'de',
+  'es',
+  'ru',
+  'fr',
+  'ar',
+  'ko',
+  'pt',
+  'zh-Hans',
+  'zh-Hant',
+];
 const WIDTHS = [320, 360, 390, 412, 430];
 const HEIGHT = 844;
 // Languages walked at the same time, each in a page of its own in the one browser.
@@ -107,7 +119,11 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await button(page, s.a11y.addFlow).click();
         await page.getByText(s.flow.titleOnAdd, { exact: true }).waitFor();
         await closeSheet(page, s.flow.titleOnAdd);
-        await button(page, s.presets.title).click();
+        // The drawer's row, not the header's title of the same name.
+        await page
+          .getByRole('dialog', { name: s.a11y.flowList })
+          .getByRole('button', { name: s.presets.title, exact: true })
+          .click();
         await button(page, s.a11y.flowList).waitFor();
       });
       await visit('settings and its forms', width, async () => {
@@ -185,7 +201,8 @@ async function eachWidth(page: Page, check: () => Promise<void>) {
 /** Closes a sheet by a tap on its backdrop and waits for the text it showed to go. */
 async function closeSheet(page: Page, shown: string, kind: 'text' | 'field' | 'button' = 'text') {
   await page.waitForTimeout(200); // the sheet slides in
-  await page.mouse.click(10, 10);
+  // Above the sheet, in the middle: the corners hold the header's buttons in either direction.
+  await page.mouse.click((page.viewportSize()?.width ?? 390) / 2, 10);
   const gone =
     kind === 'field'
       ? page.locator(`input[value="${shown}"]`)
