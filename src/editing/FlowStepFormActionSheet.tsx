@@ -78,18 +78,20 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
     if (!flow || !canSubmit) return;
     const { icon, title } = form;
     const duration = partsToDuration(form);
-    const { addFlowStep, updateFlowStep } = flowStore.getState();
+    const { addFlowStep, updateFlowStep, flows: before } = flowStore.getState();
     if (flowStep) {
       updateFlowStep({
         flowId: flow.id,
         flowStepId: flowStep.id,
         attributes: { title, icon, duration },
       });
-      trackEvent('FlowStepの更新', { icon, title, duration });
     } else {
       addFlowStep({ flowId: flow.id, icon, title, duration });
-      trackEvent('FlowStepの追加', { icon, title, duration });
     }
+    // A change the device could not store was undone, and the store has said so: the sheet
+    // stays open with what was typed, so that nothing is lost.
+    if (flowStore.getState().flows === before) return;
+    trackEvent(flowStep ? 'FlowStepの更新' : 'FlowStepの追加', { icon, title, duration });
     onHide();
   };
 

@@ -5,6 +5,7 @@ import EmojiPicker from 'rn-emoji-keyboard';
 import { FlowStepFormActionSheet } from '../../src/editing/FlowStepFormActionSheet';
 import { STARTING_ICONS } from '../../src/editing/flowStepForm';
 import { flowStore } from '../../src/services/flowStore';
+import { keyValueStorage } from '../../src/services/storage';
 import type { Flow, FlowStep } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
 
@@ -194,4 +195,23 @@ describe('changing a step', () => {
     fireEvent.press(submitButton('Save'));
     expect(stored().steps.find((s) => s.id === long.id)?.duration).toBe(90_061);
   });
+});
+
+test('a step the device cannot store keeps the sheet open with what was typed', () => {
+  render(open());
+  fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Stretch');
+  const set = jest.spyOn(keyValueStorage, 'set').mockImplementation(() => {
+    throw new Error('Failed to set value for key "store-flows"');
+  });
+  fireEvent.press(submitButton('Done'));
+  expect(stored().steps).toEqual([]);
+  expect(onHide).not.toHaveBeenCalled();
+  expect(events).toEqual([]);
+  expect(screen.getByPlaceholderText('Enter title').props.value).toBe('Stretch');
+
+  // Once the device can store again, the same press saves the step.
+  set.mockRestore();
+  fireEvent.press(submitButton('Done'));
+  expect(stored().steps.map((s) => s.title)).toEqual(['Stretch']);
+  expect(onHide).toHaveBeenCalledTimes(1);
 });
