@@ -1,14 +1,8 @@
 // Routine store at ten years of daily history: the cost of one operation, its write included,
 // beside one full JSON.stringify of the same state measured in the same engine and run.
 // Engine-neutral: Node runs it from store.bench.ts, Hermes from store-hermes.bench.sh.
-import {
-  checkFlowState,
-  createFlowStore,
-  warmStoredText,
-  type Flow,
-  type FlowSession,
-  type FlowStep,
-} from '../src/store';
+import { checkFlowState, createFlowStore, warmStoredText, type Flow } from '../src/store';
+import { makeFlow } from './history';
 
 export type BenchHost = {
   engine: string;
@@ -31,44 +25,8 @@ const DAYS = 3650;
 /** An idle slice's budget, as an idle callback on a 60 Hz screen leaves it. */
 const SLICE_MS = 8;
 
-/** A Flow of seven steps with one ended session a day for `days` days from `start`. */
-export function makeFlow(id: string, index: number, days: number, start: number): Flow {
-  const steps: FlowStep[] = [];
-  for (let k = 0; k < 7; k++)
-    steps.push({
-      id: k + 1,
-      title: `Step number ${k + 1}`,
-      index: k + 1,
-      icon: '🚶‍♂️',
-      duration: 60 * (k + 1),
-      createdAt: new Date(start).toISOString(),
-      deletedAt: null,
-    });
-  const sessions: FlowSession[] = [];
-  for (let d = 0; d < days; d++) {
-    const day = new Date(start + d * DAY);
-    day.setHours(6, 0, 0, 0);
-    let t = day.getTime();
-    const ss = steps.map((s, i) => {
-      const st = new Date(t).toISOString();
-      t += s.duration * 1000 - 1234;
-      return { i, sid: s.id, st, ft: new Date(t).toISOString(), skp: i === 3 };
-    });
-    const token = day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate();
-    sessions.push({ id: token, st: ss[0].st, ft: ss[6].ft, ss });
-  }
-  return {
-    id: id.padEnd(36, '0'),
-    title: `Flow ${index}`,
-    index,
-    createdAt: new Date(start).toISOString(),
-    steps,
-    sessions,
-    notifications: [
-      { id: id.padEnd(36, '0'), time: '07:00', message: 'Start your day', offWdays: [] },
-    ],
-  };
-}
+// The ten years of history that the other benchmarks share.
+export { makeFlow };
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const fixed = (x: number) => x.toFixed(2);
