@@ -33,21 +33,24 @@ export const applyTextDirection = () => applyLanguage(languageCode, textDirectio
 let dateLocaleInForce = true;
 let dateLocaleLoad: Promise<void> = Promise.resolve();
 
-/** Makes the chosen language's locale the date library's default (weekday names). */
+/**
+ * Makes the chosen language's locale the date library's default (weekday names); in the
+ * browser it also waits for the chosen language's table, which comes as a chunk of its own.
+ */
 export function setDateLocale(): void {
   const chosen = loadDateLocale(locale);
-  if (!(chosen instanceof Promise)) {
-    setDefaultOptions({ locale: chosen });
-    return;
-  }
+  const waits: Promise<void>[] = strings.loaded ? [strings.loaded] : [];
+  if (chosen instanceof Promise)
+    waits.push(chosen.then((loaded) => setDefaultOptions({ locale: loaded })));
+  else setDefaultOptions({ locale: chosen });
+  if (waits.length === 0) return;
   dateLocaleInForce = false;
-  dateLocaleLoad = chosen.then((loaded) => {
-    setDefaultOptions({ locale: loaded });
+  dateLocaleLoad = Promise.all(waits).then(() => {
     dateLocaleInForce = true;
   });
 }
 
-/** False until the date locale is in force, so that no view shows another language's dates. */
+/** False until the date locale and the texts are in force, so no view shows another language. */
 export function useDateLocaleReady(): boolean {
   const [ready, setReady] = useState(() => dateLocaleInForce);
   useEffect(() => {

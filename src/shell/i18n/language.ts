@@ -1,6 +1,6 @@
 import { I18n } from 'i18n-js';
 
-import { tables, type TableCode } from './tables';
+import { loadTable, tables, type TableCode } from './tables';
 import { en } from './tables/en';
 import type { StringTable } from './types';
 
@@ -63,6 +63,8 @@ function tableFor(tag: string): TableCode {
 
 export interface Strings extends LanguageChoice {
   localizedStrings: StringTable;
+  /** Where the chosen table is fetched first (the browser), when it is in force. */
+  loaded?: Promise<void>;
 }
 
 /**
@@ -87,5 +89,15 @@ export function createStrings(deviceTag: unknown): Strings {
     }
     localizedStrings[group] = Object.freeze(texts);
   }
-  return { ...choice, localizedStrings: Object.freeze(localizedStrings) as unknown as StringTable };
+  const loaded = loadTable(choice.table)?.then(
+    (table) => void i18n.store({ [choice.table]: table }),
+    // Without its chunk the app still starts, in English.
+    (error: unknown) =>
+      console.warn('The language table could not be loaded; using English.', error),
+  );
+  return {
+    ...choice,
+    localizedStrings: Object.freeze(localizedStrings) as unknown as StringTable,
+    loaded,
+  };
 }

@@ -27,3 +27,8 @@ export const tables = {
 } satisfies Record<string, StringTable | PartialStringTable>;
 
 export type TableCode = keyof typeof tables;
+
+/** Every table is in this build already: there is nothing to fetch before the first view. */
+export function loadTable(_code: TableCode): Promise<PartialStringTable> | undefined {
+  return undefined;
+}

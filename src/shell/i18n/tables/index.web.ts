@@ -1,0 +1,24 @@
+import type { PartialStringTable, StringTable } from '../types';
+import type { loadTable as allLoaded, TableCode } from './index';
+import { en } from './en';
+
+// The browser's first load carries English only (every table falls back to it); the chosen
+// language's table is its own small chunk, fetched once at start-up before the first view.
+export const tables: Partial<Record<TableCode, StringTable | PartialStringTable>> = { en };
+
+const loaders: Readonly<Record<Exclude<TableCode, 'en'>, () => Promise<PartialStringTable>>> = {
+  ja: () => import('./ja').then((m) => m.ja),
+  de: () => import('./de').then((m) => m.de),
+  es: () => import('./es').then((m) => m.es),
+  ru: () => import('./ru').then((m) => m.ru),
+  fr: () => import('./fr').then((m) => m.fr),
+  ar: () => import('./ar').then((m) => m.ar),
+  ko: () => import('./ko').then((m) => m.ko),
+  pt: () => import('./pt').then((m) => m.pt),
+  'zh-Hans': () => import('./zh-Hans').then((m) => m.zhHans),
+  'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHant),
+};
+
+export const loadTable: typeof allLoaded = (code) => (code === 'en' ? undefined : loaders[code]());
+
+export type { TableCode };
