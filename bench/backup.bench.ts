@@ -1,10 +1,10 @@
 // Backup at ten years of daily history: an export (the envelope around the store's text) and
 // an import (read, check, keep the replaced text aside, replace and write), each beside one
 // JSON.stringify / JSON.parse of the same text measured in the same run.
-import { performance } from 'node:perf_hooks';
 
 import { buildBackupText, createFlowStore, readBackup, STORE_KEY } from '../src/store';
 import { tenYearsOfHistory } from './history';
+import { median, time } from './timing';
 
 const RUNS = 30;
 const LIMIT = 3;
@@ -26,14 +26,6 @@ function memory(initial: Record<string, string> = {}) {
 }
 const makeStore = (storage: ReturnType<typeof memory>) =>
   createFlowStore({ storage, now: () => new Date(), presetTitle: () => 'Morning Routine' });
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function time(fn: () => void): number {
-  globalThis.gc?.();
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
 
 const source = makeStore(memory({ [STORE_KEY]: text }));
 // The app's store has written its text at least once before any export.

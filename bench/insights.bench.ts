@@ -1,9 +1,9 @@
 // Every insight figure of a routine with ten years of daily history, beside one JSON.parse
 // of the same stored text measured in the same run. Target: at most 2 x the parse.
-import { performance } from 'node:perf_hooks';
 
 import { getInsights } from '../src/store/insights';
 import { historyFlows, historyNow } from './history';
+import { median, time } from './timing';
 
 const RUNS = 40;
 const text = JSON.stringify({
@@ -11,14 +11,6 @@ const text = JSON.stringify({
   version: 2,
 });
 const now = historyNow();
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-function time(fn: () => void): number {
-  globalThis.gc?.();
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
-}
 
 // The figures read the Flow as the store holds it after loading: parsed, times as text.
 const flow = JSON.parse(text).state.flows[0];

@@ -7,10 +7,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
-if [ ! -d bench/blank/node_modules ]; then
-  echo "installing the blank baseline app (bench/blank)"
-  (cd bench/blank && npm install --no-audit --no-fund --prefer-offline > /tmp/kadenzo-blank-install.log 2>&1)
-fi
+# From its lockfile, which pins the optional peers that a fresh resolve would get wrong.
+bash scripts/ensure-deps.sh bench/blank "${TMPDIR:-/tmp}/kadenzo-blank-install.log"
 
 out=$(mktemp -d)
 bash scripts/build-web.sh "$out/app" > "$out/app-export.log" 2>&1 ||
