@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { YStack } from '../shell/kit';
 import { useTouchDrag } from '../shell/touchDrag';
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../store/react';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';
 import { FlowFormActionSheet } from './FlowFormActionSheet';

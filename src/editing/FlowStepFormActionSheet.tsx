@@ -2,8 +2,7 @@ import { Suspense, useCallback, useEffect, useState } from 'react';
 
 import { Text, XStack, YStack } from '../shell/kit';
 import { alert } from '../services/alert';
-import { trackEvent } from '../services/analytics';
-import { flowStore } from '../services/flowStore';
+import { useAnalytics } from '../services/analytics';
 import {
   ActionSheet,
   Button,
@@ -15,6 +14,7 @@ import {
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';
 import type { Flow, FlowStep } from '../store';
+import { useFlowStoreApi } from '../store/react';
 import {
   canSubmitFlowStep,
   EMPTY_FLOW_STEP_FORM,
@@ -42,6 +42,8 @@ type Props = {
 
 /** The step editor: icon, title and planned duration of a new or existing step. */
 export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: Props) {
+  const flowStore = useFlowStoreApi();
+  const { trackEvent } = useAnalytics();
   const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
   const [isOpenPicker, setOpenPicker] = useState(false);
   // The picker mounts at its first opening and stays, so that it can slide away.

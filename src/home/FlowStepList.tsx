@@ -11,7 +11,7 @@ import ReorderableList, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../store/react';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../shell/device';
 import { markFirstContentDrawn } from '../shell/firstContent';

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../store/react';
 import { OutlinedText } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { colors } from '../shell/theme';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../store/react';
 import { useSharedValue } from '../shell/SharedValueProvider';
 import { useAppState } from '../shell/useAppState';
 import {

@@ -1,13 +1,14 @@
-import { flowStore } from '../services/flowStore';
 import { PrimaryButton } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { Text, YStack } from '../shell/kit';
 import { createPresetFlow } from '../store';
+import { useFlowStoreApi } from '../store/react';
 import { useHome } from './HomeProvider';
 
 /** Shown in place of the home screen while the stored routines cannot be read. */
 export function StoreUnreadableNotice() {
   const { setCurrentFlow } = useHome();
+  const flowStore = useFlowStoreApi();
   const t = localizedStrings.storage;
   const retry = () => {
     if (!flowStore.getState().reload() || flowStore.getState().flows.length > 0) return;

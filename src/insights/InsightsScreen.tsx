@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useCallback, useState } from 'react';
 
 import { useHome } from '../home/HomeProvider';
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../store/react';
 import { Text, YStack } from '../shell/kit';
 import { localizedStrings } from '../shell/i18n';
 import { useAppParams, useAppRouter } from '../shell/useAppRouter';

@@ -6,8 +6,6 @@ import { useHome } from '../home/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../services/env';
-import { flowStore, useFlowStore } from '../services/flowStore';
-import { keyValueStorage } from '../services/storage';
 import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { Text, YStack } from '../shell/kit';
@@ -28,6 +26,8 @@ import {
 } from '../store/backup';
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
+import type { KeyValueStorage } from '../store/persistence';
+import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { markRecoveredDataSeen } from './recoveredNotice';
 
 type Strings = typeof localizedStrings.backup;
@@ -89,9 +89,9 @@ type KeptCopyView = {
   kind: BackupContents['kind'] | undefined;
 };
 
-function readCopies(): KeptCopyView[] {
+function readCopies(storage: KeyValueStorage): KeptCopyView[] {
   try {
-    return listCopies();
+    return listCopies(storage);
   } catch (error) {
     // The page still works without them; the copies stay where they are.
     console.warn('The kept copies could not be read', error);
@@ -99,10 +99,10 @@ function readCopies(): KeptCopyView[] {
   }
 }
 
-function listCopies(): KeptCopyView[] {
-  return listKeptCopies(keyValueStorage)
+function listCopies(storage: KeyValueStorage): KeptCopyView[] {
+  return listKeptCopies(storage)
     .flatMap(({ key, keptAt, reason }) => {
-      const text = keyValueStorage.getString(key);
+      const text = storage.getString(key);
       if (text === undefined) return [];
       const reading = readBackup(text, presetTitle);
       return [
@@ -125,12 +125,13 @@ export function BackupPage() {
   const b = localizedStrings.backup;
   const router = useAppRouter();
   const { setCurrentFlow } = useHome();
+  const { store: flowStore, storage } = useFlowStoreBinding();
   const flows = useFlowStore((s) => s.flows);
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
-  const [lastExport, setLastExport] = useState(() => keyValueStorage.getString(LAST_EXPORT_KEY));
+  const [lastExport, setLastExport] = useState(() => storage.getString(LAST_EXPORT_KEY));
   // Read again after every change this page makes to the copies.
-  const [copies, setCopies] = useState(readCopies);
-  const refreshCopies = () => setCopies(readCopies());
+  const [copies, setCopies] = useState(() => readCopies(storage));
+  const refreshCopies = () => setCopies(readCopies(storage));
   const [busy, setBusy] = useState<'export' | 'import' | undefined>();
 
   useEffect(() => markRecoveredDataSeen(), []);
@@ -158,11 +159,11 @@ export function BackupPage() {
         state: { flows: all, isFlowStepsCompleted },
         exportedAt: now,
         appVersion: getAppVersion(),
-        currentFlowId: readCurrentFlowId(keyValueStorage) ?? null,
+        currentFlowId: readCurrentFlowId(storage) ?? null,
       });
       if (await save(backupFileName(now), text)) {
         try {
-          keyValueStorage.set(LAST_EXPORT_KEY, now.toISOString());
+          storage.set(LAST_EXPORT_KEY, now.toISOString());
         } catch (error) {
           // The file is out; only the note of when is missing.
           console.warn('The time of the export could not be kept', error);
@@ -240,7 +241,7 @@ export function BackupPage() {
         style: 'destructive',
         onPress: () => {
           try {
-            deleteKeptCopy(keyValueStorage, copy.key);
+            deleteKeptCopy(storage, copy.key);
           } catch (error) {
             console.warn('The copy could not be deleted', error);
           }

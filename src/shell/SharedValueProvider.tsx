@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 
-import { reportError } from '../services/crashReporter';
-import { keyValueStorage, type KeyValueStorage } from '../services/storage';
+import { useReportError } from '../services/reportError';
+import type { KeyValueStorage } from '../services/storage';
 import { subscribeToStorageWrites } from '../services/storageEvents';
 
 type SharedValues = {
@@ -23,11 +23,12 @@ const SharedValueContext = createContext<SharedValues | null>(null);
 /** Values shared by every screen, kept in the key-value store so that they survive restarts. */
 export function SharedValueProvider({
   children,
-  storage = keyValueStorage,
+  storage,
 }: {
   children: ReactNode;
-  storage?: KeyValueStorage;
+  storage: KeyValueStorage;
 }) {
+  const reportError = useReportError();
   const [version, setVersion] = useState(0);
   // Another tab's write is read again here, so that this one never acts on a stale value.
   useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
@@ -45,7 +46,7 @@ export function SharedValueProvider({
       }
       setVersion((v) => v + 1);
     },
-    [storage],
+    [storage, reportError],
   );
   const value = useMemo<SharedValues>(
     // A new record after every set lets readers see the change.

@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { AnalyticsProvider } from '../../src/services/analytics';
 import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
 
 type FakeUser = { uid: string; email: string | null; isAnonymous: boolean; toJSON(): object };
@@ -39,9 +40,11 @@ let mockBackendLoad = async () => ({
   useBackend: () => ({ fAuth: service, fDB: null, fFunction: null }),
 });
 jest.mock('../../src/services/backend', () => ({ loadBackend: () => mockBackendLoad() }));
-jest.mock('../../src/services/analytics', () => ({
-  useAnalytics: () => ({ setUserId: (uid: string) => userIds.push(uid) }),
-}));
+const analytics = {
+  setUserId: (uid: string) => void userIds.push(uid),
+  trackEvent: () => {},
+  trackScreenView: () => {},
+};
 
 const mina: FakeUser = {
   uid: 'u-mina',
@@ -57,10 +60,12 @@ function AccountProbe() {
 
 const routes = {
   _layout: () => (
-    <AuthProvider>
-      <AccountProbe />
-      <Stack />
-    </AuthProvider>
+    <AnalyticsProvider value={analytics}>
+      <AuthProvider>
+        <AccountProbe />
+        <Stack />
+      </AuthProvider>
+    </AnalyticsProvider>
   ),
   index: () => <Text>home</Text>,
   settings: () => <Text>settings</Text>,
@@ -140,10 +145,12 @@ describe('AuthProvider', () => {
       renderRouter(
         {
           _layout: () => (
-            <AuthProvider>
-              <AccountProbe />
-              <SignInAtOnce />
-            </AuthProvider>
+            <AnalyticsProvider value={analytics}>
+              <AuthProvider>
+                <AccountProbe />
+                <SignInAtOnce />
+              </AuthProvider>
+            </AnalyticsProvider>
           ),
           index: () => null,
         },

@@ -8,17 +8,11 @@ import ReorderableList from 'react-native-reorderable-list';
 import { FlowFormActionSheet } from '../../src/editing/FlowFormActionSheet';
 import { HomeDrawer } from '../../src/editing/HomeDrawer';
 import { HomeProvider, useHome } from '../../src/home/HomeProvider';
-import { flowStore } from '../../src/services/flowStore';
-import { keyValueStorage } from '../../src/services/storage';
 import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
+import type { TestServices } from './services';
 
-const events: [string, object | undefined][] = [];
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: (name: string, params?: object) => events.push([name, params]),
-  requestAppReviewByFlow: () => {},
-}));
 const alerts: AlertCall[] = [];
 jest.mock('../../src/services/alert', () => ({
   alert: (title: string, message: string, buttons: AlertCall['buttons']) =>
@@ -45,7 +39,7 @@ function HomeProbe() {
 function renderHome() {
   render(
     <Providers>
-      <SharedValueProvider>
+      <SharedValueProvider storage={services.storage}>
         <HomeProvider>
           <HomeProbe />
           <HomeDrawer />
@@ -67,7 +61,7 @@ function openDrawer() {
 
 const shown = (id: string) => screen.getByTestId(id).props.children;
 const titles = () =>
-  flowStore
+  services.store
     .getState()
     .getFlows()
     .map((f) => f.title);
@@ -87,15 +81,15 @@ function expectEditorClosed() {
 let flows: Flow[];
 
 function seed(...names: string[]) {
-  const { addFlow } = flowStore.getState();
+  const { addFlow } = services.store.getState();
   flows = names.map((title) => addFlow({ title }));
-  keyValueStorage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
+  services.storage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
 }
 
+let services: TestServices;
+
 beforeEach(() => {
-  resetStore();
-  keyValueStorage.remove(CURRENT_FLOW_ID_KEY);
-  events.length = 0;
+  services = resetStore();
   alerts.length = 0;
 });
 
@@ -104,7 +98,7 @@ afterEach(flush);
 describe('the drawer', () => {
   test('lists the routines by index and marks the current one', () => {
     seed('Morning', 'Work', 'Evening');
-    flowStore.getState().orderFlows({ flows: [flows[2], flows[0], flows[1]] });
+    services.store.getState().orderFlows({ flows: [flows[2], flows[0], flows[1]] });
     renderHome();
     openDrawer();
     expect(screen.getByText('Flows')).toBeTruthy();
@@ -122,7 +116,7 @@ describe('the drawer', () => {
     fireEvent.press(row('Evening'));
     flush();
     expect(shown('current')).toBe('Evening');
-    expect(keyValueStorage.getString(CURRENT_FLOW_ID_KEY)).toBe(flows[1].id);
+    expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe(flows[1].id);
     expect(shown('day')).toBe('today');
     expect(shown('drawer')).toBe('closed');
   });
@@ -133,7 +127,7 @@ describe('the drawer', () => {
     openDrawer();
     act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 2, to: 0 }));
     expect(titles()).toEqual(['Evening', 'Morning', 'Work']);
-    expect(flowStore.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
+    expect(services.store.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
   });
 
   test('the back button and the backdrop close it', () => {
@@ -167,7 +161,7 @@ describe('the routine editor', () => {
     expect(shown('current')).toBe('  ');
     expect(shown('drawer')).toBe('closed');
     expectEditorClosed();
-    expect(events).toEqual([['Flow追加', { title: '  ' }]]);
+    expect(services.events).toEqual([['Flow追加', { title: '  ' }]]);
   });
 
   test('renames a routine and leaves the drawer open', () => {
@@ -184,7 +178,7 @@ describe('the routine editor', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     flush();
     expect(titles()).toEqual(['Morning', 'Night']);
-    expect(events).toEqual([['Flow更新', { title: 'Night' }]]);
+    expect(services.events).toEqual([['Flow更新', { title: 'Night' }]]);
     expect(shown('drawer')).toBe('open');
     expect(shown('current')).toBe('Morning');
     expectEditorClosed();
@@ -197,7 +191,7 @@ describe('the routine editor', () => {
     fireEvent.press(editButtons()[0]);
     flush();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
-    act(() => void flowStore.getState().addFlow({ title: 'Evening' }));
+    act(() => void services.store.getState().addFlow({ title: 'Evening' }));
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
   });
 

@@ -1,15 +1,17 @@
 // Shared frame for the editing tests: the providers the sheets need and a clean store.
 import type { AlertButton } from 'react-native';
 
-import { flowStore } from '../../src/services/flowStore';
 import { themeWrapper } from './providers';
+import { createTestServices, type TestServices } from './services';
 
-export const Providers = themeWrapper({ topInset: 40, bottomInset: 20 });
+let current: TestServices = createTestServices();
 
-export function resetStore() {
-  // The store first read its text before this file's stand-in storage existed.
-  flowStore.getState().reload();
-  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
+export const Providers = themeWrapper({ topInset: 40, bottomInset: 20, services: () => current });
+
+/** A clean store over fresh memory storage, under `Providers` from now on. */
+export function resetStore(): TestServices {
+  current = createTestServices();
+  return current;
 }
 
 export type AlertCall = { title: string; message?: string; buttons: AlertButton[] };

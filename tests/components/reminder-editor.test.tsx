@@ -6,10 +6,16 @@ import { useState } from 'react';
 import { Alert, Linking, Pressable } from 'react-native';
 
 import { FlowNotificationActionSheet } from '../../src/reminders/FlowNotificationActionSheet';
-import { flowStore, useFlowStore } from '../../src/services/flowStore';
+import { useFlowStore } from '../../src/store/react';
 import { themeWrapper } from './providers';
+import { createTestServices, type TestServices } from './services';
 
-const wrapper = themeWrapper();
+// The store's reminders go to the app's own scheduler, whose notices the set-up records.
+let services: TestServices;
+beforeEach(() => {
+  services = createTestServices({ deviceReminders: true });
+});
+const wrapper = themeWrapper({ services: () => services });
 
 /** The editor as the header shows it: for one Flow, opened by a button, closed through onHide. */
 function Editor({ flowId }: { flowId: string }) {
@@ -31,7 +37,7 @@ function Editor({ flowId }: { flowId: string }) {
   );
 }
 
-const store = () => flowStore.getState();
+const store = () => services.store.getState();
 const stored = (id: string) => store().flows.find((f) => f.id === id)!.notifications;
 const wheels = () => screen.UNSAFE_getAllByType(WheelPicker);
 const shownTime = () => wheels().map((w) => w.props.value);

@@ -1,4 +1,6 @@
 export {
+  appAnalytics,
+  AnalyticsProvider,
   setAnalyticsClient,
   setUserId,
   trackEvent,
@@ -8,3 +10,4 @@ export {
 export type { AnalyticsClient, AnalyticsParams } from './client';
 export { ANALYTICS_EVENTS, type AnalyticsEventName } from './events';
 export { requestAppReviewByFlow } from './review';
+export type { Analytics } from './tracker';
