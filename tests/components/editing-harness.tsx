@@ -1,4 +1,5 @@
 // Shared frame for the editing tests: the providers the sheets need and a clean store.
+import { act } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 
 import { themeWrapper } from './providers';
@@ -16,11 +17,11 @@ export function resetStore(): TestServices {
 
 export type AlertCall = { title: string; message?: string; buttons: AlertButton[] };
 
-/** Presses the button of that text in the last alert shown. */
+/** Presses the button of that text in the last alert shown, as the dialog would: inside act. */
 export function pressAlertButton(calls: AlertCall[], text: string) {
   const last = calls.at(-1);
   if (!last) throw new Error('no alert was shown');
   const button = last.buttons.find((b) => b.text === text);
   if (!button) throw new Error(`no "${text}" in ${JSON.stringify(last.buttons)}`);
-  button.onPress?.();
+  act(() => button.onPress?.());
 }

@@ -14,8 +14,6 @@ jest.mock('../../src/services/alert', () => ({
   alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
 }));
 jest.mock('../../src/editing/HomeDrawer', () => ({ HomeDrawer: () => null }));
-// The icon font loads after the test has gone; the buttons' names are what is read here.
-jest.mock('../../src/shell/Icon', () => ({ Icon: () => null }));
 
 const WED = (h: number, m = 0) => new Date(2026, 2, 4, h, m);
 const THU = (h: number, m = 0) => new Date(2026, 2, 5, h, m);

@@ -14,6 +14,12 @@ import { createTestServices, type TestServices } from './services';
 let services: TestServices;
 beforeEach(() => {
   services = createTestServices({ deviceReminders: true });
+  jest.useFakeTimers();
+});
+// The sheet slides on timers: each test runs them to the end inside act.
+afterEach(async () => {
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
 });
 const wrapper = themeWrapper({ services: () => services });
 
