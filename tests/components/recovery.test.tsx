@@ -4,10 +4,6 @@ import { renderRouter } from 'expo-router/testing-library';
 import { AppFrame } from '../../src/shell/Layout';
 import { createTestServices, memoryStorage } from './services';
 
-jest.mock('../../src/reminders/useNotification', () => ({
-  useNotificationInit: () => {},
-  useNotification: () => ({ requestNotificationPermission: async () => {} }),
-}));
 jest.mock('../../src/services/tracking', () => ({ requestTrackingPermission: async () => {} }));
 jest.mock('../../src/services/auth/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,

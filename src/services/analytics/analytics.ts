@@ -14,8 +14,6 @@ export function setAnalyticsClient(next: AnalyticsClient) {
 /** The app's analytics, over this build's client; made on first use, so importing sets nothing up. */
 export const appAnalytics = createAnalytics(() => (client ??= createAnalyticsClient()));
 
-export const { trackEvent, trackScreenView, setUserId } = appAnalytics;
-
 const AnalyticsContext = createContext<Analytics | null>(null);
 
 /** Hands the analytics operations to every view below; the frame gives the app's. */

@@ -1,12 +1,4 @@
-export {
-  appAnalytics,
-  AnalyticsProvider,
-  setAnalyticsClient,
-  setUserId,
-  trackEvent,
-  trackScreenView,
-  useAnalytics,
-} from './analytics';
+export { appAnalytics, AnalyticsProvider, setAnalyticsClient, useAnalytics } from './analytics';
 export type { AnalyticsClient, AnalyticsParams } from './client';
 export { ANALYTICS_EVENTS, type AnalyticsEventName } from './events';
 export { requestAppReviewByFlow } from './review';

@@ -1,13 +1,13 @@
 import { localizedStrings } from '../../shell/i18n';
 import { alert } from '../alert';
 import { storeReview } from '../storeReview';
-import { trackEvent } from './analytics';
+import { appAnalytics } from './analytics';
 import { createReviewRequest } from './reviewRequest';
 
 /** After a completed session of `flow`, maybe asks for a store review; never awaited, never throws. */
 export const requestAppReviewByFlow = createReviewRequest({
   storeReview,
-  trackEvent: (name) => trackEvent(name),
+  trackEvent: (name) => appAnalytics.trackEvent(name),
   showAlert: alert,
   texts: () => ({
     title: localizedStrings.reviewRequest.askIfSatisfiedTitle,
