@@ -20,12 +20,12 @@ const restrictedPaths = [
   },
   {
     name: 'tamagui',
-    message: "Import the kit's parts from src/shell/kit, which takes each from its own package.",
+    message: "Import the kit's parts from src/ui/kit, which takes each from its own package.",
     allowTypeImports: true,
   },
   {
     name: 'react-native-keyboard-controller',
-    message: 'Import the keyboard views from src/shell/keyboard, which the web build replaces.',
+    message: 'Import the keyboard views from src/ui/keyboard, which the web build replaces.',
     allowTypeImports: true,
   },
 ];
@@ -58,13 +58,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/shell/keyboard.tsx'],
+    files: ['src/ui/keyboard.tsx'],
     rules: noRestrictedImports(
       restrictedPaths.filter((p) => p.name !== 'react-native-keyboard-controller'),
     ),
   },
   {
-    files: ['src/shell/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],
+    files: ['src/ui/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

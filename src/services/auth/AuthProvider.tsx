@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { afterFirstContent } from '../../shell/firstContent';
-import { languageCode } from '../../shell/i18n';
-import { useAppRouter } from '../../shell/useAppRouter';
-import { useAppState } from '../../shell/useAppState';
+import { afterFirstContent } from '../../lib/firstContent';
+import { languageCode } from '../../ui/i18n';
+import { useAppRouter } from '../../ui/useAppRouter';
+import { useAppState } from '../../lib/useAppState';
 import { useAnalytics } from '../analytics';
 import { loadBackend } from '../backend';
 import type { AuthController, AuthOperations, AuthState } from './authController';
