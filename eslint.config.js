@@ -3,7 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const appFolders = ['shell', 'home', 'editing', 'reminders', 'services', 'settings', 'routes'];
+// Every folder of src/ above the pure core (dependency-cruiser holds the full layer order).
+const appFolders = [
+  'routes',
+  'shell',
+  'home',
+  'editing',
+  'insights',
+  'reminders',
+  'settings',
+  'pwa',
+  'recovery',
+  'state',
+  'services',
+  'ui',
+  'lib',
+];
 
 // Imports that would bring more into the first load than the code uses: the bundler keeps
 // everything an index module imports, and the web build replaces the keyboard library.

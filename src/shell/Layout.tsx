@@ -1,6 +1,6 @@
 import 'react-native-reanimated';
 
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,6 +20,7 @@ import { keepModalRoles } from '../ui/modalRoles';
 import { SharedValueProvider } from '../state/SharedValueProvider';
 import { useTestBreak } from '../recovery/testBreak';
 import { colors, tamaguiConfig } from '../ui/theme';
+import { useAppRouter } from '../ui/useAppRouter';
 
 // Once per process, before any view exists.
 setDateLocale();
@@ -34,6 +35,9 @@ export default function Layout() {
 
 function Root() {
   useTestBreak('root');
+  const router = useAppRouter();
+  // A sign-out returns to the first screen.
+  const resetToRoot = useCallback(() => router.reset('/'), [router]);
   useEffect(() => {
     void requestTrackingPermission();
   }, []);
@@ -47,7 +51,7 @@ function Root() {
         <SharedValueProvider>
           <GestureHandlerRootView style={styles.root}>
             <KeyboardProvider>
-              <AuthProvider>
+              <AuthProvider resetToRoot={resetToRoot}>
                 <HomeProvider>
                   <App />
                 </HomeProvider>
