@@ -1,11 +1,11 @@
 import { useState } from 'react';
 
-import { XStack, YStack } from '../shell/kit';
-import { useHome } from '../home/HomeProvider';
+import { XStack, YStack } from '../ui/kit';
+import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
-import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
+import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
 import type { Flow } from '../store';
 import { useFlowStore, useFlowStoreApi } from '../store/react';
 import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';

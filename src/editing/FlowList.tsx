@@ -9,8 +9,8 @@ import ReorderableList, {
 } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { YStack } from '../shell/kit';
-import { useTouchDrag } from '../shell/touchDrag';
+import { YStack } from '../ui/kit';
+import { useTouchDrag } from '../ui/touchDrag';
 import { useFlowStore } from '../store/react';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';

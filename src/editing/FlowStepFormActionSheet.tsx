@@ -1,6 +1,6 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
 import {
@@ -10,9 +10,9 @@ import {
   PrimaryButton,
   TextInput,
   DeleteButton,
-} from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+} from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import type { Flow, FlowStep } from '../store';
 import { useFlowStoreApi } from '../store/react';
 import {

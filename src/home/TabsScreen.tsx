@@ -1,15 +1,15 @@
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
 import { useReportError } from '../services/reportError';
-import { YStack } from '../shell/kit';
-import { readStoredText, RecoveryScreen } from '../shell/RecoveryScreen';
-import { useTestBreak } from '../shell/testBreak';
+import { YStack } from '../ui/kit';
+import { readStoredText, RecoveryScreen } from '../recovery/RecoveryScreen';
+import { useTestBreak } from '../recovery/testBreak';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 import { RecoveredDataNotice } from './RecoveredDataNotice';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { localizedStrings } from '../shell/i18n';
+import { localizedStrings } from '../ui/i18n';
 import { createPresetFlow } from '../store';
 import { useFlowStoreApi } from '../store/react';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 
 const FIRST_FLOW_DELAY_MS = 100;
 

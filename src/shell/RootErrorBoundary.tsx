@@ -1,9 +1,9 @@
 import type { ErrorBoundaryProps } from 'expo-router';
 
 import { reportError } from '../services/crashReporter';
-import { keyValueStorage } from '../services/storage';
+import { keyValueStorage } from '../lib/storage';
 import { appServices } from './appServices';
-import { readStoredText, RecoveryScreen } from './RecoveryScreen';
+import { readStoredText, RecoveryScreen } from '../recovery/RecoveryScreen';
 
 // The device's storage and crash reporter, reached directly: the app's own layers may be what
 // failed.

@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import type { ReactNode } from 'react';
 
-import { createReminderSink } from '../reminders/reminderSink';
+import { createReminderSink } from '../services/notifications/reminderSink';
 import { alert } from '../services/alert';
 import {
   AnalyticsProvider,
@@ -11,8 +11,8 @@ import {
 } from '../services/analytics';
 import { reportError as deviceReportError } from '../services/crashReporter';
 import { ReportErrorProvider, type ReportError } from '../services/reportError';
-import { keyValueStorage } from '../services/storage';
-import { subscribeToStorageWrites } from '../services/storageEvents';
+import { keyValueStorage } from '../lib/storage';
+import { subscribeToStorageWrites } from '../lib/storageEvents';
 import {
   createFlowStore,
   type EventSink,
@@ -22,7 +22,7 @@ import {
   type ReminderSink,
 } from '../store';
 import { FlowStoreProvider, type FlowStoreBinding } from '../store/react';
-import { localizedStrings } from './i18n';
+import { localizedStrings } from '../ui/i18n';
 
 /** What the frame hands to the tree: the routine store and the outlets views reach. */
 export type AppServices = {

@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AnalyticsProvider } from '../../src/services/analytics';
 import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
+import { useAppRouter } from '../../src/ui/useAppRouter';
 
 type FakeUser = { uid: string; email: string | null; isAnonymous: boolean; toJSON(): object };
 type Listener = (user: FakeUser | null) => void;
@@ -58,13 +59,20 @@ function AccountProbe() {
   return <Text testID="account">{loading ? 'loading' : (currentUser?.uid ?? 'nobody')}</Text>;
 }
 
+// As the frame does: a sign-out resets the router to the first screen.
+function AccountLayout({ children }: { children: ReactNode }) {
+  const router = useAppRouter();
+  const resetToRoot = useCallback(() => router.reset('/'), [router]);
+  return <AuthProvider resetToRoot={resetToRoot}>{children}</AuthProvider>;
+}
+
 const routes = {
   _layout: () => (
     <AnalyticsProvider value={analytics}>
-      <AuthProvider>
+      <AccountLayout>
         <AccountProbe />
         <Stack />
-      </AuthProvider>
+      </AccountLayout>
     </AnalyticsProvider>
   ),
   index: () => <Text>home</Text>,
@@ -146,10 +154,10 @@ describe('AuthProvider', () => {
         {
           _layout: () => (
             <AnalyticsProvider value={analytics}>
-              <AuthProvider>
+              <AccountLayout>
                 <AccountProbe />
                 <SignInAtOnce />
-              </AuthProvider>
+              </AccountLayout>
             </AnalyticsProvider>
           ),
           index: () => null,

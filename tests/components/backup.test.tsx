@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { tamaguiConfig } from '../../src/ui/theme';
 import { STORE_KEY } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
 import { createTestServices, type TestServices } from './services';

@@ -7,8 +7,8 @@ import ReorderableList from 'react-native-reorderable-list';
 
 import { FlowFormActionSheet } from '../../src/editing/FlowFormActionSheet';
 import { HomeDrawer } from '../../src/editing/HomeDrawer';
-import { HomeProvider, useHome } from '../../src/home/HomeProvider';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { HomeProvider, useHome } from '../../src/state/HomeProvider';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
 import type { TestServices } from './services';

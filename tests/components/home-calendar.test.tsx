@@ -9,7 +9,7 @@ import { themeWrapper } from './providers';
 import { servicesOverStore } from './services';
 
 const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
-jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
+jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
 // A store that holds no Flow: a session shown only here is never removed from it.
 const mockRemove = jest.fn();
 const services = servicesOverStore(

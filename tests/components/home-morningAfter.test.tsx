@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
-import { HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
 import { themeWrapper } from './providers';
 import { createTestServices, memoryStorage, type TestServices } from './services';

@@ -15,7 +15,7 @@ const mockHome = {
   setCurrentDate: jest.fn(),
   setVisibleFlowList: jest.fn(),
 };
-jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
+jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
 // A store that records the operations called, and the events recorded, in one list.
 const calls: unknown[][] = [];
 const operations = {

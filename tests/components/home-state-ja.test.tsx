@@ -18,13 +18,13 @@ const titles = (flow: Flow) => [
 
 test('a Japanese first launch stores Japanese titles, and they stay after a switch to English', () => {
   jest.useFakeTimers();
-  const { HomeProvider } = require('../../src/home/HomeProvider');
+  const { HomeProvider } = require('../../src/state/HomeProvider');
   const { useFlow } = require('../../src/home/useFlow');
   const { AppServicesProvider } = require('../../src/shell/appServices');
-  const { SharedValueProvider } = require('../../src/shell/SharedValueProvider');
+  const { SharedValueProvider } = require('../../src/state/SharedValueProvider');
   const { createTestServices } = require('./services');
   const services = createTestServices({ storage });
-  const ja = require('../../src/shell/i18n/tables/ja').ja.presets;
+  const ja = require('../../src/ui/i18n/tables/ja').ja.presets;
 
   function Root() {
     const { initFirstFlow } = useFlow();
@@ -60,7 +60,7 @@ test('a Japanese first launch stores Japanese titles, and they stay after a swit
   // The next start, in English, reads the same stored Flow.
   mockLanguageTag = 'en-US';
   jest.isolateModules(() => {
-    const { localizedStrings } = require('../../src/shell/i18n');
+    const { localizedStrings } = require('../../src/ui/i18n');
     const { createTestServices: restart } = require('./services');
     const { store: reloaded } = restart({ storage });
     expect(localizedStrings.presets.title).toBe('Morning Routine');

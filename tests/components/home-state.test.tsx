@@ -1,10 +1,10 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
+import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
 import { useFlow } from '../../src/home/useFlow';
 import { AppServicesProvider } from '../../src/shell/appServices';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
 import { createTestServices, type TestServices } from './services';
 

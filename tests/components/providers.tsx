@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
 import { AppServicesProvider, type AppServices } from '../../src/shell/appServices';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { tamaguiConfig } from '../../src/ui/theme';
 
 /**
  * A render wrapper with the app's theme and a phone-sized safe area; with `services` (read at

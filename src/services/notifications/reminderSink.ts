@@ -1,8 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { readCurrentFlowId, type KeyValueStorage, type ReminderSink } from '../store';
+import { device } from '../../lib/device';
+import { localizedStrings } from '../../ui/i18n';
+import { readCurrentFlowId, type KeyValueStorage, type ReminderSink } from '../../store';
 import { deviceNotifications } from './deviceNotifications';
 import { createNotificationScheduler, refreshRunFor, type SchedulerDeps } from './scheduler';
 

@@ -9,9 +9,9 @@ import {
   type KeyValueStorage,
   type PersistedFlowState,
 } from '../store';
-import { localizedStrings } from './i18n';
+import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
 export function readStoredText(

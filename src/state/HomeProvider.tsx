@@ -11,8 +11,8 @@ import {
 } from 'react';
 
 import { useFlowStore } from '../store/react';
-import { useSharedValue } from '../shell/SharedValueProvider';
-import { useAppState } from '../shell/useAppState';
+import { useSharedValue } from './SharedValueProvider';
+import { useAppState } from '../lib/useAppState';
 import {
   CURRENT_FLOW_ID_KEY,
   msUntilNextDay,
