@@ -6,7 +6,7 @@ import { alert } from '../services/alert';
 import {
   AnalyticsProvider,
   appAnalytics,
-  requestAppReviewByFlow,
+  createAppReviewRequest,
   type Analytics,
 } from '../services/analytics';
 import { reportError as deviceReportError } from '../services/crashReporter';
@@ -40,7 +40,6 @@ export type AppServiceParts = {
   /** The store's reminder outlet; the device's notification scheduler when not given. */
   reminderSink: ReminderSink & { refresh?: () => void };
   requestAppReviewByFlow: EventSink['requestAppReviewByFlow'];
-  now: () => Date;
 };
 
 /**
@@ -52,7 +51,6 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     storage = keyValueStorage,
     analytics = appAnalytics,
     reportError = deviceReportError,
-    now = () => new Date(),
   } = parts;
   // The notification scheduler reads the store's Flows only when it runs.
   let store: FlowStore | undefined;
@@ -61,12 +59,12 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     parts.reminderSink ?? createReminderSink({ getFlows, storage, report: reportError });
   const eventSink: EventSink = {
     trackEvent: analytics.trackEvent,
-    requestAppReviewByFlow: parts.requestAppReviewByFlow ?? requestAppReviewByFlow,
+    requestAppReviewByFlow: parts.requestAppReviewByFlow ?? createAppReviewRequest(analytics),
   };
   const loadedAt = new Date();
   store = createFlowStore({
     storage,
-    now,
+    now: () => new Date(),
     reminderSink,
     eventSink,
     presetTitle: () => localizedStrings.presets.title,
