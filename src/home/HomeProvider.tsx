@@ -60,7 +60,7 @@ const HomeContext = createContext<Home>(HOME_DEFAULTS);
 
 const systemClock = () => new Date();
 
-const findFlow = (flows: Flow[], id: string | undefined) =>
+const findFlow = (flows: readonly Flow[], id: string | undefined) =>
   id === undefined ? undefined : flows.find((f) => f.id === id);
 
 export function HomeProvider({

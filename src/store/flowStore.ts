@@ -44,11 +44,11 @@ export class StoreWriteError extends Error {
 
 /** Every operation of the routine store; each takes one record of named inputs. */
 export type FlowOperations = {
-  getFlows(): Flow[];
+  getFlows(): readonly Flow[];
   addFlow(input: { title: string }): Flow;
   updateFlow(input: { id: string; attributes: Partial<Flow> }): void;
   removeFlow(input: { id: string }): void;
-  orderFlows(input: { flows: Flow[] }): void;
+  orderFlows(input: { flows: readonly Flow[] }): void;
   addFlowStep(input: { flowId: string; title: string; icon: string; duration: number }): FlowStep;
   updateFlowStep(input: {
     flowId: string;
@@ -177,7 +177,7 @@ export function createFlowStore({
             return false;
           }
         };
-        const publish = (flows: Flow[]) => commit({ flows });
+        const publish = (flows: readonly Flow[]) => commit({ flows });
         const putFlow = (old: Flow, next: Flow) => publish(replace(get().flows, old, next));
         const reminders = (call: (sink: ReminderSink) => unknown) => {
           if (reminderSink) callOutlet(log, 'ReminderSink', () => call(reminderSink));

@@ -17,7 +17,7 @@ export type DerivedHomeState = {
   hasActiveSession: boolean;
   isToday: boolean;
   isEditable: boolean;
-  currentFlowSteps: FlowStep[];
+  currentFlowSteps: readonly FlowStep[];
 };
 
 export type HomeInputs = {
@@ -59,7 +59,10 @@ export function msUntilNextDay(now: Date): number {
 }
 
 /** The live view lists the active steps; a past day lists every stored step, in stored order. */
-export function selectCurrentFlowSteps(flow: Flow | undefined, isToday: boolean): FlowStep[] {
+export function selectCurrentFlowSteps(
+  flow: Flow | undefined,
+  isToday: boolean,
+): readonly FlowStep[] {
   if (!flow) return [];
   return isToday ? getActiveFlowSteps(flow) : flow.steps;
 }

@@ -7,7 +7,7 @@ import {
 } from './records';
 
 /** The steps that take part in a session: not deleted, by `index`, as a new list. */
-export function getActiveFlowSteps(flow: Flow): FlowStep[] {
+export function getActiveFlowSteps(flow: Pick<Flow, 'steps'>): FlowStep[] {
   return flow.steps.filter((s) => s.deletedAt == null).sort((a, b) => a.index - b.index);
 }
 
