@@ -7,7 +7,7 @@ import {
   type FlowSessionStep,
   type FlowStep,
 } from './records';
-import { getActiveFlowSteps, getCurrentSessionStep } from './sessions';
+import { getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
 
 /** What the home screen shows, worked out from the current Flow and the chosen day. */
 export type DerivedHomeState = {
@@ -36,11 +36,11 @@ export function selectCurrentSession(
   if (!flow) return undefined;
   if (dateToken !== undefined) return flow.sessions.find((s) => s.id === dateToken);
   const last = flow.sessions.at(-1);
-  return last && last.ft == null ? last : undefined;
+  return isRunning(last) ? last : undefined;
 }
 
 export function selectCurrentSessionStep(session: FlowSession | undefined) {
-  return session && session.ft == null ? getCurrentSessionStep(session) : undefined;
+  return isRunning(session) ? getCurrentSessionStep(session) : undefined;
 }
 
 /** A running session counts as today even when it started on an earlier day. */
@@ -70,7 +70,7 @@ export function selectCurrentFlowSteps(
 export function deriveHomeState({ currentFlow, currentDate, today }: HomeInputs): DerivedHomeState {
   const currentDateToken = currentDate ? toToken(currentDate) : undefined;
   const currentSession = selectCurrentSession(currentFlow, currentDateToken);
-  const hasActiveSession = currentSession != null && currentSession.ft == null;
+  const hasActiveSession = isRunning(currentSession);
   const isToday = selectIsToday(currentDate, hasActiveSession, today);
   return {
     currentDateToken,

@@ -10,7 +10,12 @@ export {
   type FlowStep,
   type Time,
 } from './records';
-export { getActiveFlowSteps, getCurrentSessionStep, getOnSessionPrevDuration } from './sessions';
+export {
+  getActiveFlowSteps,
+  getCurrentSessionStep,
+  getOnSessionPrevDuration,
+  isRunning,
+} from './sessions';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,

@@ -42,9 +42,10 @@ export function getOnSessionPrevDuration({
   return total;
 }
 
-/** Whether a session is still running. */
-export const isRunning = (session: FlowSession | undefined) =>
-  session != null && session.ft == null;
+/** Whether a session is still running: started and not yet ended. */
+export const isRunning = (
+  session: FlowSession | undefined,
+): session is FlowSession & { readonly ft: null } => session != null && session.ft == null;
 
 /**
  * Seconds credited to a completed session: per entry the time it took, capped at its step's plan.
