@@ -49,10 +49,6 @@ export {
 export {
   deriveHomeState,
   msUntilNextDay,
-  selectCurrentFlowSteps,
-  selectCurrentSession,
-  selectCurrentSessionStep,
-  selectIsToday,
   type DerivedHomeState,
   type HomeInputs,
 } from './homeState';
