@@ -1,6 +1,6 @@
 // Pure rules of the session control bar. No React Native here, so they run under Node.
 import { isRunning, toDate, type Flow, type FlowSession, type FlowSessionStep } from '../store';
-import { toMillis } from './countdown';
+import { toMillis } from '../store/countdown';
 
 export type MainAction = 'none' | 'start' | 'stop' | 'retry';
 
@@ -31,5 +31,5 @@ export const getSkipEntry = (session: FlowSession | undefined): FlowSessionStep 
  */
 export function runningSessionStart(flows: readonly Flow[], flowId: string): Date | undefined {
   const last = flows.find((f) => f.id === flowId)?.sessions.at(-1);
-  return last && isRunning(last) ? toDate(last.st) : undefined;
+  return isRunning(last) ? toDate(last.st) : undefined;
 }
