@@ -54,7 +54,7 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
   } = parts;
   // The notification scheduler reads the store's Flows only when it runs.
   let store: FlowStore | undefined;
-  const getFlows = (): Flow[] => store?.getState().getFlows() ?? [];
+  const getFlows = (): readonly Flow[] => store?.getState().getFlows() ?? [];
   const reminderSink =
     parts.reminderSink ?? createReminderSink({ getFlows, storage, report: reportError });
   const eventSink: EventSink = {
