@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstContent } from '../shell/firstContent';
+import type { UpdateNoticeHostModule } from './UpdateNoticeHost.types';
 
 /**
  * Loads the offline copy's code and its update notice only once the first view's content is
@@ -24,3 +25,5 @@ export function UpdateNoticeHost() {
   }, []);
   return Notice ? <Notice /> : null;
 }
+
+({ UpdateNoticeHost }) satisfies UpdateNoticeHostModule;

@@ -1,6 +1,6 @@
-import type { AppUpdates } from './appUpdates';
+import type { AppUpdates, AppUpdatesModule } from './appUpdates.types';
 
-export type { AppUpdates } from './appUpdates';
+export type { AppUpdates } from './appUpdates.types';
 
 let started = false;
 let waiting: ServiceWorker | null = null;
@@ -61,3 +61,5 @@ export const appUpdates: AppUpdates = {
     waiting.postMessage({ type: 'SKIP_WAITING' });
   },
 };
+
+({ appUpdates }) satisfies AppUpdatesModule;

@@ -1,4 +1,5 @@
 import type { DeviceNotifications, NotificationRequest } from './notificationService';
+import type { DeviceNotificationsModule } from './deviceNotifications.types';
 
 /** A notice the page holds until it is due; browser tests read them. */
 export type PendingNotice = Omit<NotificationRequest, 'seconds' | 'sound' | 'interruptionLevel'> & {
@@ -64,3 +65,5 @@ export const deviceNotifications: DeviceNotifications = {
     return status === 'default' ? 'undetermined' : status;
   },
 };
+
+({ deviceNotifications }) satisfies DeviceNotificationsModule;

@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import { buildConfig } from '../shell/buildConfig';
 import { appEnvName, getAppVersion } from './env';
 import { crashReporterOptions } from './crashReporterOptions';
+import type { CrashReporterModule } from './crashReporter.types';
 
 let started = false;
 
@@ -26,3 +27,5 @@ export function startCrashReporter() {
 export function reportError(error: unknown) {
   if (started) Sentry.captureException(error);
 }
+
+({ startCrashReporter, reportError }) satisfies CrashReporterModule;

@@ -1,6 +1,7 @@
 import { buildConfig } from '../shell/buildConfig';
 import { appEnvName, getAppVersion } from './env';
 import { crashReporterOptions } from './crashReporterOptions';
+import type { CrashReporterModule } from './crashReporter.types';
 
 // The browser build keeps reports in the console; it has no native crash SDK.
 export function startCrashReporter() {
@@ -15,3 +16,5 @@ export function startCrashReporter() {
 export function reportError(error: unknown) {
   console.warn('Handled error', error);
 }
+
+({ startCrashReporter, reportError }) satisfies CrashReporterModule;

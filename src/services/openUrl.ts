@@ -1,5 +1,7 @@
 import { Linking } from 'react-native';
 
+import type { OpenUrlModule } from './openUrl.types';
+
 // Both are fire-and-forget for their callers: a failure is logged, never thrown.
 
 /** Opens a web address in the system's browser. */
@@ -19,3 +21,5 @@ export async function openAppSettings(): Promise<void> {
     console.warn('could not open the system settings', error);
   }
 }
+
+({ openUrl, openAppSettings }) satisfies OpenUrlModule;

@@ -1,3 +1,5 @@
+import type { OpenUrlModule } from './openUrl.types';
+
 // The web build opens links in a new tab; a browser has no settings page for the app.
 
 /** Opens a web address in a new browser tab, cut off from this page. */
@@ -10,3 +12,5 @@ export async function openUrl(url: string): Promise<void> {
 export async function openAppSettings(): Promise<void> {
   console.info('the web build has no system settings page to open');
 }
+
+({ openUrl, openAppSettings }) satisfies OpenUrlModule;

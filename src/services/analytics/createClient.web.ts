@@ -3,6 +3,7 @@ import { loadBackend } from '../backend';
 import type * as WebSdk from '../backend/sdk.web';
 import { appEnv } from '../env';
 import type { AnalyticsClient } from './client';
+import type { CreateClientModule } from './createClient.types';
 import { createDevelopmentClient } from './developmentClient';
 
 /**
@@ -34,3 +35,5 @@ export function createAnalyticsClient(): AnalyticsClient {
     setUserId: async (id) => (await client).setUserId(id),
   };
 }
+
+({ createAnalyticsClient }) satisfies CreateClientModule;

@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from './client';
+import type { DevelopmentClientModule } from './developmentClient.types';
 
 /** Stands in for the analytics service where none is set up: everything goes to the console. */
 export function createDevelopmentClient(): AnalyticsClient {
@@ -8,3 +9,5 @@ export function createDevelopmentClient(): AnalyticsClient {
     setUserId: async (id) => console.log('[analytics] user id', id),
   };
 }
+
+({ createDevelopmentClient }) satisfies DevelopmentClientModule;

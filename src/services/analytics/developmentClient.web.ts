@@ -1,4 +1,5 @@
 import type { AnalyticsClient, AnalyticsParams } from './client';
+import type { DevelopmentClientModule } from './developmentClient.types';
 
 export type RecordedAnalytics = {
   type: 'screen_view' | 'event' | 'user';
@@ -27,3 +28,5 @@ export function createDevelopmentClient(): AnalyticsClient {
     setUserId: (id) => record({ type: 'user', name: id ?? '' }),
   };
 }
+
+({ createDevelopmentClient }) satisfies DevelopmentClientModule;

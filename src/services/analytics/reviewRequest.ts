@@ -1,4 +1,4 @@
-import type { StoreReviewService } from '../storeReview';
+import type { StoreReviewService } from '../storeReview.types';
 
 /** Session counts at which a completed session leads to the review question. */
 export const REVIEW_SESSION_COUNTS: readonly number[] = [2, 7, 14, 30];

@@ -1,6 +1,7 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import type { DateLocaleModule } from './dateLocale.types';
 import { dateLocaleKey, type DateLocaleKey } from './dateLocaleKey';
 
 // The browser's first load carries English only (the date library's own default); any
@@ -31,3 +32,5 @@ export function loadDateLocale(locale: string): Locale | Promise<Locale> {
     return enUS;
   });
 }
+
+({ loadDateLocale }) satisfies DateLocaleModule;
