@@ -9,11 +9,12 @@ step() { printf '\n==== %s\n' "$*"; }
 step 'types (Android, then web)'
 npx tsc --noEmit
 # The browser build resolves `.web` files first: the same code, checked as the browser gets it.
-npx tsc --noEmit -p tsconfig.check.web.json
+npx tsc --noEmit -p tsconfig.browser.json
 
 step 'lint'
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
+npx depcruise src --output-type err
 
 step 'pure logic'
 bash scripts/test-unit.sh

@@ -8,9 +8,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { device } from '../shell/device';
-import { colors } from '../shell/theme';
-import { toMillis } from './countdown';
+import { device } from '../lib/device';
+import { toMillis } from '../store/countdown';
+import { colors } from '../ui/theme';
 import type {
   FlowStepTimerCircleModule,
   FlowStepTimerCircleProps,

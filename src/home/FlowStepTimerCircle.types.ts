@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { TimeInput } from './countdown';
+import type { TimeInput } from '../store/countdown';
 
 export type FlowStepTimerCircleProps = { startAt: TimeInput; duration: number };
 

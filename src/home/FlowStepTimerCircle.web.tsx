@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { device } from '../shell/device';
-import { colors } from '../shell/theme';
-import { toMillis } from './countdown';
+import { device } from '../lib/device';
+import { toMillis } from '../store/countdown';
+import { colors } from '../ui/theme';
 import type {
   FlowStepTimerCircleModule,
   FlowStepTimerCircleProps,

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstContent } from '../shell/firstContent';
+import { afterFirstContent } from '../lib/firstContent';
 import type { UpdateNoticeHostModule } from './UpdateNoticeHost.types';
 
 /**
