@@ -1,4 +1,5 @@
 import type { AppUpdates, AppUpdatesModule } from './appUpdates.types';
+import { logger } from '../lib/logger';
 
 export type { AppUpdates } from './appUpdates.types';
 
@@ -33,7 +34,7 @@ function watch(registration: ServiceWorkerRegistration) {
 function register() {
   navigator.serviceWorker.register('/sw.js').then(watch, (error: unknown) => {
     // The app still works online; only the offline copy is missing.
-    console.warn('The offline copy of the app could not be set up', error);
+    logger.warn('The offline copy of the app could not be set up', error);
   });
 }
 

@@ -9,6 +9,7 @@ import { serializeFlowState, STORE_KEY } from '../store';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { colors } from '../ui/theme';
+import { logger } from '../lib/logger';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
 function storedText(): string {
@@ -16,7 +17,7 @@ function storedText(): string {
     const text = keyValueStorage.getString(STORE_KEY);
     if (text !== undefined) return text;
   } catch (error) {
-    console.error('The stored routines could not be read for saving', error);
+    logger.error('The stored routines could not be read for saving', error);
   }
   const { flows, isFlowStepsCompleted } = flowStore.getState();
   return serializeFlowState({ flows, isFlowStepsCompleted });
@@ -35,7 +36,7 @@ export function RecoveryScreen({ error, onRetry }: { error: unknown; onRetry: ()
   useEffect(() => {
     if (reported.current === error) return;
     reported.current = error;
-    console.error('A view failed', error);
+    logger.error('A view failed', error);
     reportError(error);
   }, [error]);
 
@@ -44,7 +45,7 @@ export function RecoveryScreen({ error, onRetry }: { error: unknown; onRetry: ()
     setSaving(true);
     saveDataText(storedText(), fileName(new Date()))
       .catch((e: unknown) => {
-        console.error('The routines could not be saved out', e);
+        logger.error('The routines could not be saved out', e);
         reportError(e);
       })
       .finally(() => setSaving(false));

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import type { OpenUrlModule } from './openUrl.types';
+import { logger } from '../lib/logger';
 
 // Both are fire-and-forget for their callers: a failure is logged, never thrown.
 
@@ -9,7 +10,7 @@ export async function openUrl(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    console.warn(`could not open ${url}`, error);
+    logger.warn(`could not open ${url}`, error);
   }
 }
 
@@ -18,7 +19,7 @@ export async function openAppSettings(): Promise<void> {
   try {
     await Linking.openSettings();
   } catch (error) {
-    console.warn('could not open the system settings', error);
+    logger.warn('could not open the system settings', error);
   }
 }
 

@@ -29,6 +29,7 @@ import {
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
 import { markRecoveredDataSeen } from './recoveredNotice';
+import { logger } from '../lib/logger';
 
 type Strings = typeof localizedStrings.backup;
 
@@ -94,7 +95,7 @@ function readCopies(): KeptCopyView[] {
     return listCopies();
   } catch (error) {
     // The page still works without them; the copies stay where they are.
-    console.warn('The kept copies could not be read', error);
+    logger.warn('The kept copies could not be read', error);
     return [];
   }
 }
@@ -141,7 +142,7 @@ export function BackupPage() {
         await backupFiles.saveText(name, text);
         return true;
       } catch (error) {
-        console.warn('The backup could not be exported', error);
+        logger.warn('The backup could not be exported', error);
         alert(b.exportFailed);
         return false;
       }
@@ -165,7 +166,7 @@ export function BackupPage() {
           keyValueStorage.set(LAST_EXPORT_KEY, now.toISOString());
         } catch (error) {
           // The file is out; only the note of when is missing.
-          console.warn('The time of the export could not be kept', error);
+          logger.warn('The time of the export could not be kept', error);
         }
         setLastExport(now.toISOString());
       }
@@ -179,7 +180,7 @@ export function BackupPage() {
     try {
       current = flowStore.getState().replaceAllFlows({ backup });
     } catch (error) {
-      console.warn('The backup could not be imported', error);
+      logger.warn('The backup could not be imported', error);
       alert(b.importFailed);
       refreshCopies();
       return;
@@ -209,7 +210,7 @@ export function BackupPage() {
       const picked = await backupFiles.pickText();
       if (picked) offerReplace(picked.text);
     } catch (error) {
-      console.warn('The file could not be read', error);
+      logger.warn('The file could not be read', error);
       alert(b.cannotImportTitle, `${b.fileNotRead}\n\n${b.nothingChanged}`);
     } finally {
       setBusy(undefined);
@@ -242,7 +243,7 @@ export function BackupPage() {
           try {
             deleteKeptCopy(keyValueStorage, copy.key);
           } catch (error) {
-            console.warn('The copy could not be deleted', error);
+            logger.warn('The copy could not be deleted', error);
           }
           refreshCopies();
         },

@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { logger } from '../lib/logger';
+
 // The form's rules and its one request, free of React Native so that they run under plain Node.
 
 /** One message to the maker; the field order is the order of the encoded body. */
@@ -91,7 +93,7 @@ export async function postFeedback(
     });
     return response.status < 400 ? 'sent' : 'failed';
   } catch (error) {
-    console.warn('the message could not be posted', error);
+    logger.warn('the message could not be posted', error);
     return 'failed';
   } finally {
     clearTimeout(timer);

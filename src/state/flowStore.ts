@@ -8,6 +8,7 @@ import { requestAppReviewByFlow, trackEvent } from '../services/analytics';
 import { alert } from '../services/alert';
 import { reportError } from '../services/crashReporter';
 import { runWhenIdle } from '../services/idle';
+import { logger } from '../lib/logger';
 import { keyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
 
@@ -28,6 +29,7 @@ export const flowStore = createFlowStore({
   presetTitle: () => localizedStrings.presets.title,
   uuid: randomUUID,
   report: reportError,
+  log: logger.error,
   onWriteFailed: () =>
     alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
   subscribeToWrites: subscribeToStorageWrites,

@@ -5,6 +5,7 @@ import { appEnv } from '../../lib/env';
 import type { AnalyticsClient } from './client';
 import type { CreateClientModule } from './createClient.types';
 import { createDevelopmentClient } from './developmentClient';
+import { logger } from '../../lib/logger';
 
 /**
  * The browser build's client: the SDK's analytics when the build names an analytics stream.
@@ -26,7 +27,7 @@ export function createAnalyticsClient(): AnalyticsClient {
       app ? createProductionClient(app, development) : development,
     )
     .catch((error: unknown) => {
-      console.warn('Analytics: the SDK could not be loaded:', error);
+      logger.warn('Analytics: the SDK could not be loaded:', error);
       return development;
     });
   return {
