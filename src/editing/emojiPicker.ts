@@ -15,4 +15,8 @@ export function preloadEmojiPickerWhenIdle(): () => void {
   return () => {};
 }
 
-({ EmojiPicker, preloadEmojiPicker, preloadEmojiPickerWhenIdle }) satisfies EmojiPickerModule;
+(() => ({
+  EmojiPicker,
+  preloadEmojiPicker,
+  preloadEmojiPickerWhenIdle,
+})) satisfies () => EmojiPickerModule;

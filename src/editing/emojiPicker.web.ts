@@ -36,4 +36,8 @@ export function preloadEmojiPickerWhenIdle(): () => void {
   };
 }
 
-({ EmojiPicker, preloadEmojiPicker, preloadEmojiPickerWhenIdle }) satisfies EmojiPickerModule;
+(() => ({
+  EmojiPicker,
+  preloadEmojiPicker,
+  preloadEmojiPickerWhenIdle,
+})) satisfies () => EmojiPickerModule;

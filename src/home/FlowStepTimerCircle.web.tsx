@@ -70,4 +70,4 @@ export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCirclePr
   );
 }
 
-({ FlowStepTimerCircle }) satisfies FlowStepTimerCircleModule;
+(() => ({ FlowStepTimerCircle })) satisfies () => FlowStepTimerCircleModule;

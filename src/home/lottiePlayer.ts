@@ -3,4 +3,4 @@ import type { LottiePlayerModule } from './lottiePlayer.types';
 /** The native player needs no set-up. */
 export function prepareLottiePlayer(): void {}
 
-({ prepareLottiePlayer }) satisfies LottiePlayerModule;
+(() => ({ prepareLottiePlayer })) satisfies () => LottiePlayerModule;

@@ -7,4 +7,4 @@ export function prepareLottiePlayer(): void {
   setWasmUrl('/dotlottie-player.wasm');
 }
 
-({ prepareLottiePlayer }) satisfies LottiePlayerModule;
+(() => ({ prepareLottiePlayer })) satisfies () => LottiePlayerModule;

@@ -14,4 +14,4 @@ export const device: Device = {
   isWeb: false,
 };
 
-({ device }) satisfies DeviceModule;
+(() => ({ device })) satisfies () => DeviceModule;

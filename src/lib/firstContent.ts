@@ -12,4 +12,4 @@ export function afterFirstContent(work: () => void): () => void {
 /** Tells the waiting work that the first screen's content has been committed. */
 export function markFirstContentDrawn() {}
 
-({ afterFirstContent, markFirstContentDrawn }) satisfies FirstContentModule;
+(() => ({ afterFirstContent, markFirstContentDrawn })) satisfies () => FirstContentModule;

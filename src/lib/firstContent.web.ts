@@ -40,4 +40,4 @@ export function markFirstContentDrawn() {
   requestAnimationFrame(() => setTimeout(flush, 0));
 }
 
-({ afterFirstContent, markFirstContentDrawn }) satisfies FirstContentModule;
+(() => ({ afterFirstContent, markFirstContentDrawn })) satisfies () => FirstContentModule;

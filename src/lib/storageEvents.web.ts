@@ -17,4 +17,4 @@ export function subscribeToStorageWrites(listener: (key: string | null) => void)
   return () => window.removeEventListener('storage', onStorage);
 }
 
-({ subscribeToStorageWrites }) satisfies StorageEventsModule;
+(() => ({ subscribeToStorageWrites })) satisfies () => StorageEventsModule;

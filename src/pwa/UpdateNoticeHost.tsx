@@ -5,4 +5,4 @@ export function UpdateNoticeHost() {
   return null;
 }
 
-({ UpdateNoticeHost }) satisfies UpdateNoticeHostModule;
+(() => ({ UpdateNoticeHost })) satisfies () => UpdateNoticeHostModule;

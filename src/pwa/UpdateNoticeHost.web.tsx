@@ -27,4 +27,4 @@ export function UpdateNoticeHost() {
   return Notice ? <Notice /> : null;
 }
 
-({ UpdateNoticeHost }) satisfies UpdateNoticeHostModule;
+(() => ({ UpdateNoticeHost })) satisfies () => UpdateNoticeHostModule;

@@ -10,4 +10,4 @@ export const appUpdates: AppUpdates = {
   reload: () => {},
 };
 
-({ appUpdates }) satisfies AppUpdatesModule;
+(() => ({ appUpdates })) satisfies () => AppUpdatesModule;

@@ -63,4 +63,4 @@ export const appUpdates: AppUpdates = {
   },
 };
 
-({ appUpdates }) satisfies AppUpdatesModule;
+(() => ({ appUpdates })) satisfies () => AppUpdatesModule;

@@ -25,4 +25,4 @@ export function AlertHost(): null {
   return null;
 }
 
-({ alert, showAlert, AlertHost }) satisfies AlertModule;
+(() => ({ alert, showAlert, AlertHost })) satisfies () => AlertModule;

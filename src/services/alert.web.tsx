@@ -166,4 +166,4 @@ const buttonStyles = StyleSheet.create({
   destructive: { color: colors.red6, fontWeight: '600' },
 });
 
-({ alert, showAlert, AlertHost }) satisfies AlertModule;
+(() => ({ alert, showAlert, AlertHost })) satisfies () => AlertModule;

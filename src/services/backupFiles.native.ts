@@ -27,4 +27,4 @@ export const backupFiles: BackupFileService = {
   },
 };
 
-({ backupFiles }) satisfies BackupFilesModule;
+(() => ({ backupFiles })) satisfies () => BackupFilesModule;

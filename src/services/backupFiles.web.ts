@@ -38,4 +38,4 @@ export const backupFiles: BackupFileService = {
   },
 };
 
-({ backupFiles }) satisfies BackupFilesModule;
+(() => ({ backupFiles })) satisfies () => BackupFilesModule;

@@ -49,4 +49,4 @@ export function reportError(error: unknown) {
   if (started) Sentry.captureException(error);
 }
 
-({ startCrashReporter, reportError }) satisfies CrashReporterModule;
+(() => ({ startCrashReporter, reportError })) satisfies () => CrashReporterModule;

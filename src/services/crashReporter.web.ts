@@ -19,4 +19,4 @@ export function reportError(error: unknown) {
   logger.warn('Handled error', error);
 }
 
-({ startCrashReporter, reportError }) satisfies CrashReporterModule;
+(() => ({ startCrashReporter, reportError })) satisfies () => CrashReporterModule;

@@ -23,4 +23,4 @@ export async function openAppSettings(): Promise<void> {
   }
 }
 
-({ openUrl, openAppSettings }) satisfies OpenUrlModule;
+(() => ({ openUrl, openAppSettings })) satisfies () => OpenUrlModule;

@@ -14,4 +14,4 @@ export async function openAppSettings(): Promise<void> {
   logger.info('the web build has no system settings page to open');
 }
 
-({ openUrl, openAppSettings }) satisfies OpenUrlModule;
+(() => ({ openUrl, openAppSettings })) satisfies () => OpenUrlModule;

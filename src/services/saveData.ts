@@ -9,4 +9,4 @@ export function saveDataText(text: string, fileName: string): Promise<void> {
   return backupFiles.saveText(fileName, text);
 }
 
-({ saveDataText }) satisfies SaveDataModule;
+(() => ({ saveDataText })) satisfies () => SaveDataModule;

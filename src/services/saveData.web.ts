@@ -13,4 +13,4 @@ export async function saveDataText(text: string, fileName: string): Promise<void
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
 
-({ saveDataText }) satisfies SaveDataModule;
+(() => ({ saveDataText })) satisfies () => SaveDataModule;

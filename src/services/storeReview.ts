@@ -15,4 +15,4 @@ export const storeReview: StoreReviewService = {
   requestReview: () => StoreReview.requestReview(),
 };
 
-({ storeReview }) satisfies StoreReviewModule;
+(() => ({ storeReview })) satisfies () => StoreReviewModule;

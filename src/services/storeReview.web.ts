@@ -8,4 +8,4 @@ export const storeReview: StoreReviewService = {
   requestReview: async () => {},
 };
 
-({ storeReview }) satisfies StoreReviewModule;
+(() => ({ storeReview })) satisfies () => StoreReviewModule;

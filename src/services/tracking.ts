@@ -10,4 +10,4 @@ export function requestTrackingPermission(): Promise<void> {
   );
 }
 
-({ requestTrackingPermission }) satisfies TrackingModule;
+(() => ({ requestTrackingPermission })) satisfies () => TrackingModule;

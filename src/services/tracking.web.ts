@@ -5,4 +5,4 @@ export function requestTrackingPermission(): Promise<void> {
   return Promise.resolve();
 }
 
-({ requestTrackingPermission }) satisfies TrackingModule;
+(() => ({ requestTrackingPermission })) satisfies () => TrackingModule;

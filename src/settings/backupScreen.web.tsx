@@ -22,4 +22,4 @@ export function BackupScreen() {
   );
 }
 
-({ BackupScreen }) satisfies BackupScreenModule;
+(() => ({ BackupScreen })) satisfies () => BackupScreenModule;

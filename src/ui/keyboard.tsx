@@ -8,4 +8,8 @@ import type { KeyboardModule } from './keyboard.types';
 
 export { KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider };
 
-({ KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider }) satisfies KeyboardModule;
+(() => ({
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardProvider,
+})) satisfies () => KeyboardModule;

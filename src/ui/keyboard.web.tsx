@@ -21,4 +21,8 @@ export function KeyboardAwareScrollView(props: ScrollViewProps) {
   return <ScrollView {...props} />;
 }
 
-({ KeyboardAvoidingView, KeyboardAwareScrollView, KeyboardProvider }) satisfies KeyboardModule;
+(() => ({
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardProvider,
+})) satisfies () => KeyboardModule;

@@ -18,4 +18,4 @@ export function keepModalRoles(): void {
   });
 }
 
-({ keepModalRoles }) satisfies ModalRolesModule;
+(() => ({ keepModalRoles })) satisfies () => ModalRolesModule;

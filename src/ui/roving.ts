@@ -7,4 +7,4 @@ export function moveGroupFocus(_group: string, _e: WebKeyEvent): void {}
 /** Makes the focused item the group's one tab stop. */
 export function claimGroupStop(_group: string, _target: unknown): void {}
 
-({ moveGroupFocus, claimGroupStop }) satisfies RovingModule;
+(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;

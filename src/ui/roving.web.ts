@@ -29,4 +29,4 @@ export function claimGroupStop(group: string, target: unknown): void {
   for (const item of itemsOf(group)) item.setAttribute('tabindex', item === target ? '0' : '-1');
 }
 
-({ moveGroupFocus, claimGroupStop }) satisfies RovingModule;
+(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;

@@ -5,4 +5,4 @@ export function useTouchDrag(start: () => void): () => void {
   return start;
 }
 
-({ useTouchDrag }) satisfies TouchDragModule;
+(() => ({ useTouchDrag })) satisfies () => TouchDragModule;

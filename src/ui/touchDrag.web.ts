@@ -45,4 +45,4 @@ export function useTouchDrag(start: () => void): () => void {
   }, [start]);
 }
 
-({ useTouchDrag }) satisfies TouchDragModule;
+(() => ({ useTouchDrag })) satisfies () => TouchDragModule;

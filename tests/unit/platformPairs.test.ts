@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 // Every module with a browser variant (`x.web.ts`) answers, in both variants, to one contract
 // in `x.types.ts`: each variant checks its exports against it with `satisfies`, so that the
-// type check of either platform notices a variant that drifts from the other.
+// type check of either platform notices a variant that drifts from the other. The check sits in
+// an arrow that never runs, so it reads no import early (the bundler inlines them).
 
 const files = (dir: string): string[] =>
   readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
@@ -28,7 +29,8 @@ test('each platform pair has a contract that both of its variants satisfy', () =
       const text = readFileSync(variant, 'utf8');
       if (!text.includes(`from './${basename(base)}.types'`))
         faults.push(`${variant}: does not import its contract`);
-      if (!/\}\) satisfies \w+Module;/.test(text)) faults.push(`${variant}: satisfies no contract`);
+      if (!/\}\)\) satisfies \(\) => \w+Module;/.test(text))
+        faults.push(`${variant}: satisfies no contract`);
     }
   }
   assert.deepEqual(faults, []);

@@ -9,4 +9,4 @@ export function createAnalyticsClient(): AnalyticsClient {
   return buildConfig.hasNativeAnalytics ? createProductionClient() : createDevelopmentClient();
 }
 
-({ createAnalyticsClient }) satisfies CreateClientModule;
+(() => ({ createAnalyticsClient })) satisfies () => CreateClientModule;

@@ -37,4 +37,4 @@ export function createAnalyticsClient(): AnalyticsClient {
   };
 }
 
-({ createAnalyticsClient }) satisfies CreateClientModule;
+(() => ({ createAnalyticsClient })) satisfies () => CreateClientModule;

@@ -11,4 +11,4 @@ export function createDevelopmentClient(): AnalyticsClient {
   };
 }
 
-({ createDevelopmentClient }) satisfies DevelopmentClientModule;
+(() => ({ createDevelopmentClient })) satisfies () => DevelopmentClientModule;

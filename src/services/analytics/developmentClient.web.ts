@@ -30,4 +30,4 @@ export function createDevelopmentClient(): AnalyticsClient {
   };
 }
 
-({ createDevelopmentClient }) satisfies DevelopmentClientModule;
+(() => ({ createDevelopmentClient })) satisfies () => DevelopmentClientModule;

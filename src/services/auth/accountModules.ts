@@ -7,4 +7,4 @@ export async function loadAccountModules() {
   return { createAuthController, createUserDB };
 }
 
-({ loadAccountModules }) satisfies AccountModulesModule;
+(() => ({ loadAccountModules })) satisfies () => AccountModulesModule;

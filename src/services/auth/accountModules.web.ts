@@ -6,4 +6,4 @@ export async function loadAccountModules(): Promise<AccountModules> {
   return { createAuthController, createUserDB };
 }
 
-({ loadAccountModules }) satisfies AccountModulesModule;
+(() => ({ loadAccountModules })) satisfies () => AccountModulesModule;

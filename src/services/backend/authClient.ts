@@ -15,4 +15,4 @@ export function createAuthClient(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
 }
 
-({ createAuthClient }) satisfies AuthClientModule;
+(() => ({ createAuthClient })) satisfies () => AuthClientModule;

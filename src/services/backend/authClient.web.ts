@@ -16,4 +16,4 @@ export function createAuthClient(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
 }
 
-({ createAuthClient }) satisfies AuthClientModule;
+(() => ({ createAuthClient })) satisfies () => AuthClientModule;

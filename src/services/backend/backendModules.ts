@@ -6,4 +6,4 @@ export async function loadBackendModules() {
   return { createBackend, createAuthClient, createRemoteConfig };
 }
 
-({ loadBackendModules }) satisfies BackendModulesModule;
+(() => ({ loadBackendModules })) satisfies () => BackendModulesModule;

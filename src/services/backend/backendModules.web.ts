@@ -6,4 +6,4 @@ export async function loadBackendModules(): Promise<BackendModules> {
   return { createBackend, createAuthClient, createRemoteConfig };
 }
 
-({ loadBackendModules }) satisfies BackendModulesModule;
+(() => ({ loadBackendModules })) satisfies () => BackendModulesModule;

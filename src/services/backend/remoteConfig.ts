@@ -8,4 +8,4 @@ export async function createRemoteConfig(_app: FirebaseApp): Promise<RemoteConfi
   return null;
 }
 
-({ createRemoteConfig }) satisfies RemoteConfigModule;
+(() => ({ createRemoteConfig })) satisfies () => RemoteConfigModule;

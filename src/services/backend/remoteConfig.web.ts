@@ -8,4 +8,4 @@ export async function createRemoteConfig(app: FirebaseApp): Promise<RemoteConfig
   return (await isSupported()) ? getRemoteConfig(app) : null;
 }
 
-({ createRemoteConfig }) satisfies RemoteConfigModule;
+(() => ({ createRemoteConfig })) satisfies () => RemoteConfigModule;

@@ -10,10 +10,10 @@ import type { SdkModule } from './sdk.types';
 
 export { createAuthClient, createAuthController, createBackend, createRemoteConfig, createUserDB };
 
-({
+(() => ({
   createAuthClient,
   createAuthController,
   createBackend,
   createRemoteConfig,
   createUserDB,
-}) satisfies SdkModule;
+})) satisfies () => SdkModule;

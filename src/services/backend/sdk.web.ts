@@ -18,10 +18,10 @@ export {
   createUserDB,
 };
 
-({
+(() => ({
   createAuthClient,
   createAuthController,
   createBackend,
   createRemoteConfig,
   createUserDB,
-}) satisfies SdkModule;
+})) satisfies () => SdkModule;

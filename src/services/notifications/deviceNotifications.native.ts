@@ -46,4 +46,4 @@ export const deviceNotifications: DeviceNotifications = {
   },
 };
 
-({ deviceNotifications }) satisfies DeviceNotificationsModule;
+(() => ({ deviceNotifications })) satisfies () => DeviceNotificationsModule;

@@ -67,4 +67,4 @@ export const deviceNotifications: DeviceNotifications = {
   },
 };
 
-({ deviceNotifications }) satisfies DeviceNotificationsModule;
+(() => ({ deviceNotifications })) satisfies () => DeviceNotificationsModule;

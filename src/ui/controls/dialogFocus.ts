@@ -8,4 +8,4 @@ export function useDialogFocus(_isVisible: boolean, _panel?: RefObject<View | nu
   return { onShow: () => {}, onHidden: () => {} };
 }
 
-({ useDialogFocus }) satisfies DialogFocusModule;
+(() => ({ useDialogFocus })) satisfies () => DialogFocusModule;

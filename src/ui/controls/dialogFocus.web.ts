@@ -42,4 +42,4 @@ export function useDialogFocus(isVisible: boolean, panel?: RefObject<View | null
   };
 }
 
-({ useDialogFocus }) satisfies DialogFocusModule;
+(() => ({ useDialogFocus })) satisfies () => DialogFocusModule;

@@ -27,4 +27,4 @@ export function useSingleTabStop(ref: RefObject<View | null>): void {
   }, [ref]);
 }
 
-({ useSingleTabStop }) satisfies SingleTabStopModule;
+(() => ({ useSingleTabStop })) satisfies () => SingleTabStopModule;

@@ -84,4 +84,4 @@ export const renderWheelList: WheelListModule['renderWheelList'] = (props) => (
   <SettlingList {...props} />
 );
 
-({ renderWheelList }) satisfies WheelListModule;
+(() => ({ renderWheelList })) satisfies () => WheelListModule;

@@ -5,4 +5,4 @@ export function useWheelMountValue<T>(value: T, _first: T): T {
   return value;
 }
 
-({ useWheelMountValue }) satisfies WheelMountValueModule;
+(() => ({ useWheelMountValue })) satisfies () => WheelMountValueModule;

@@ -15,4 +15,4 @@ export function useWheelMountValue<T>(value: T, first: T): T {
   return mounted ? value : first;
 }
 
-({ useWheelMountValue }) satisfies WheelMountValueModule;
+(() => ({ useWheelMountValue })) satisfies () => WheelMountValueModule;

@@ -5,4 +5,4 @@ import type { WheelPickerModule } from './wheelPicker.types';
 export type { PickerItem } from './wheelPicker.types';
 export { WheelPicker };
 
-({ WheelPicker }) satisfies WheelPickerModule;
+(() => ({ WheelPicker })) satisfies () => WheelPickerModule;

@@ -7,4 +7,4 @@ import type { WheelPickerModule } from './wheelPicker.types';
 export type { PickerItem } from './wheelPicker.types';
 export { WheelPicker };
 
-({ WheelPicker }) satisfies WheelPickerModule;
+(() => ({ WheelPicker })) satisfies () => WheelPickerModule;

@@ -45,4 +45,4 @@ export function loadDateLocale(locale: string): Locale | Promise<Locale> {
   return dateLocaleFor(locale);
 }
 
-({ loadDateLocale }) satisfies DateLocaleModule;
+(() => ({ loadDateLocale })) satisfies () => DateLocaleModule;

@@ -34,4 +34,4 @@ export function loadDateLocale(locale: string): Locale | Promise<Locale> {
   });
 }
 
-({ loadDateLocale }) satisfies DateLocaleModule;
+(() => ({ loadDateLocale })) satisfies () => DateLocaleModule;

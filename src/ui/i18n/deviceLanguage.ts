@@ -7,4 +7,4 @@ export function deviceLanguageTag(): string | undefined {
   return getLocales()[0]?.languageTag;
 }
 
-({ deviceLanguageTag }) satisfies DeviceLanguageModule;
+(() => ({ deviceLanguageTag })) satisfies () => DeviceLanguageModule;

@@ -10,4 +10,4 @@ export function deviceLanguageTag(): string | undefined {
   return navigator.languages?.[0] ?? navigator.language;
 }
 
-({ deviceLanguageTag }) satisfies DeviceLanguageModule;
+(() => ({ deviceLanguageTag })) satisfies () => DeviceLanguageModule;

@@ -11,4 +11,4 @@ export function applyLanguage(_languageCode: string, direction: 'ltr' | 'rtl'): 
   I18nManager.allowRTL(direction === 'rtl');
 }
 
-({ applyLanguage }) satisfies DirectionModule;
+(() => ({ applyLanguage })) satisfies () => DirectionModule;

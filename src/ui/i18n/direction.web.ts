@@ -7,4 +7,4 @@ export function applyLanguage(languageCode: string, direction: 'ltr' | 'rtl'): v
   document.documentElement.dir = direction;
 }
 
-({ applyLanguage }) satisfies DirectionModule;
+(() => ({ applyLanguage })) satisfies () => DirectionModule;

@@ -34,4 +34,4 @@ export function loadTable(_code: TableCode): Promise<PartialStringTable> | undef
   return undefined;
 }
 
-({ tables, loadTable }) satisfies TablesModule;
+(() => ({ tables, loadTable })) satisfies () => TablesModule;

@@ -25,4 +25,4 @@ export function loadTable(code: TableCode): Promise<PartialStringTable> | undefi
 
 export type { TableCode } from './index.types';
 
-({ tables, loadTable }) satisfies TablesModule;
+(() => ({ tables, loadTable })) satisfies () => TablesModule;
