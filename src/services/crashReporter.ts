@@ -2,22 +2,11 @@ import * as Sentry from '@sentry/react-native';
 
 import { buildConfig } from '../lib/buildConfig';
 import { appEnvName, getAppVersion } from '../lib/env';
-import { logger, setReleaseLogSink, type LogLevel } from '../lib/logger';
-import { crashReporterOptions } from './crashReporterOptions';
+import { logger, setReleaseLogSink } from '../lib/logger';
+import { breadcrumbSink, crashReporterOptions } from './crashReporterOptions';
 import type { CrashReporterModule } from './crashReporter.types';
 
 let started = false;
-
-const breadcrumbLevels: Readonly<Record<LogLevel, Sentry.SeverityLevel>> = {
-  debug: 'debug',
-  info: 'info',
-  warn: 'warning',
-  error: 'error',
-};
-
-// Breadcrumbs are sent as JSON, in which an error would lose its message.
-const loggable = (value: unknown): unknown =>
-  value instanceof Error ? `${value.name}: ${value.message}` : value;
 
 /** Starts the crash reporter once; without an address it stays off and says so. */
 export function startCrashReporter() {
@@ -34,14 +23,7 @@ export function startCrashReporter() {
   Sentry.init(options);
   started = true;
   // A release build's log lines go with the next report.
-  setReleaseLogSink((level, message, details) =>
-    Sentry.addBreadcrumb({
-      category: 'log',
-      level: breadcrumbLevels[level],
-      message,
-      ...(details.length > 0 && { data: { details: details.map(loggable) } }),
-    }),
-  );
+  setReleaseLogSink(breadcrumbSink((breadcrumb) => Sentry.addBreadcrumb(breadcrumb)));
 }
 
 /** Sends a handled error; outside the reporting stages the SDK drops it. */
