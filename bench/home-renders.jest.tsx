@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import { memo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
 import { FlowStepList } from '../src/home/FlowStepList';
 import type { Flow, FlowSession } from '../src/store';

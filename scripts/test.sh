@@ -6,8 +6,10 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
 step() { printf '\n==== %s\n' "$*"; }
 
-step 'types'
+step 'types (Android, then web)'
 npx tsc --noEmit
+# The browser build resolves `.web` files first: the same code, checked as the browser gets it.
+npx tsc --noEmit -p tsconfig.browser.json
 
 step 'lint'
 npx eslint . --max-warnings=0

@@ -1,8 +1,12 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { device } from '../lib/device';
+import { toMillis } from '../store/countdown';
 import { colors } from '../ui/theme';
-import { toMillis, type TimeInput } from '../store/countdown';
+import type {
+  FlowStepTimerCircleModule,
+  FlowStepTimerCircleProps,
+} from './FlowStepTimerCircle.types';
 import { getRingStart } from './stepList';
 
 const STROKE = 10;
@@ -12,13 +16,7 @@ const STROKE = 10;
  * of the arc's dash offset that the browser runs by itself: a repaint per frame, with no
  * script, style recalculation of the page or layout.
  */
-export function FlowStepTimerCircle({
-  startAt,
-  duration,
-}: {
-  startAt: TimeInput;
-  duration: number;
-}) {
+export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
   const size = radius * 2 + STROKE;
   const circumference = 2 * Math.PI * radius;
@@ -71,3 +69,5 @@ export function FlowStepTimerCircle({
     </svg>
   );
 }
+
+(() => ({ FlowStepTimerCircle })) satisfies () => FlowStepTimerCircleModule;

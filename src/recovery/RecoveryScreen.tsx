@@ -12,6 +12,7 @@ import {
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { colors } from '../ui/theme';
+import { logger } from '../lib/logger';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
 export function readStoredText(
@@ -22,7 +23,7 @@ export function readStoredText(
     const text = storage.getString(STORE_KEY);
     if (text !== undefined) return text;
   } catch (error) {
-    console.error('The stored routines could not be read for saving', error);
+    logger.error('The stored routines could not be read for saving', error);
   }
   const { flows, isFlowStepsCompleted } = inMemory();
   return serializeFlowState({ flows, isFlowStepsCompleted });
@@ -52,7 +53,7 @@ export function RecoveryScreen({
   useEffect(() => {
     if (reported.current === error) return;
     reported.current = error;
-    console.error('A view failed', error);
+    logger.error('A view failed', error);
     reportError(error);
   }, [error, reportError]);
 
@@ -61,7 +62,7 @@ export function RecoveryScreen({
     setSaving(true);
     saveDataText(storedText(), fileName(new Date()))
       .catch((e: unknown) => {
-        console.error('The routines could not be saved out', e);
+        logger.error('The routines could not be saved out', e);
         reportError(e);
       })
       .finally(() => setSaving(false));

@@ -29,6 +29,7 @@ import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
 import type { KeyValueStorage } from '../store/persistence';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { markRecoveredDataSeen } from './recoveredNotice';
+import { logger } from '../lib/logger';
 
 type Strings = typeof localizedStrings.backup;
 
@@ -94,7 +95,7 @@ function readCopies(storage: KeyValueStorage): KeptCopyView[] {
     return listCopies(storage);
   } catch (error) {
     // The page still works without them; the copies stay where they are.
-    console.warn('The kept copies could not be read', error);
+    logger.warn('The kept copies could not be read', error);
     return [];
   }
 }
@@ -142,7 +143,7 @@ export function BackupPage() {
         await backupFiles.saveText(name, text);
         return true;
       } catch (error) {
-        console.warn('The backup could not be exported', error);
+        logger.warn('The backup could not be exported', error);
         alert(b.exportFailed);
         return false;
       }
@@ -166,7 +167,7 @@ export function BackupPage() {
           storage.set(LAST_EXPORT_KEY, now.toISOString());
         } catch (error) {
           // The file is out; only the note of when is missing.
-          console.warn('The time of the export could not be kept', error);
+          logger.warn('The time of the export could not be kept', error);
         }
         setLastExport(now.toISOString());
       }
@@ -180,7 +181,7 @@ export function BackupPage() {
     try {
       current = flowStore.getState().replaceAllFlows({ backup });
     } catch (error) {
-      console.warn('The backup could not be imported', error);
+      logger.warn('The backup could not be imported', error);
       alert(b.importFailed);
       refreshCopies();
       return;
@@ -210,7 +211,7 @@ export function BackupPage() {
       const picked = await backupFiles.pickText();
       if (picked) offerReplace(picked.text);
     } catch (error) {
-      console.warn('The file could not be read', error);
+      logger.warn('The file could not be read', error);
       alert(b.cannotImportTitle, `${b.fileNotRead}\n\n${b.nothingChanged}`);
     } finally {
       setBusy(undefined);
@@ -243,7 +244,7 @@ export function BackupPage() {
           try {
             deleteKeptCopy(storage, copy.key);
           } catch (error) {
-            console.warn('The copy could not be deleted', error);
+            logger.warn('The copy could not be deleted', error);
           }
           refreshCopies();
         },

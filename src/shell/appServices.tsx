@@ -11,6 +11,7 @@ import {
 } from '../services/analytics';
 import { reportError as deviceReportError } from '../services/crashReporter';
 import { ReportErrorProvider, type ReportError } from '../services/reportError';
+import { logger } from '../lib/logger';
 import { keyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
 import {
@@ -70,6 +71,7 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     presetTitle: () => localizedStrings.presets.title,
     uuid: randomUUID,
     report: reportError,
+    log: logger.error,
     onWriteFailed: () =>
       alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
     subscribeToWrites: subscribeToStorageWrites,

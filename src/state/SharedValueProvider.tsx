@@ -11,6 +11,7 @@ import {
 import { useReportError } from '../services/reportError';
 import type { KeyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
+import { logger } from '../lib/logger';
 
 type SharedValues = {
   get(key: string): string | undefined;
@@ -40,7 +41,7 @@ export function SharedValueProvider({
         else storage.set(key, value);
       } catch (error) {
         // The value stays as stored; readers go on reading that.
-        console.error(`The shared value "${key}" could not be saved`, error);
+        logger.error(`The shared value "${key}" could not be saved`, error);
         reportError(error);
         return;
       }

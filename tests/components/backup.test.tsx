@@ -3,7 +3,7 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { tamaguiConfig } from '../../src/ui/theme';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
 import { AppServicesProvider, type AppServices } from '../../src/shell/appServices';
 import { tamaguiConfig } from '../../src/ui/theme';
