@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init } from '@sentry/react-native';
 
 import { buildConfig } from '../shell/buildConfig';
 import { appEnvName, getAppVersion } from './env';
@@ -18,11 +18,11 @@ export function startCrashReporter() {
     console.info('Crash reporting is off: no reporter address in this build.');
     return;
   }
-  Sentry.init(options);
+  init(options);
   started = true;
 }
 
 /** Sends a handled error; outside the reporting stages the SDK drops it. */
 export function reportError(error: unknown) {
-  if (started) Sentry.captureException(error);
+  if (started) captureException(error);
 }

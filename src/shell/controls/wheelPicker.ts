@@ -1,1 +1,4 @@
-export { default as WheelPicker, type PickerItem } from '@quidone/react-native-wheel-picker';
+export {
+  default as WheelPicker,
+  type PickerItem,
+} from '@quidone/react-native-wheel-picker/dest/module/base';
