@@ -9,7 +9,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 // there it also drops imports made only for their effects, such as the one that registers the
 // browser analytics' installations service. On Android it drops one such import too (React
 // Native's start-up import of the back-button handler, which the navigator loads anyway at its
-// first mount), so an import made for its effects comes first in its file, where it is kept.
+// first mount), so an import made for its effects comes first in its file, where it is kept
+// (scripts/check-android-shaking.mjs holds the app's own to that in npm test).
 // Set here, before the CLI reads them.
 const argv = process.argv;
 const platformAt = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
