@@ -1,4 +1,4 @@
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, captureException, init } from '@sentry/react-native';
 
 import { buildConfig } from '../lib/buildConfig';
 import { appEnvName, getAppVersion } from '../lib/env';
@@ -20,15 +20,15 @@ export function startCrashReporter() {
     logger.info('Crash reporting is off: no reporter address in this build.');
     return;
   }
-  Sentry.init(options);
+  init(options);
   started = true;
   // A release build's log lines go with the next report.
-  setReleaseLogSink(breadcrumbSink((breadcrumb) => Sentry.addBreadcrumb(breadcrumb)));
+  setReleaseLogSink(breadcrumbSink((breadcrumb) => addBreadcrumb(breadcrumb)));
 }
 
 /** Sends a handled error; outside the reporting stages the SDK drops it. */
 export function reportError(error: unknown) {
-  if (started) Sentry.captureException(error);
+  if (started) captureException(error);
 }
 
 (() => ({ startCrashReporter, reportError })) satisfies () => CrashReporterModule;

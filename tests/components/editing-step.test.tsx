@@ -1,7 +1,7 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EmojiPicker from 'rn-emoji-keyboard';
 
+import { WheelPicker } from '../../src/ui/controls/wheelPicker';
 import { FlowStepFormActionSheet } from '../../src/editing/FlowStepFormActionSheet';
 import { STARTING_ICONS } from '../../src/editing/flowStepForm';
 import type { Flow, FlowStep } from '../../src/store';

@@ -1,10 +1,10 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import Modal from 'react-native-modal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { useState } from 'react';
 import { Alert, Linking, Pressable } from 'react-native';
 
+import { WheelPicker } from '../../src/ui/controls/wheelPicker';
 import { FlowNotificationActionSheet } from '../../src/reminders/FlowNotificationActionSheet';
 import { useFlowStore } from '../../src/store/react';
 import { themeWrapper } from './providers';
