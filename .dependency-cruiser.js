@@ -47,6 +47,13 @@ module.exports = {
       },
     })),
     {
+      name: 'layer-unknown-folder',
+      comment: 'A new folder of src/ takes its place in the table above first.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: either(Object.keys(mayImport)) },
+      to: {},
+    },
+    {
       name: 'no-folder-cycle',
       comment: 'Folders depend on each other in one direction only.',
       severity: 'error',
