@@ -3,11 +3,11 @@ import { PrimaryButton } from '../shell/controls';
 import { localizedStrings } from '../shell/i18n';
 import { Text, YStack } from '../shell/kit';
 import { createPresetFlow } from '../store';
-import { useHome } from './HomeProvider';
+import { useHomeActions } from './HomeProvider';
 
 /** Shown in place of the home screen while the stored routines cannot be read. */
 export function StoreUnreadableNotice() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const t = localizedStrings.storage;
   const retry = () => {
     if (!flowStore.getState().reload() || flowStore.getState().flows.length > 0) return;

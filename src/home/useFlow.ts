@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { flowStore } from '../services/flowStore';
 import { localizedStrings } from '../shell/i18n';
 import { createPresetFlow } from '../store';
-import { useHome } from './HomeProvider';
+import { useHomeActions } from './HomeProvider';
 
 const FIRST_FLOW_DELAY_MS = 100;
 
 /** The first-run routine: on an empty store, the preset morning routine becomes current. */
 export function useFlow() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 

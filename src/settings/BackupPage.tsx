@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useHome } from '../home/HomeProvider';
+import { useHomeActions } from '../home/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../services/env';
@@ -124,7 +124,7 @@ function listCopies(): KeptCopyView[] {
 export function BackupPage() {
   const b = localizedStrings.backup;
   const router = useAppRouter();
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const flows = useFlowStore((s) => s.flows);
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
   const [lastExport, setLastExport] = useState(() => keyValueStorage.getString(LAST_EXPORT_KEY));
