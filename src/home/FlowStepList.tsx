@@ -26,6 +26,8 @@ import {
   getTimeMarks,
   isLastRow,
   rowKey,
+  sameEntry,
+  sameStep,
 } from './stepList';
 
 type Props = {
@@ -52,23 +54,6 @@ type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressE
   key: string;
 };
 
-const sameStep = (a: FlowStep, b: FlowStep) =>
-  a.id === b.id &&
-  a.title === b.title &&
-  a.index === b.index &&
-  a.icon === b.icon &&
-  a.duration === b.duration &&
-  a.createdAt === b.createdAt &&
-  a.deletedAt === b.deletedAt;
-const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | undefined) =>
-  a === b ||
-  (!!a &&
-    !!b &&
-    a.i === b.i &&
-    a.sid === b.sid &&
-    a.st === b.st &&
-    a.ft === b.ft &&
-    a.skp === b.skp);
 const sameRow = (a: Row, b: Row) =>
   a.key === b.key &&
   a.mode === b.mode &&

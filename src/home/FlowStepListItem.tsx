@@ -1,5 +1,5 @@
 import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -31,6 +31,8 @@ import {
   getRowLabels,
   isEntryFinished,
   isEntryStarted,
+  sameEntry,
+  sameStep,
   type Move,
   type RowMode,
 } from './stepList';
@@ -84,20 +86,18 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
   const marginStyle = useAnimatedStyle(() => ({ marginHorizontal: margin.value }));
   const fillStyle = useAnimatedStyle(() => ({ height: fill.value }));
 
+  // A change of the clock marks alone (later steps' planned ends move when one ends early)
+  // redraws the marks, not the band or the card.
   return (
     <View style={[styles.row, isFirst && { marginTop: leadIn.gap - leadIn.height }]}>
       {isFirst && started && <View style={[styles.segment, styles.above]} />}
-      <Animated.View style={[{ height: leadIn.height, alignItems: 'center' }, marginStyle]}>
-        <Animated.View style={[styles.fill, fillStyle]} />
-      </Animated.View>
+      <LeadIn height={leadIn.height} marginStyle={marginStyle} fillStyle={fillStyle} />
       {showStartTime && (
         <View style={[styles.label, { top: leadIn.height - 28 }]}>
           <StartTime text={startTime} />
         </View>
       )}
-      <Animated.View style={marginStyle}>
-        <Content {...props} />
-      </Animated.View>
+      <Card {...props} marginStyle={marginStyle} />
       {showEndTime && (
         <View style={[styles.label, styles.endLabel]}>
           <EndTime text={endTime} />
@@ -107,6 +107,45 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
     </View>
   );
 });
+
+type AnimatedStyle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
+
+const LeadIn = memo(function LeadIn({
+  height,
+  marginStyle,
+  fillStyle,
+}: {
+  height: number;
+  marginStyle: AnimatedStyle;
+  fillStyle: AnimatedStyle;
+}) {
+  return (
+    <Animated.View style={[{ height, alignItems: 'center' }, marginStyle]}>
+      <Animated.View style={[styles.fill, fillStyle]} />
+    </Animated.View>
+  );
+});
+
+type CardProps = FlowStepListItemProps & { marginStyle: AnimatedStyle };
+
+// What the card shows: the marks and the last flag are not part of it.
+const sameCard = (a: CardProps, b: CardProps) =>
+  a.mode === b.mode &&
+  a.isFirst === b.isFirst &&
+  a.marginStyle === b.marginStyle &&
+  a.onPressDone === b.onPressDone &&
+  a.onPressEdit === b.onPressEdit &&
+  a.onDragStart === b.onDragStart &&
+  sameStep(a.step, b.step) &&
+  sameEntry(a.stepSession, b.stepSession);
+
+const Card = memo(function Card({ marginStyle, ...props }: CardProps) {
+  return (
+    <Animated.View style={marginStyle}>
+      <Content {...props} />
+    </Animated.View>
+  );
+}, sameCard);
 
 function Content(props: FlowStepListItemProps) {
   switch (props.mode) {
