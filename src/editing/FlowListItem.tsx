@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 
-import { Text, XStack, YStack } from '../shell/kit';
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { Button, FitText } from '../shell/controls';
-import { colors } from '../shell/theme';
+import { Text, XStack, YStack } from '../ui/kit';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { Button, FitText } from '../ui/controls';
+import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import { useOpenInsights } from '../insights/useOpenInsights';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
@@ -23,7 +23,8 @@ type Props = {
 
 /** One routine in the drawer: its title, the edit button and this week's days. */
 export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragStart }: Props) {
-  // Sessions may be added to the same list in place, so the ids are the dependency.
+  // The week shows only which days have a session: a tap in a running session makes a new
+  // list of sessions with the same days, and the cells stay as they are.
   const sessionKey = flow.sessions.map((s) => s.id).join();
   const cells = useMemo(
     () => getWeekCells(flow.sessions, new Date()),

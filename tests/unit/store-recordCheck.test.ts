@@ -6,7 +6,10 @@ import * as fc from 'fast-check';
 import { getWeekCells } from '../../src/editing/weekCells';
 import { generateWeeks, getDayFacts } from '../../src/home/calendar';
 import { getRowEntries, getRows, getTimeMarks } from '../../src/home/stepList';
-import { createNotificationScheduler, refreshRunFor } from '../../src/reminders/scheduler';
+import {
+  createNotificationScheduler,
+  refreshRunFor,
+} from '../../src/services/notifications/scheduler';
 import {
   checkFlowState,
   deriveHomeState,
@@ -168,7 +171,7 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
 ];
 
 /** Runs every reader that the home screen, the drawer and the reminders use. */
-async function readEverything(flows: Flow[], now: Date) {
+async function readEverything(flows: readonly Flow[], now: Date) {
   const scheduler = createNotificationScheduler({
     service: { cancelAll: async () => {}, schedule: async () => {} },
     now: () => now,

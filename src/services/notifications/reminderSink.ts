@@ -1,10 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 
-import { reportError } from '../services/crashReporter';
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { readCurrentFlowId, type Flow } from '../store';
-import { keyValueStorage } from '../services/storage';
+import { reportError } from '../crashReporter';
+import { device } from '../../lib/device';
+import { localizedStrings } from '../../ui/i18n';
+import { readCurrentFlowId, type Flow } from '../../store';
+import { keyValueStorage } from '../../lib/storage';
 import { deviceNotifications } from './deviceNotifications';
 import { createNotificationScheduler, refreshRunFor, type SchedulerDeps } from './scheduler';
 
@@ -32,7 +32,7 @@ export function createReminderSink(getFlows: SchedulerDeps['getFlows']) {
  * Lays the schedule out again without a change in the store, so that the reminder window
  * keeps reaching two weeks ahead for as long as the app is opened now and then.
  */
-export function refreshReminders(flows: Flow[]) {
+export function refreshReminders(flows: readonly Flow[]) {
   const run = refreshRunFor(flows, readCurrentFlowId(keyValueStorage), new Date());
   if (run) void appScheduler?.setNotifications(run.flow, run.session);
 }
