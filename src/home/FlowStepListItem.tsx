@@ -1,4 +1,4 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
@@ -52,8 +52,9 @@ export type FlowStepListItemProps = {
 
 const LINEAR = Easing.linear;
 
-function move(value: SharedValue<number>, to: Move) {
-  if (to === 'keep') return;
+/** Moves a value; `from` is where a new row's value rests, which a move to it leaves alone. */
+function move(value: SharedValue<number>, to: Move, from?: number) {
+  if (to === 'keep' || to.to === from) return;
   value.value =
     to.duration === 0 ? to.to : withTiming(to.to, { duration: to.duration, easing: LINEAR });
 }
@@ -72,13 +73,18 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
     endTime,
   });
 
-  const margin = useSharedValue(16);
-  const fill = useSharedValue(finished ? leadIn.height : 0);
+  const [initial] = useState(() => ({ margin: 16, fill: finished ? leadIn.height : 0 }));
+  const margin = useSharedValue(initial.margin);
+  const fill = useSharedValue(initial.fill);
+  const moved = useRef(false);
 
   useEffect(() => {
     const next = getRowAnimation(mode, finished, leadIn.height);
-    move(margin, next.margin);
-    move(fill, next.fill);
+    // A new row already stands where its first look puts it: no animation runs to get there.
+    const rest = moved.current ? undefined : initial;
+    moved.current = true;
+    move(margin, next.margin, rest?.margin);
+    move(fill, next.fill, rest?.fill);
     // The row's look follows its mode, its last flag and its entry's end, nothing else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, isLast, finished]);
