@@ -1,7 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Gesture } from 'react-native-gesture-handler';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 import ReorderableList, {
   reorderItems,
@@ -89,8 +88,6 @@ export function FlowStepList({
   }, [flow, flowSteps, session, currentSessionStep, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
-  // Outside editing no row can be dragged: the list's drag gesture then follows no pointer.
-  const panGesture = useMemo(() => Gesture.Pan().enabled(isEditMode), [isEditMode]);
 
   const hasRows = rows.length > 0;
   useEffect(() => {
@@ -169,7 +166,6 @@ export function FlowStepList({
         renderItem={renderItem}
         onReorder={onReorder}
         dragEnabled={isEditMode}
-        panGesture={panGesture}
         cellAnimations={cellAnimations}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
