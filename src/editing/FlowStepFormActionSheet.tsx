@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
@@ -41,7 +41,12 @@ type Props = {
 };
 
 /** The step editor: icon, title and planned duration of a new or existing step. */
-export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: Props) {
+export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
+  flow,
+  flowStep,
+  isVisible,
+  onHide,
+}: Props) {
   const flowStore = useFlowStoreApi();
   const { trackEvent } = useAnalytics();
   const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
@@ -186,7 +191,7 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
       )}
     </ActionSheet>
   );
-}
+});
 
 const emojiPickerTheme = {
   // The sheet's own backdrop: dark9 at about half opacity.

@@ -13,8 +13,9 @@ const STROKE = 10;
 
 /**
  * The progress ring behind the current step's card. In the browser the fill is one animation
- * of the arc's dash offset that the browser runs by itself: a repaint per frame, with no
- * script, style recalculation of the page or layout.
+ * of the arc's dash offset that the browser runs by itself, with no script or layout. It moves
+ * in steps of one device pixel of arc: the look of a smooth fill, with a style recalculation
+ * and repaint only when the arc has grown by a pixel instead of at every frame.
  */
 export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
@@ -31,9 +32,10 @@ export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCirclePr
     const from = circumference * (1 - progress);
     element.style.strokeDashoffset = '0';
     if (fillMs <= 0 || typeof element.animate !== 'function') return;
+    const pixels = Math.ceil(from * (window.devicePixelRatio || 1));
     const animation = element.animate(
       [{ strokeDashoffset: `${from}` }, { strokeDashoffset: '0' }],
-      { duration: fillMs, easing: 'linear', fill: 'backwards' },
+      { duration: fillMs, easing: `steps(${Math.max(pixels, 1)}, end)`, fill: 'backwards' },
     );
     return () => animation.cancel();
   }, [startMs, duration, circumference]);

@@ -3,11 +3,11 @@ import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { createPresetFlow } from '../store';
 import { useFlowStoreApi } from '../store/react';
-import { useHome } from '../state/HomeProvider';
+import { useHomeActions } from '../state/HomeProvider';
 
 /** Shown in place of the home screen while the stored routines cannot be read. */
 export function StoreUnreadableNotice() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const flowStore = useFlowStoreApi();
   const t = localizedStrings.storage;
   const retry = () => {

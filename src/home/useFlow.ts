@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef } from 'react';
 import { localizedStrings } from '../ui/i18n';
 import { createPresetFlow } from '../store';
 import { useFlowStoreApi } from '../store/react';
-import { useHome } from '../state/HomeProvider';
+import { useHomeActions } from '../state/HomeProvider';
 
 const FIRST_FLOW_DELAY_MS = 100;
 
 /** The first-run routine: on an empty store, the preset morning routine becomes current. */
 export function useFlow() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const flowStore = useFlowStoreApi();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

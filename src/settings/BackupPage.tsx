@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useHome } from '../state/HomeProvider';
+import { useHomeActions } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../lib/env';
@@ -125,7 +125,7 @@ function listCopies(storage: KeyValueStorage): KeptCopyView[] {
 export function BackupPage() {
   const b = localizedStrings.backup;
   const router = useAppRouter();
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
   const { store: flowStore, storage } = useFlowStoreBinding();
   const flows = useFlowStore((s) => s.flows);
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
