@@ -25,11 +25,13 @@ function NativeFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextP
   );
 }
 
-type Fit = { key: string; size?: number; lineHeight?: number; width?: number };
+type Box = { width: number; height: number };
 
-type KnownFit = { size?: number; lineHeight?: number; width: number };
+type Fit = { key: string; size?: number; lineHeight?: number; box?: Box };
 
-// The sizes found lately, by text and font size, with the width of the box they were found in.
+type KnownFit = { size?: number; lineHeight?: number; box: Box };
+
+// The sizes found lately, by text and font, with the box they were found in.
 const knownFits = new Map<string, KnownFit>();
 const KNOWN_FITS = 200;
 
@@ -46,26 +48,43 @@ function remember(text: string, known: KnownFit) {
 function WebFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const [boxWidth, setBoxWidth] = useState(0);
-  const text = [textOf(props.children), props.fontSize, lines, minimumFontScale].join('\u0000');
+  const text = [
+    textOf(props.children),
+    props.fontSize,
+    props.fontWeight,
+    props.fontFamily,
+    props.fontStyle,
+    props.letterSpacing,
+    props.lineHeight,
+    lines,
+    minimumFontScale,
+  ].join('\u0000');
   const key = `${text}\u0000${boxWidth}`;
   // A text drawn anew (its view remounted) starts from the size found for it last time; the
   // box is checked once it is laid out, without making the browser lay it out early.
   const [fit, setFit] = useState<Fit | null>(() => {
     const known = knownFits.get(text);
-    return known
-      ? { key, size: known.size, lineHeight: known.lineHeight, width: known.width }
-      : null;
+    return known ? { key, ...known } : null;
   });
   // The box's width once the fitted text is drawn: a box that follows its text changes with it.
   const settledWidth = useRef(-1);
+  // The box a remembered size was found in, until the laid-out box has been compared with it.
+  const expected = useRef<(Box & { lines: number }) | undefined>(undefined);
   const measured = fit?.key === key;
 
   useEffect(() => {
     const parent = (ref.current as unknown as HTMLElement | null)?.parentElement;
     if (!parent || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      const width = Math.round(contentBox(parent).width);
-      if (Math.abs(width - settledWidth.current) >= 1) setBoxWidth(width);
+      const box = roundBox(contentBox(parent));
+      const known = expected.current;
+      expected.current = undefined;
+      // Another box than the remembered one (the same text elsewhere): measured afresh.
+      if (known && !sameBox(known, box, known.lines)) {
+        setFit(null);
+        return;
+      }
+      if (Math.abs(box.width - settledWidth.current) >= 1) setBoxWidth(box.width);
     });
     observer.observe(parent);
     return () => observer.disconnect();
@@ -74,13 +93,15 @@ function WebFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProp
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el?.parentElement) return;
-    if (measured && fit.width !== undefined) {
-      settledWidth.current = fit.width;
+    if (measured && fit.box) {
+      settledWidth.current = fit.box.width;
+      expected.current = { ...fit.box, lines };
       return;
     }
     if (measured) {
-      settledWidth.current = Math.round(contentBox(el.parentElement).width);
-      remember(text, { size: fit.size, lineHeight: fit.lineHeight, width: settledWidth.current });
+      const box = roundBox(contentBox(el.parentElement));
+      settledWidth.current = box.width;
+      remember(text, { size: fit.size, lineHeight: fit.lineHeight, box });
       return;
     }
     setFit({ key, ...measureFit(el, lines, minimumFontScale) });
@@ -140,6 +161,15 @@ function textOf(children: FitTextProps['children']): string {
     .map((c) => (typeof c === 'string' || typeof c === 'number' ? String(c) : '\u0001'))
     .join('');
 }
+
+const roundBox = (box: Box): Box => ({
+  width: Math.round(box.width),
+  height: Math.round(box.height),
+});
+
+// The height matters only to a text of several lines, which also fits the box's height.
+const sameBox = (a: Box, b: Box, lines: number) =>
+  Math.abs(a.width - b.width) < 1 && (lines === 1 || Math.abs(a.height - b.height) < 1);
 
 function contentBox(el: HTMLElement) {
   const style = getComputedStyle(el);
