@@ -24,11 +24,13 @@ step 'components (jest-expo, Android)'
 TZ=America/New_York npx jest --ci
 
 step 'Android JavaScript bundle'
-npx expo export --platform android --output-dir dist-android > /tmp/kadenzo-android-export.log 2>&1 ||
-  { tail -40 /tmp/kadenzo-android-export.log; exit 1; }
+# Logs go to this run's temp dir: parallel runs must not share one file.
+LOG_DIR=${TMPDIR:-/tmp}
+npx expo export --platform android --output-dir dist-android > "$LOG_DIR/kadenzo-android-export.log" 2>&1 ||
+  { tail -40 "$LOG_DIR/kadenzo-android-export.log"; exit 1; }
 echo "Android bundle written to dist-android"
 
 step 'browser (Chromium, 390x844)'
-bash scripts/build-web.sh > /tmp/kadenzo-web-export.log 2>&1 ||
-  { tail -40 /tmp/kadenzo-web-export.log; exit 1; }
+bash scripts/build-web.sh > "$LOG_DIR/kadenzo-web-export.log" 2>&1 ||
+  { tail -40 "$LOG_DIR/kadenzo-web-export.log"; exit 1; }
 node scripts/e2e.mjs
