@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createStrings } from '../../src/ui/i18n/language';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
@@ -67,4 +68,53 @@ test('button titles shrink to fit a narrow box and grow back', async () => {
   await page.setViewportSize({ width: 390, height: 844 });
   await page.waitForTimeout(300);
   assert.deepEqual(await measure(), { size: 18, clipped: false });
+});
+
+const LANGUAGES = ['en', 'ja', 'de', 'es', 'ru', 'fr', 'ar', 'ko', 'pt', 'zh-Hans', 'zh-Hant'];
+
+test('the duration wheels share the width, so each unit stays readable from 320 to 430 px', async () => {
+  const failures: string[] = [];
+  for (const lang of LANGUAGES) {
+    const s = createStrings(lang).localizedStrings;
+    const { page, context, errors } = await openApp('/', async (c) => {
+      await c.addInitScript(`
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [${JSON.stringify(lang)}] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(lang)} });
+      `);
+    });
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.getByText(s.presets.walking, { exact: true }).click();
+    await page.getByRole('slider').nth(2).waitFor();
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(150);
+      // Each unit is drawn beside its wheel, which also shows its widest number whole.
+      const wheels = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="slider"]')).map((wheel) => {
+          const unit = wheel.nextElementSibling as HTMLElement;
+          const w = wheel.getBoundingClientRect();
+          const u = unit.getBoundingClientRect();
+          const numbers = Array.from(wheel.querySelectorAll('div'))
+            .filter((d) => /^\d+$/.test(d.textContent ?? '') && d.children.length === 0)
+            .map((d) => d.scrollWidth <= d.getBoundingClientRect().width + 0.5);
+          return {
+            unit: unit.textContent,
+            size: parseFloat(getComputedStyle(unit).fontSize),
+            clipped: unit.scrollWidth > unit.clientWidth + 0.5,
+            overlaps: u.left < w.right - 0.5 && w.left < u.right - 0.5,
+            onScreen: w.left >= 0 && u.left >= 0 && w.right <= innerWidth && u.right <= innerWidth,
+            numbersWhole: numbers.length > 0 && numbers.every(Boolean),
+          };
+        }),
+      );
+      assert.equal(wheels.length, 3);
+      for (const w of wheels) {
+        if (w.size < 12 || w.clipped || w.overlaps || !w.onScreen || !w.numbersWhole)
+          failures.push(`${lang} ${width}px: ${JSON.stringify(w)}`);
+      }
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+  assert.deepEqual(failures, []);
 });
