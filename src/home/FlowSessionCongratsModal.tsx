@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -18,14 +18,17 @@ export function FlowSessionCongratsModal({
   isVisible,
   onHide,
   onPressProgress,
+  returnTo,
 }: {
   isVisible: boolean;
   onHide: () => void;
+  /** Where focus goes when the view closes: the control that finished the session is gone. */
+  returnTo?: RefObject<View | null>;
   /** Opens the routine's progress; the view offers it only when given. */
   onPressProgress?: () => void;
 }) {
   const panelRef = useRef<View>(null);
-  const focus = useDialogFocus(isVisible, panelRef);
+  const focus = useDialogFocus(isVisible, panelRef, returnTo);
   return (
     <Modal
       isVisible={isVisible}
