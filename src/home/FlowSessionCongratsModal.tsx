@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../ui/kit';
-import { dialogProps, useDialogFocus } from '../ui/controls';
+import { dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { device } from '../lib/device';
 import { localizedStrings } from '../ui/i18n';
@@ -29,6 +29,7 @@ export function FlowSessionCongratsModal({
 }) {
   const panelRef = useRef<View>(null);
   const focus = useDialogFocus(isVisible, panelRef, returnTo);
+  const size = useModalSize();
   return (
     <Modal
       isVisible={isVisible}
@@ -41,6 +42,7 @@ export function FlowSessionCongratsModal({
       useNativeDriver={!device.isWeb}
       hideModalContentWhileAnimating
       style={styles.modal}
+      {...size}
       onModalShow={focus.onShow}
       onModalHide={focus.onHidden}
       {...dialogProps(localizedStrings.flowSession.completed)}
