@@ -30,6 +30,8 @@ export function FlowSessionCongratsModal({
   const panelRef = useRef<View>(null);
   const focus = useDialogFocus(isVisible, panelRef, returnTo);
   const size = useModalSize();
+  // Leaving for the progress view takes the user elsewhere: focus does not come back here.
+  const leaving = useRef(false);
   return (
     <Modal
       isVisible={isVisible}
@@ -44,7 +46,10 @@ export function FlowSessionCongratsModal({
       style={styles.modal}
       {...size}
       onModalShow={focus.onShow}
-      onModalHide={focus.onHidden}
+      onModalHide={() => {
+        if (leaving.current) leaving.current = false;
+        else focus.onHidden();
+      }}
       {...dialogProps(localizedStrings.flowSession.completed)}
     >
       <YStack ref={panelRef} bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
@@ -60,7 +65,10 @@ export function FlowSessionCongratsModal({
             alignSelf="stretch"
             px={16}
             title={localizedStrings.insights.seeProgress}
-            onPress={onPressProgress}
+            onPress={() => {
+              leaving.current = true;
+              onPressProgress();
+            }}
           />
         ) : null}
       </YStack>
