@@ -16,17 +16,24 @@ jest.mock('react-native-modal', () => {
   const { useEffect, useRef } = jest.requireActual('react');
   return {
     __esModule: true,
-    default: function Modal(props: {
+    default: function Modal({
+      isVisible,
+      onModalHide,
+      children,
+    }: {
       isVisible: boolean;
       onModalHide?: () => void;
       children: React.ReactNode;
     }) {
       const shown = useRef(false);
       useEffect(() => {
-        if (props.isVisible) shown.current = true;
-        else if (shown.current) props.onModalHide?.();
-      }, [props.isVisible]);
-      return props.isVisible ? props.children : null;
+        if (isVisible) shown.current = true;
+        else if (shown.current) {
+          shown.current = false;
+          onModalHide?.();
+        }
+      }, [isVisible, onModalHide]);
+      return isVisible ? children : null;
     },
   };
 });
