@@ -3,13 +3,13 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
-import { flowStore } from '../../src/state/flowStore';
-import { keyValueStorage } from '../../src/lib/storage';
+import { AppServicesProvider } from '../../src/shell/appServices';
 import { tamaguiConfig } from '../../src/ui/theme';
 import { STORE_KEY } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
+import { createTestServices, type TestServices } from './services';
 
 const mockPicked: { name: string; text: string }[] = [];
 const mockSaved: { name: string; text: string }[] = [];
@@ -59,11 +59,13 @@ const metrics = {
 };
 const routes = {
   _layout: () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        <Slot />
-      </TamaguiProvider>
-    </SafeAreaProvider>
+    <AppServicesProvider services={services}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+          <Slot />
+        </TamaguiProvider>
+      </SafeAreaProvider>
+    </AppServicesProvider>
   ),
   index: () => null,
   'settings/_layout': require('../../src/routes/settings/_layout'),
@@ -91,8 +93,10 @@ const backupText = JSON.stringify({
   currentFlowId: flow.id,
 });
 
+let services: TestServices;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 beforeEach(() => {
+  services = createTestServices();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
@@ -122,8 +126,8 @@ describe('the backup page', () => {
   });
 
   it('imports a file only once Replace is confirmed, keeping the replaced text aside', async () => {
-    keyValueStorage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
-    const before = keyValueStorage.getString(STORE_KEY);
+    services.storage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
+    const before = services.storage.getString(STORE_KEY);
     await openBackup();
     mockPicked.push({ name: 'b.json', text: backupText });
     await act(async () => {
@@ -135,17 +139,17 @@ describe('the backup page', () => {
     const replace = confirm.buttons!.find((b) => b.text === 'Replace')!;
     expect(replace.style).toBe('destructive');
     // Nothing has changed while the question is open.
-    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+    expect(services.storage.getString(STORE_KEY)).toBe(before);
 
     await act(async () => replace.onPress!());
-    expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
     expect(screen).toHavePathname('/');
-    const copies = listKeptCopies(keyValueStorage);
-    expect(keyValueStorage.getString(copies.at(-1)!.key)).toBe(before);
+    const copies = listKeptCopies(services.storage);
+    expect(services.storage.getString(copies.at(-1)!.key)).toBe(before);
   });
 
   it('names what is wrong with a bad file and changes nothing', async () => {
-    const before = keyValueStorage.getString(STORE_KEY);
+    const before = services.storage.getString(STORE_KEY);
     await openBackup();
     mockPicked.push({ name: 'b.json', text: backupText.replace('"format":1', '"format":2') });
     await act(async () => {
@@ -154,7 +158,7 @@ describe('the backup page', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('This file cannot be imported');
     expect(alerts[0].message).toContain('newer version of Kadenzo');
-    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+    expect(services.storage.getString(STORE_KEY)).toBe(before);
   });
 });
 

@@ -13,6 +13,7 @@ import {
 } from 'firebase/auth';
 
 import type { UserDB } from './userDB';
+import { logger } from '../../lib/logger';
 
 /** A copy of the sign-in service's user, taken afresh at each refresh. */
 export type CurrentUser = {
@@ -80,7 +81,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       return await run();
     } catch (error) {
-      console.warn(`${what} failed:`, error);
+      logger.warn(`${what} failed:`, error);
       throw error;
     }
   };
@@ -98,7 +99,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
         update({ currentUser });
         return currentUser;
       } catch (error) {
-        console.warn('Refreshing the user failed:', error);
+        logger.warn('Refreshing the user failed:', error);
         return null;
       }
     },
@@ -140,7 +141,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     },
 
     async signOut() {
-      if (auth) signOutOf(auth).catch((error: unknown) => console.warn('Sign-out failed:', error));
+      if (auth) signOutOf(auth).catch((error: unknown) => logger.warn('Sign-out failed:', error));
       update({ currentUser: null });
       deps.resetToRoot();
     },
@@ -148,7 +149,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     async deleteAccount() {
       const user = auth?.currentUser;
       if (!user) return;
-      deleteUser(user).catch((error: unknown) => console.warn('Account deletion failed:', error));
+      deleteUser(user).catch((error: unknown) => logger.warn('Account deletion failed:', error));
       await operations.signOut();
     },
 

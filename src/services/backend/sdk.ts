@@ -1,8 +1,19 @@
 // Everything that uses the SDK, behind one module: the browser fetches it as one chunk after
 // the first paint. Split over several chunks, the shared SDK would land in a common chunk
 // that the page loads at start.
-export { createAuthController } from '../auth/authController';
-export { createUserDB } from '../auth/userDB';
-export { createAuthClient } from './authClient';
-export { createBackend } from './createBackend';
-export { createRemoteConfig } from './remoteConfig';
+import { createAuthController } from '../auth/authController';
+import { createUserDB } from '../auth/userDB';
+import { createAuthClient } from './authClient';
+import { createBackend } from './createBackend';
+import { createRemoteConfig } from './remoteConfig';
+import type { SdkModule } from './sdk.types';
+
+export { createAuthClient, createAuthController, createBackend, createRemoteConfig, createUserDB };
+
+(() => ({
+  createAuthClient,
+  createAuthController,
+  createBackend,
+  createRemoteConfig,
+  createUserDB,
+})) satisfies () => SdkModule;

@@ -1,5 +1,7 @@
-import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
 import type { RefObject } from 'react';
+import { AccessibilityInfo, findNodeHandle, type View } from 'react-native';
+
+import type { DialogFocusModule } from './dialogFocus.types';
 
 /**
  * On the device the system moves the screen reader into a modal and back by itself. A dialog
@@ -18,3 +20,5 @@ export function useDialogFocus(
     },
   };
 }
+
+(() => ({ useDialogFocus })) satisfies () => DialogFocusModule;

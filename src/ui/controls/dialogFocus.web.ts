@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { DialogFocusModule } from './dialogFocus.types';
+
 const TABBABLE =
   'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]';
 
@@ -55,3 +57,5 @@ export function useDialogFocus(
 // A control that has gone, or stands on a screen that has been left, is not drawn.
 const isShown = (el: HTMLElement | null | undefined): el is HTMLElement =>
   !!el?.isConnected && el.getClientRects().length > 0;
+
+(() => ({ useDialogFocus })) satisfies () => DialogFocusModule;
