@@ -154,3 +154,20 @@ test('the duration wheels share the width, so each unit stays readable from 320 
   }
   assert.deepEqual(failures, []);
 });
+
+test('the step title field fits beside the icon button from 320 to 430 px', async () => {
+  const { page, errors } = await openApp('/');
+  await page.getByText('Tidy up your bed', { exact: true }).click();
+  const field = page.getByTestId('action-sheet-content').locator('input').first();
+  await field.waitFor();
+  for (const width of [320, 360, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(150);
+    const { right, row } = await field.evaluate((el) => ({
+      right: el.getBoundingClientRect().right,
+      row: el.parentElement!.getBoundingClientRect().right,
+    }));
+    assert.ok(right <= row + 0.5, `${width}px: the field ends at ${right}, its row at ${row}`);
+  }
+  assert.deepEqual(errors, []);
+});
