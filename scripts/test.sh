@@ -34,6 +34,8 @@ node scripts/check-android-shaking.mjs "$android_log"
 echo "Android bundle written to dist-android"
 
 step 'browser (Chromium, 390x844)'
-bash scripts/build-web.sh > /tmp/kadenzo-web-export.log 2>&1 ||
-  { tail -40 /tmp/kadenzo-web-export.log; exit 1; }
+# In this run's temp dir, as the Android log: parallel runs must not share one file.
+web_log="${TMPDIR:-/tmp}/kadenzo-web-export.log"
+bash scripts/build-web.sh > "$web_log" 2>&1 ||
+  { tail -40 "$web_log"; exit 1; }
 node scripts/e2e.mjs

@@ -99,7 +99,7 @@ export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragSta
         interProps={{ flex: 1, items: 'center', justify: 'center' }}
         onPress={() => onPressEdit(flow)}
         accessibilityRole="button"
-        accessibilityLabel={localizedStrings.a11y.editFlow}
+        accessibilityLabel={localizedStrings.flowRow.moreActions.replace('{title}', flow.title)}
       >
         <Icon name="ellipsis" size={18} color={colors.dark2} />
       </Button>

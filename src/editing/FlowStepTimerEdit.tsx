@@ -68,11 +68,19 @@ type WheelProps = {
 function Wheel({ values, value, onChange, unit, name, page }: WheelProps) {
   return (
     <XStack flex={1} items="center" justify="center">
-      <NumberWheel values={values} value={value} onChange={onChange} label={name} page={page} />
+      {/* The unit keeps its size and the wheel gives way: three wheels fill a narrow phone. */}
+      <NumberWheel
+        values={values}
+        value={value}
+        onChange={onChange}
+        label={name}
+        page={page}
+        shrink
+      />
       {/* The wheel's name already says the unit. */}
       <FitText
         aria-hidden
-        shrink={1}
+        shrink={0}
         fontFamily="$body"
         color="$white"
         fontSize={18}

@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '../state/HomeProvider';
-import { dialogProps, useDialogFocus } from '../ui/controls';
+import { dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
@@ -18,6 +18,7 @@ export function HomeDrawer() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const focus = useDialogFocus(visibleFlowList);
+  const size = useModalSize();
   const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
   const choose = useCallback(
     (flow: Flow) => {
@@ -40,6 +41,7 @@ export function HomeDrawer() {
       useNativeDriverForBackdrop
       hideModalContentWhileAnimating
       style={{ margin: 0, justifyContent: 'flex-end' }}
+      {...size}
       onModalShow={focus.onShow}
       onModalHide={focus.onHidden}
       {...dialogProps(localizedStrings.a11y.flowList)}

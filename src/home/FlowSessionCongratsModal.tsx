@@ -1,9 +1,9 @@
-import { lazy, Suspense, useRef } from 'react';
+import { lazy, Suspense, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../ui/kit';
-import { dialogProps, useDialogFocus } from '../ui/controls';
+import { dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { device } from '../lib/device';
 import { localizedStrings } from '../ui/i18n';
@@ -18,14 +18,20 @@ export function FlowSessionCongratsModal({
   isVisible,
   onHide,
   onPressProgress,
+  returnTo,
 }: {
   isVisible: boolean;
   onHide: () => void;
+  /** Where focus goes when the view closes: the control that finished the session is gone. */
+  returnTo?: RefObject<View | null>;
   /** Opens the routine's progress; the view offers it only when given. */
   onPressProgress?: () => void;
 }) {
   const panelRef = useRef<View>(null);
-  const focus = useDialogFocus(isVisible, panelRef);
+  const focus = useDialogFocus(isVisible, panelRef, returnTo);
+  const size = useModalSize();
+  // Leaving for the progress view takes the user elsewhere: focus does not come back here.
+  const leaving = useRef(false);
   return (
     <Modal
       isVisible={isVisible}
@@ -38,8 +44,12 @@ export function FlowSessionCongratsModal({
       useNativeDriver={!device.isWeb}
       hideModalContentWhileAnimating
       style={styles.modal}
+      {...size}
       onModalShow={focus.onShow}
-      onModalHide={focus.onHidden}
+      onModalHide={() => {
+        if (leaving.current) leaving.current = false;
+        else focus.onHidden();
+      }}
       {...dialogProps(localizedStrings.flowSession.completed)}
     >
       <YStack ref={panelRef} bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
@@ -55,7 +65,10 @@ export function FlowSessionCongratsModal({
             alignSelf="stretch"
             px={16}
             title={localizedStrings.insights.seeProgress}
-            onPress={onPressProgress}
+            onPress={() => {
+              leaving.current = true;
+              onPressProgress();
+            }}
           />
         ) : null}
       </YStack>

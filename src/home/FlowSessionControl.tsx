@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import type { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { XStack, YStack } from '../ui/kit';
@@ -42,6 +43,7 @@ export function FlowSessionControl({
   const { trackEvent } = useAnalytics();
   const [congratsVisible, setCongratsVisible] = useState(false);
   const openInsights = useOpenInsights();
+  const mainRef = useRef<View>(null);
 
   // Each completion raises the flag once; the view opens and the flag goes down.
   if (isFlowStepsCompleted && !congratsVisible) setCongratsVisible(true);
@@ -145,6 +147,7 @@ export function FlowSessionControl({
             mainIcon
           ) : (
             <SlotButton
+              buttonRef={mainRef}
               label={
                 main.action === 'stop' ? localizedStrings.a11y.stop : localizedStrings.a11y.start
               }
@@ -166,6 +169,7 @@ export function FlowSessionControl({
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
         onHide={() => setCongratsVisible(false)}
+        returnTo={mainRef}
         onPressProgress={
           flow &&
           (() => {
@@ -187,14 +191,17 @@ const Slot = ({ children }: { children?: React.ReactNode }) => (
 function SlotButton({
   label,
   onPress,
+  buttonRef,
   children,
 }: {
   label: string;
   onPress: () => void;
+  buttonRef?: Ref<View>;
   children: React.ReactNode;
 }) {
   return (
     <Button
+      ref={buttonRef}
       accessibilityLabel={label}
       onPress={onPress}
       w="100%"

@@ -68,7 +68,8 @@ const titles = () =>
     .map((f) => f.title);
 // By label: a role query's name also matches a row through the edit button inside it.
 const row = (title: string) => screen.getByLabelText(title);
-const editButtons = () => screen.getAllByLabelText('Edit routine');
+// Each row's "…" button is named after its routine.
+const editButtons = () => screen.getAllByLabelText(/^More actions for /);
 const field = () => screen.getByPlaceholderText('Enter title');
 
 /** The list hid its editor and forgot the routine it was editing. */
@@ -170,7 +171,11 @@ describe('the routine editor', () => {
     seed('Morning', 'Evening');
     await renderHome();
     await openDrawer();
-    fireEvent.press(editButtons()[1]);
+    expect(editButtons().map((b) => b.props.accessibilityLabel)).toEqual([
+      'More actions for Morning',
+      'More actions for Evening',
+    ]);
+    fireEvent.press(screen.getByLabelText('More actions for Evening'));
     await flush();
     expect(screen.queryByText('New Flow')).toBeNull();
     expect(field().props.value).toBe('Evening');

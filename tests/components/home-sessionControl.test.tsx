@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { AccessibilityInfo } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
@@ -38,11 +39,39 @@ jest.mock('../../src/services/alert', () => ({
   alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
 }));
 jest.mock('../../src/editing/HomeDrawer', () => ({ HomeDrawer: () => null }));
+// The test renderer has no native views: a view's handle here is its accessible name.
+jest.mock('react-native', () =>
+  Object.defineProperty(Object.create(jest.requireActual('react-native')), 'findNodeHandle', {
+    value: (view: { props?: { accessibilityLabel?: string } } | null) =>
+      view?.props?.accessibilityLabel ?? null,
+  }),
+);
+// The view as its focus handling sees it: a tap on it closes it.
 jest.mock('../../src/home/FlowSessionCongratsModal', () => {
   const { Text } = jest.requireActual('react-native');
+  const { useDialogFocus } = jest.requireActual('../../src/ui/controls');
   return {
-    FlowSessionCongratsModal: ({ isVisible }: { isVisible: boolean }) =>
-      isVisible ? <Text>COMPLETED</Text> : null,
+    FlowSessionCongratsModal: ({
+      isVisible,
+      onHide,
+      returnTo,
+    }: {
+      isVisible: boolean;
+      onHide: () => void;
+      returnTo?: object;
+    }) => {
+      const focus = useDialogFocus(isVisible, undefined, returnTo);
+      return isVisible ? (
+        <Text
+          onPress={() => {
+            onHide();
+            focus.onHidden();
+          }}
+        >
+          COMPLETED
+        </Text>
+      ) : null;
+    },
   };
 });
 
@@ -171,4 +200,15 @@ test('a completion opens the view once and lowers the flag; a session shown live
   expect(screen.getByText('COMPLETED')).toBeTruthy();
   expect(calls).toEqual([['setFlowStepsCompleted', false]]);
   expect(mockHome.setCurrentDate).toHaveBeenCalledWith(new Date(ended.st));
+});
+
+test('when the completion view closes, the screen reader goes to the session button', () => {
+  store.setState({ isFlowStepsCompleted: true });
+  const setFocus = jest.spyOn(AccessibilityInfo, 'setAccessibilityFocus');
+  render(<FlowSessionControl flow={flow()} currentSession={ended} />, { wrapper });
+  act(() => store.setState({ isFlowStepsCompleted: false })); // the flag is down once it shows
+  fireEvent.press(screen.getByText('COMPLETED'));
+  expect(screen.queryByText('COMPLETED')).toBeNull();
+  expect(setFocus.mock.calls).toEqual([['Start']]);
+  setFocus.mockRestore();
 });

@@ -39,7 +39,7 @@ const textsOf = (table: typeof en) => ({
   start: table.a11y.start,
   reminder: table.a11y.reminder,
   routines: table.a11y.flowList,
-  editRoutine: table.a11y.editFlow,
+  moreActions: table.flowRow.moreActions.replace('{title}', table.presets.title),
   stepDone: table.a11y.stepDone,
   routine: table.presets.title,
   save: table.common.save,
@@ -95,7 +95,10 @@ for (const [tag, dir, t] of LANGUAGES) {
           .getAttribute('aria-current'),
         'true',
       );
-      await page.getByRole('dialog').getByRole('button', { name: t.editRoutine }).click();
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t.moreActions, exact: true })
+        .click();
       await page.getByRole('dialog').getByRole('textbox').waitFor();
       await expectClean(page, 'routine editor');
       // An empty title cannot be saved, and says so.

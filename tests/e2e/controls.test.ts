@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createStrings } from '../../src/ui/i18n/language';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();
@@ -102,5 +103,71 @@ test("a routine's shrunk name keeps its fitted size when the header is drawn ane
   const narrow = await measure();
   assert.ok(narrow.size < fitted.size, `still ${narrow.size}px`);
   assert.equal(narrow.clipped, false);
+  assert.deepEqual(errors, []);
+});
+
+const LANGUAGES = ['en', 'ja', 'de', 'es', 'ru', 'fr', 'ar', 'ko', 'pt', 'zh-Hans', 'zh-Hant'];
+
+test('the duration wheels share the width, so each unit stays readable from 320 to 430 px', async () => {
+  const failures: string[] = [];
+  for (const lang of LANGUAGES) {
+    const s = createStrings(lang).localizedStrings;
+    const { page, context, errors } = await openApp('/', async (c) => {
+      await c.addInitScript(`
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [${JSON.stringify(lang)}] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(lang)} });
+      `);
+    });
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.getByText(s.presets.walking, { exact: true }).click();
+    await page.getByRole('slider').nth(2).waitFor();
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      await page.waitForTimeout(150);
+      // Each unit is drawn beside its wheel, which also shows its widest number whole.
+      const wheels = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="slider"]')).map((wheel) => {
+          const unit = wheel.nextElementSibling as HTMLElement;
+          const w = wheel.getBoundingClientRect();
+          const u = unit.getBoundingClientRect();
+          const numbers = Array.from(wheel.querySelectorAll('div'))
+            .filter((d) => /^\d+$/.test(d.textContent ?? '') && d.children.length === 0)
+            .map((d) => d.scrollWidth <= d.getBoundingClientRect().width + 0.5);
+          return {
+            unit: unit.textContent,
+            size: parseFloat(getComputedStyle(unit).fontSize),
+            clipped: unit.scrollWidth > unit.clientWidth + 0.5,
+            overlaps: u.left < w.right - 0.5 && w.left < u.right - 0.5,
+            onScreen: w.left >= 0 && u.left >= 0 && w.right <= innerWidth && u.right <= innerWidth,
+            numbersWhole: numbers.length > 0 && numbers.every(Boolean),
+          };
+        }),
+      );
+      assert.equal(wheels.length, 3);
+      for (const w of wheels) {
+        if (w.size < 12 || w.clipped || w.overlaps || !w.onScreen || !w.numbersWhole)
+          failures.push(`${lang} ${width}px: ${JSON.stringify(w)}`);
+      }
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+  assert.deepEqual(failures, []);
+});
+
+test('the step title field fits beside the icon button from 320 to 430 px', async () => {
+  const { page, errors } = await openApp('/');
+  await page.getByText('Tidy up your bed', { exact: true }).click();
+  const field = page.getByTestId('action-sheet-content').locator('input').first();
+  await field.waitFor();
+  for (const width of [320, 360, 430]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(150);
+    const { right, row } = await field.evaluate((el) => ({
+      right: el.getBoundingClientRect().right,
+      row: el.parentElement!.getBoundingClientRect().right,
+    }));
+    assert.ok(right <= row + 0.5, `${width}px: the field ends at ${right}, its row at ${row}`);
+  }
   assert.deepEqual(errors, []);
 });

@@ -208,3 +208,26 @@ test('the reminder editor names each control with its state', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('when the completion view closes, focus returns to the session button', async () => {
+  const { page, context, errors } = await openHome();
+  await tabTo(page, 'Start', 10);
+  await page.keyboard.press('Enter');
+  const done = page.getByRole('button', { name: 'Mark step done', exact: true });
+  const completed = page.getByRole('dialog', { name: 'COMPLETED' });
+  // The last step's done button goes with the session it finished.
+  for (let k = 0; k < 7 && !(await completed.count()); k++) {
+    await done.focus();
+    await page.keyboard.press('Enter');
+    await page.clock.runFor(1_000);
+  }
+  await completed.waitFor();
+  await page.waitForFunction(() => !!document.activeElement?.closest('[role="dialog"]'));
+  await page.keyboard.press('Escape');
+  await page.clock.runFor(1_000);
+  await completed.waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement !== document.body);
+  assert.deepEqual(await focused(page), { role: 'button', name: 'Start' });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -284,3 +284,42 @@ test('a 200-character title stays on at most two lines within the title row', as
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a tap in either top corner closes the step editor, in Arabic and English, after the window widens', async () => {
+  for (const [lang, bed] of [
+    ['en', 'Tidy up your bed'],
+    ['ar', 'رتّب سريرك'],
+  ]) {
+    const {
+      page,
+      context,
+      errors,
+      finger: f,
+    } = await openPhone('/', async (c) => {
+      await c.addInitScript(`
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${lang}'] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => '${lang}' });
+      `);
+    });
+    // The sheets are laid out at the narrowest width; the window widens afterwards.
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.reload();
+    const content = page.getByTestId('action-sheet-content');
+    for (const width of [320, 360, 430]) {
+      await page.setViewportSize({ width, height: 844 });
+      for (const x of [4, width - 4]) {
+        await page.getByText(bed, { exact: true }).click();
+        await content.waitFor();
+        await wait(600); // the sheet slides in
+        await f.tap(x, 4);
+        await content
+          .waitFor({ state: 'detached', timeout: 3_000 })
+          .catch(() => assert.fail(`${lang} ${width}px: a tap at ${x},4 left the sheet open`));
+        assert.equal(new URL(page.url()).pathname, '/', 'the tap went through to the screen');
+        await wait(400);
+      }
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
+});

@@ -274,6 +274,29 @@ describe('where the time goes', () => {
     assert.equal(time.mostOverrun?.id, 1);
   });
 
+  test('a step record kept with its deletion time still names its history, outside the plan', () => {
+    const gone = { ...step(2, 2, 90, 'Meditate'), deletedAt: iso(at(3, 3)) };
+    const sessions = [
+      session(at(3, 1), [
+        [1, 60],
+        [2, 80],
+      ]),
+      session(at(3, 2), [
+        [1, 70],
+        [2, 100],
+      ]),
+    ];
+    const { time } = getInsights(flow(sessions, undefined, [step(1, 1, 60), gone]), at(3, 4, 12));
+    assert.equal(time.planned, 60);
+    assert.deepEqual(
+      time.steps.map((s) => [s.id, s.step?.title, s.median]),
+      [
+        [1, 'Step 1', 65],
+        [2, 'Meditate', 90],
+      ],
+    );
+  });
+
   test('the latest thirty completed sessions by day, whatever the list order', () => {
     const sessions = Array.from({ length: 40 }, (_, k) =>
       session(at(1, 1 + k), [[1, k < 10 ? 1000 : 60]]),

@@ -8,6 +8,7 @@ import { KeyboardAvoidingView } from '../keyboard';
 import { colors } from '../theme';
 import { dialogProps } from './dialogProps';
 import { useDialogFocus } from './dialogFocus';
+import { useModalSize } from './modalSize';
 import { Divider } from './Divider';
 
 export interface ActionSheetProps {
@@ -42,6 +43,7 @@ export function ActionSheet({
   const [canSwipe, setCanSwipe] = useState(false);
   const panelRef = useRef<View>(null);
   const focus = useDialogFocus(isVisible, panelRef);
+  const size = useModalSize();
   // Responder hooks that only watch: they never claim the touch.
   const allowSwipe = () => {
     setCanSwipe(true);
@@ -103,6 +105,7 @@ export function ActionSheet({
       backdropColor={colors.dark9}
       backdropOpacity={0.3}
       style={styles.modal}
+      {...size}
       {...dialogProps(title || label || '')}
     >
       {avoidKeyboard ? (

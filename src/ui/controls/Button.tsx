@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import {
   TouchableOpacity,
   type GestureResponderEvent,
+  type View,
   type TouchableOpacityProps,
 } from 'react-native';
 
@@ -30,6 +31,8 @@ export type ButtonProps = Omit<
     /** Style inputs of the box that holds the content. */
     interProps?: YStackProps;
     children?: ReactNode;
+    /** The pressable itself, the element that takes focus. */
+    ref?: Ref<View>;
   };
 
 /** A plain pressable area: the outer box takes the style inputs, the content box `interProps`. */
@@ -47,11 +50,13 @@ export function Button({
   disabled,
   delayLongPress,
   hitSlop,
+  ref,
   ...boxProps
 }: ButtonProps) {
   return (
     <YStack {...boxProps}>
       <TouchableOpacity
+        ref={ref}
         activeOpacity={0.8}
         style={fill}
         onPress={onPress}

@@ -18,12 +18,18 @@ type Props = {
   label: string;
   /** How far Page Up and Page Down turn it. */
   page?: number;
+  /** Narrows, down to its widest number, to leave room for what stands beside it in a row. */
+  shrink?: boolean;
   testID?: string;
 };
+
+const WIDTH = 90;
 
 const adjustActions = [{ name: 'increment' }, { name: 'decrement' }];
 const itemTextStyle = { color: colors.white, fontWeight: '600' as const };
 const overlayItemStyle = { backgroundColor: colors.white, opacity: 0.08 };
+// Two digits of the item text, with a little air either side.
+const shrinkStyle = { flexGrow: 1, flexShrink: 1, flexBasis: WIDTH, maxWidth: WIDTH, minWidth: 44 };
 
 /**
  * A wheel of whole numbers, opening at its value on web as on Android. To a screen reader
@@ -35,6 +41,7 @@ export const NumberWheel = memo(function NumberWheel({
   onChange,
   label,
   page = 10,
+  shrink = false,
   testID,
 }: Props) {
   const data = useMemo<PickerItem<number>[]>(
@@ -65,6 +72,7 @@ export const NumberWheel = memo(function NumberWheel({
     <View
       ref={ref}
       testID={testID}
+      style={shrink ? shrinkStyle : undefined}
       accessible
       role="slider"
       aria-label={label}
@@ -79,7 +87,7 @@ export const NumberWheel = memo(function NumberWheel({
         data={data}
         value={shown}
         onValueChanged={({ item }) => onChange(item.value)}
-        width={90}
+        width={shrink ? '100%' : WIDTH}
         itemTextStyle={itemTextStyle}
         overlayItemStyle={overlayItemStyle}
         enableScrollByTapOnItem

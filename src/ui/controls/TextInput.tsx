@@ -23,6 +23,8 @@ export function TextInput({
 const styles = StyleSheet.create({
   field: {
     flex: 1,
+    // A browser's field is otherwise never narrower than about twenty characters.
+    minWidth: 0,
     padding: 16,
     borderRadius: 8,
     fontSize: 18,

@@ -2,9 +2,13 @@ import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
 export type DialogFocusModule = {
-  /** Moves focus into a dialog once it shows and back to its opener once it has gone. */
+  /**
+   * Moves focus into a dialog once it shows and back to its opener once it has gone, or to
+   * `returnTo` when the opener has gone too.
+   */
   useDialogFocus(
     isVisible: boolean,
     panel?: RefObject<View | null>,
+    returnTo?: RefObject<View | null>,
   ): { onShow(): void; onHidden(): void };
 };

@@ -8,9 +8,14 @@ const TABBABLE =
 
 /**
  * Focus goes into a dialog when it has opened and back to the control that opened it when it
- * has closed, so that a keyboard user never starts over from the top of the page.
+ * has closed, so that a keyboard user never starts over from the top of the page. When that
+ * control has gone meanwhile, focus goes to `returnTo`.
  */
-export function useDialogFocus(isVisible: boolean, panel?: RefObject<View | null>) {
+export function useDialogFocus(
+  isVisible: boolean,
+  panel?: RefObject<View | null>,
+  returnTo?: RefObject<View | null>,
+) {
   const opener = useRef<HTMLElement | null>(null);
   // Before the dialog shows, focus is still on the control that opened it.
   useLayoutEffect(() => {
@@ -33,13 +38,24 @@ export function useDialogFocus(isVisible: boolean, panel?: RefObject<View | null
       }
     },
     onHidden: () => {
-      const back = opener.current;
+      const fallback = returnTo?.current as unknown as HTMLElement | null | undefined;
+      const back = [opener.current, fallback].find(isShown);
       opener.current = null;
+      if (!back) return;
       // Only when focus was left with nothing, never away from where the user has gone.
-      const lost = !document.activeElement || document.activeElement === document.body;
-      if (back?.isConnected && lost) back.focus();
+      const restore = () => {
+        const lost = !document.activeElement || document.activeElement === document.body;
+        if (back.isConnected && lost) back.focus();
+      };
+      restore();
+      // A modal that still holds focus keeps it inside until it has left the page.
+      setTimeout(restore, 0);
     },
   };
 }
+
+// A control that has gone, or stands on a screen that has been left, is not drawn.
+const isShown = (el: HTMLElement | null | undefined): el is HTMLElement =>
+  !!el?.isConnected && el.getClientRects().length > 0;
 
 (() => ({ useDialogFocus })) satisfies () => DialogFocusModule;

@@ -4,6 +4,7 @@ export { DeleteButton } from './DeleteButton';
 export { Divider } from './Divider';
 export { dialogProps } from './dialogProps';
 export { useDialogFocus } from './dialogFocus';
+export { useModalSize } from './modalSize';
 export { NumberWheel } from './NumberWheel';
 export { FitText, type FitTextProps } from './FitText';
 export { OutlinedText, type OutlinedTextProps } from './OutlinedText';

@@ -222,4 +222,8 @@ export const ar: PartialStringTable = {
       'الإشعارات محظورة لهذا الموقع. للسماح بها، افتح إعدادات الموقع من الرمز بجوار شريط العنوان واضبط الإشعارات على السماح.',
     ok: 'حسنًا',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'مزيد من الإجراءات لـ {title}',
+  },
 };

@@ -230,4 +230,8 @@ export const de: PartialStringTable = {
       'Benachrichtigungen sind für diese Website blockiert. Um sie zu erlauben, öffne die Website-Einstellungen über das Symbol neben der Adressleiste und stelle Benachrichtigungen auf „Zulassen“.',
     ok: 'OK',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'Weitere Aktionen für {title}',
+  },
 };

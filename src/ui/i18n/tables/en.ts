@@ -229,4 +229,8 @@ export const en = {
       'Notifications are blocked for this site. To allow them, open the site settings from the icon beside the address bar and set Notifications to Allow.',
     ok: 'OK',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'More actions for {title}',
+  },
 };

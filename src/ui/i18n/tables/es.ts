@@ -229,4 +229,8 @@ export const es: PartialStringTable = {
       'Las notificaciones están bloqueadas para este sitio. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y pon Notificaciones en Permitir.',
     ok: 'Aceptar',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'Más acciones para {title}',
+  },
 };

@@ -229,4 +229,8 @@ export const fr: PartialStringTable = {
       'Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site depuis l’icône à côté de la barre d’adresse et réglez Notifications sur Autoriser.',
     ok: 'OK',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'Plus d’actions pour {title}',
+  },
 };

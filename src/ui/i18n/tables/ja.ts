@@ -227,4 +227,8 @@ export const ja: StringTable = {
       'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、通知を「許可」にしてください。',
     ok: 'OK',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: '{title}のその他の操作',
+  },
 };

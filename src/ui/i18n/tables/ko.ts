@@ -223,4 +223,8 @@ export const ko: PartialStringTable = {
       "이 사이트의 알림이 차단되어 있습니다. 허용하려면 주소 표시줄 옆의 아이콘에서 사이트 설정을 열고 알림을 '허용'으로 바꾸세요.",
     ok: '확인',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: '{title} 추가 작업',
+  },
 };

@@ -228,4 +228,8 @@ export const pt: PartialStringTable = {
       'As notificações estão bloqueadas para este site. Para permiti-las, abra as configurações do site pelo ícone ao lado da barra de endereço e defina Notificações como Permitir.',
     ok: 'OK',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'Mais ações para {title}',
+  },
 };

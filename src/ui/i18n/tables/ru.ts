@@ -225,4 +225,8 @@ export const ru: PartialStringTable = {
       'Уведомления для этого сайта заблокированы. Чтобы разрешить их, откройте настройки сайта через значок рядом с адресной строкой и выберите для уведомлений «Разрешить».',
     ok: 'ОК',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: 'Другие действия: {title}',
+  },
 };

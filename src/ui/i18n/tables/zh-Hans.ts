@@ -218,4 +218,8 @@ export const zhHans: PartialStringTable = {
       '此网站的通知已被屏蔽。如需允许，请点按地址栏旁的图标打开网站设置，并将“通知”设为“允许”。',
     ok: '好',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: '{title}的更多操作',
+  },
 };

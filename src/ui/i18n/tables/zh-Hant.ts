@@ -218,4 +218,8 @@ export const zhHant: PartialStringTable = {
       '此網站的通知已被封鎖。如要允許，請點按網址列旁的圖示開啟網站設定，並將「通知」設為「允許」。',
     ok: '好',
   },
+  // Names of the drawer's controls, one per routine.
+  flowRow: {
+    moreActions: '{title}的更多操作',
+  },
 };
