@@ -6,4 +6,5 @@ export { createAuthController } from '../auth/authController';
 export { createUserDB } from '../auth/userDB';
 export { createAuthClient } from './authClient';
 export { createBackend } from './createBackend';
+export { createCloudBackups } from './cloudBackups';
 export { createRemoteConfig } from './remoteConfig';
