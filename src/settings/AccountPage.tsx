@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -12,6 +12,7 @@ import { alert } from '../services/alert';
 import { useAuth } from '../services/auth/AuthProvider';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../shell/controls';
+import { markFirstContentDrawn } from '../shell/firstContent';
 import { localizedStrings } from '../shell/i18n';
 import { Icon } from '../shell/Icon';
 import { KeyboardAwareScrollView } from '../shell/keyboard';
@@ -67,6 +68,9 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
   const [busy, setBusy] = useState<AccountAction | undefined>();
   const [message, setMessage] = useState<Message | undefined>();
   const passwordField = useRef<NativeTextInput>(null);
+
+  // Opened first, this page is the content the sign-in service waits for: it needs the service.
+  useEffect(() => markFirstContentDrawn(), []);
 
   const show = (next: Message | undefined) => {
     setMessage(next);
@@ -179,6 +183,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
               <TextInput
                 value={email}
                 onChangeText={setEmail}
+                style={styles.field}
                 accessibilityLabel={a.email}
                 placeholder="name@example.com"
                 maxLength={EMAIL_MAX_LENGTH}
@@ -198,6 +203,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
                 ref={passwordField}
                 value={password}
                 onChangeText={setPassword}
+                style={styles.field}
                 accessibilityLabel={a.password}
                 secureTextEntry={!showPassword}
                 maxLength={PASSWORD_MAX_LENGTH}
@@ -317,6 +323,8 @@ function LinkButton(props: { title: string; disabled: boolean; onPress: () => vo
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 80 },
+  // A field shrinks beside its button rather than keep a browser input's own width.
+  field: { minWidth: 0 },
   eye: { paddingHorizontal: 14, paddingVertical: 14 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },
