@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { createStrings } from '../../src/shell/i18n/language';
@@ -154,6 +155,29 @@ describe('each failure shows its message, and the form keeps what was typed', ()
     assert.deepEqual(unexpected(errors), []);
     await context.close();
   });
+});
+
+test('a screen reader finds every field labelled and every state named', async () => {
+  const { page, context } = await openApp('/');
+  await openAccountPage(page);
+  const serious = async () =>
+    (await new AxeBuilder({ page }).analyze()).violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  await emailField(page).fill('x');
+  await button(page, 'Sign in').click();
+  await page.getByRole('alert').waitFor();
+  assert.deepEqual(await serious(), []);
+  await button(page, 'New here? Create an account').click();
+  assert.deepEqual(await serious(), []);
+  // From the address to the password and on to the action, by keyboard alone.
+  await emailField(page).focus();
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Password',
+  );
+  await context.close();
 });
 
 test('the page fits from 320 to 430 px in the longest languages, in every state of its form', async () => {
