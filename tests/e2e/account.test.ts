@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import { AUTH_EMULATOR, openApp, uniqueEmail, withBackend, withBrowser } from './harness';
 
 withBrowser();
