@@ -68,6 +68,8 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
   const [busy, setBusy] = useState<AccountAction | undefined>();
   const [message, setMessage] = useState<Message | undefined>();
   const passwordField = useRef<NativeTextInput>(null);
+  // Set at once, unlike `busy`, so that a second tap in the same frame starts nothing.
+  const running = useRef(false);
 
   // Opened first, this page is the content the sign-in service waits for: it needs the service.
   useEffect(() => markFirstContentDrawn(), []);
@@ -82,9 +84,10 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
 
   /** Runs one operation; whatever was typed stays unless it succeeds and says otherwise. */
   const run = async (action: AccountAction, operation: () => Promise<void | string>) => {
-    if (busy) return;
+    if (running.current) return;
     const problem = checkAccountFields(action, { email, password });
     if (problem) return show({ kind: 'error', key: problem });
+    running.current = true;
     setBusy(action);
     show(undefined);
     try {
@@ -93,6 +96,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
     } catch (error) {
       show({ kind: 'error', key: accountErrorKey(action, error) });
     } finally {
+      running.current = false;
       setBusy(undefined);
     }
   };
