@@ -33,6 +33,6 @@ if missing=$(grep -m1 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.l
   export DATABASE_EMULATOR_MISSING=${missing#DATABASE EMULATOR MISSING: }
 fi
 
-mapfile -t files < <(find tests/emulators -name '*.test.ts' | sort)
+mapfile -t files < <(if [[ -n "${EMULATOR_TESTS:-}" ]]; then echo "$EMULATOR_TESTS" | tr " " "\n"; else find tests/emulators -name "*.test.ts" | sort; fi)
 # The loopback guard loads before any SDK, in every test process.
 node --import tsx --import ./tests/emulators/loopbackOnly.ts --test --test-concurrency=1 --test-reporter=spec "${files[@]}"
