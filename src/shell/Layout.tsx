@@ -10,6 +10,7 @@ import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
+import { AutoCloudBackup } from '../services/AutoCloudBackup';
 import { HomeProvider } from '../home/HomeProvider';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
@@ -48,6 +49,7 @@ function Root() {
           <GestureHandlerRootView style={styles.root}>
             <KeyboardProvider>
               <AuthProvider>
+                <AutoCloudBackup />
                 <HomeProvider>
                   <App />
                 </HomeProvider>

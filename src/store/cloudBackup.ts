@@ -133,8 +133,11 @@ export function backupsToRemove(
   keep = CLOUD_BACKUPS_KEPT,
 ): CloudBackupRecord[] {
   const others = all.filter((b) => b.id !== made.id);
-  const complete = [made, ...others.filter((b) => b.complete)].sort(newestFirst);
-  const beyond = complete.slice(keep).filter((b) => b.id !== made.id);
+  // The one just made counts among the kept, wherever a device's clock puts it.
+  const beyond = others
+    .filter((b) => b.complete)
+    .sort(newestFirst)
+    .slice(keep - 1);
   const stale = others.filter((b) => !b.complete && b.createdAt < made.createdAt - CLOUD_STALE_MS);
   return [...beyond, ...stale].sort(newestFirst);
 }
