@@ -16,7 +16,9 @@ export function AutoCloudBackup() {
   useEffect(
     () =>
       flowStore.subscribe((state, previous) => {
-        if (state.flows !== previous.flows) cloudBackupRunner.noteChange();
+        // A load or a read again after a failure is no change of the user's.
+        const changed = state.status === 'loaded' && previous.status === 'loaded';
+        if (changed && state.flows !== previous.flows) cloudBackupRunner.noteChange();
       }),
     [],
   );

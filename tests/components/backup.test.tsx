@@ -20,7 +20,6 @@ jest.mock('../../src/services/backupFiles', () => ({
   },
 }));
 
-// What the native service is built on: the cache folder, the share sheet and the picker.
 // The account and the cloud, in memory: the page's own code runs on top of them.
 const mockAuth: {
   currentUser: { uid: string; email: string | null; isAnonymous: boolean } | null;
@@ -31,29 +30,23 @@ const mockCloud = {
   backups: [] as { id: string; createdAt: number; text: string; summary: unknown }[],
   fail: undefined as unknown,
 };
-jest.mock('../../src/services/backend', () => ({
-  loadBackend: async () => ({
-    useBackend: () => ({ fAuth: { currentUser: mockAuth.currentUser }, fDB: null }),
-  }),
-}));
-jest.mock('../../src/services/auth/accountModules', () => ({
-  loadAccountModules: async () => ({
-    createCloudBackups: () => ({
-      async backUp(text: string, summary: unknown, onProgress?: (p: object) => void) {
-        onProgress?.({ done: 1, total: 2 });
-        if (mockCloud.fail) throw mockCloud.fail;
-        const backup = { id: `b${mockCloud.backups.length}`, createdAt: Date.now(), summary };
-        mockCloud.backups.unshift({ ...backup, text });
-        return { ...backup, appVersion: '1', format: 1 };
-      },
-      list: async () =>
-        mockCloud.backups.map(({ text: _, ...b }) => ({ ...b, appVersion: '1', format: 1 })),
-      restore: async (id: string) => mockCloud.backups.find((b) => b.id === id)!.text,
-      deleteAll: async () => void (mockCloud.backups.length = 0),
-    }),
+jest.mock('../../src/services/backend/userBackups', () => ({
+  loadUserBackups: async () => ({
+    async backUp(text: string, summary: unknown, onProgress?: (p: object) => void) {
+      onProgress?.({ done: 1, total: 2 });
+      if (mockCloud.fail) throw mockCloud.fail;
+      const backup = { id: `b${mockCloud.backups.length}`, createdAt: Date.now(), summary };
+      mockCloud.backups.unshift({ ...backup, text });
+      return { ...backup, appVersion: '1', format: 1 };
+    },
+    list: async () =>
+      mockCloud.backups.map(({ text: _, ...b }) => ({ ...b, appVersion: '1', format: 1 })),
+    restore: async (id: string) => mockCloud.backups.find((b) => b.id === id)!.text,
+    deleteAll: async () => void (mockCloud.backups.length = 0),
   }),
 }));
 
+// What the native service is built on: the cache folder, the share sheet and the picker.
 const mockFiles = new Map<string, string>();
 const mockShared: unknown[][] = [];
 const mockSharing = { available: true };

@@ -1,8 +1,7 @@
-import { createCloudBackups } from '../backend/cloudBackups';
 import { createAuthController } from './authController';
 import { createUserDB } from './userDB';
 
 /** The account modules, which use the sign-in SDK. A native build carries them at hand. */
 export async function loadAccountModules() {
-  return { createAuthController, createUserDB, createCloudBackups };
+  return { createAuthController, createUserDB };
 }

@@ -2,6 +2,6 @@ import type { loadAccountModules as native } from './accountModules';
 
 /** The account modules, fetched with the sign-in SDK as one chunk. */
 export const loadAccountModules: typeof native = async () => {
-  const { createAuthController, createUserDB, createCloudBackups } = await import('../backend/sdk');
-  return { createAuthController, createUserDB, createCloudBackups };
+  const { createAuthController, createUserDB } = await import('../backend/sdk');
+  return { createAuthController, createUserDB };
 };

@@ -128,6 +128,8 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
           user,
           EmailAuthProvider.credential(email, password),
         );
+        // The same user with a login now: no sign-in report follows, so the copy is taken here.
+        if (auth?.currentUser?.uid === linked.uid) update({ currentUser: copyOf(linked) });
         await sendEmailVerification(linked);
       });
     },
@@ -148,7 +150,9 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     async deleteAccount() {
       const user = auth?.currentUser;
       if (!user) return;
-      deleteUser(user).catch((error: unknown) => console.warn('Account deletion failed:', error));
+      // Waited for: a refusal (no network, a sign-in too long ago) must reach the user, who
+      // would otherwise believe the account gone while it stays.
+      await logged('Account deletion', () => deleteUser(user));
       await operations.signOut();
     },
 
