@@ -3,7 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-const appFolders = ['shell', 'home', 'editing', 'reminders', 'services', 'settings', 'routes'];
+// Every folder of src/ above the pure core (dependency-cruiser holds the full layer order).
+const appFolders = [
+  'routes',
+  'shell',
+  'home',
+  'editing',
+  'insights',
+  'reminders',
+  'settings',
+  'pwa',
+  'recovery',
+  'state',
+  'services',
+  'ui',
+  'lib',
+];
 
 // Imports that would bring more into the first load than the code uses: the bundler keeps
 // everything an index module imports, and the web build replaces the keyboard library.
@@ -20,12 +35,12 @@ const restrictedPaths = [
   },
   {
     name: 'tamagui',
-    message: "Import the kit's parts from src/shell/kit, which takes each from its own package.",
+    message: "Import the kit's parts from src/ui/kit, which takes each from its own package.",
     allowTypeImports: true,
   },
   {
     name: 'react-native-keyboard-controller',
-    message: 'Import the keyboard views from src/shell/keyboard, which the web build replaces.',
+    message: 'Import the keyboard views from src/ui/keyboard, which the web build replaces.',
     allowTypeImports: true,
   },
 ];
@@ -58,13 +73,13 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/shell/keyboard.tsx'],
+    files: ['src/ui/keyboard.tsx'],
     rules: noRestrictedImports(
       restrictedPaths.filter((p) => p.name !== 'react-native-keyboard-controller'),
     ),
   },
   {
-    files: ['src/shell/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],
+    files: ['src/ui/theme/**', 'app.config.ts', 'tests/**', 'scripts/**', 'bench/**'],
     rules: { 'no-restricted-syntax': 'off' },
   },
   {

@@ -7,7 +7,7 @@ import { TamaguiProvider } from 'tamagui';
 
 import { FlowStepList } from '../src/home/FlowStepList';
 import type { Flow, FlowSession } from '../src/store';
-import { tamaguiConfig } from '../src/shell/theme';
+import { tamaguiConfig } from '../src/ui/theme';
 
 const counts = { list: 0, rows: 0, countdowns: 0, activeCountdowns: 0 };
 

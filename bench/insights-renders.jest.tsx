@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
 import { InsightsView } from '../src/insights/InsightsView';
-import { tamaguiConfig } from '../src/shell/theme';
+import { tamaguiConfig } from '../src/ui/theme';
 import { historyFlows, historyNow } from './history';
 
 const mockCounts = { view: 0, months: new Map<number, number>() };

@@ -12,6 +12,7 @@ npx tsc --noEmit
 step 'lint'
 npx eslint . --max-warnings=0
 npx prettier --check . --log-level warn
+npx depcruise src --output-type err
 
 step 'pure logic'
 bash scripts/test-unit.sh

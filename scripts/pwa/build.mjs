@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { colors } from '../../src/shell/theme/colors.ts';
+import { colors } from '../../src/ui/theme/colors.ts';
 import { drawIcon, ICONS as icons } from './icons.mjs';
 
 const dir = resolve(process.argv[2] ?? 'dist-web');

@@ -1,8 +1,8 @@
-import { XStack } from '../shell/kit';
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { Button, FitText } from '../shell/controls';
-import { colors } from '../shell/theme';
+import { XStack } from '../ui/kit';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { Button, FitText } from '../ui/controls';
+import { colors } from '../ui/theme';
 
 /** The drawer's header: the fixed heading and the button that adds a routine. */
 export function FlowAddButton({ onPress }: { onPress: () => void }) {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import { XStack, YStack } from '../shell/kit';
-import { useHome } from '../home/HomeProvider';
+import { XStack, YStack } from '../ui/kit';
+import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
-import { flowStore, useFlowStore } from '../services/flowStore';
-import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
+import { flowStore, useFlowStore } from '../state/flowStore';
+import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
 import type { Flow } from '../store';
 import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';
 

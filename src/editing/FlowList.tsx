@@ -9,9 +9,9 @@ import ReorderableList, {
 } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { YStack } from '../shell/kit';
-import { useTouchDrag } from '../shell/touchDrag';
-import { useFlowStore } from '../services/flowStore';
+import { YStack } from '../ui/kit';
+import { useTouchDrag } from '../ui/touchDrag';
+import { useFlowStore } from '../state/flowStore';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';
 import { FlowFormActionSheet } from './FlowFormActionSheet';

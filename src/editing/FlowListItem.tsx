@@ -1,10 +1,10 @@
 import { memo, useMemo } from 'react';
 
-import { Text, XStack, YStack } from '../shell/kit';
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { Button, FitText } from '../shell/controls';
-import { colors } from '../shell/theme';
+import { Text, XStack, YStack } from '../ui/kit';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { Button, FitText } from '../ui/controls';
+import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import { useOpenInsights } from '../insights/useOpenInsights';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';

@@ -1,9 +1,9 @@
 import { Suspense, useCallback, useEffect, useState } from 'react';
 
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
-import { flowStore } from '../services/flowStore';
+import { flowStore } from '../state/flowStore';
 import {
   ActionSheet,
   Button,
@@ -11,9 +11,9 @@ import {
   PrimaryButton,
   TextInput,
   DeleteButton,
-} from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+} from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import type { Flow, FlowStep } from '../store';
 import {
   canSubmitFlowStep,

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
 
-import { XStack } from '../shell/kit';
-import { FitText, NumberWheel } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
+import { XStack } from '../ui/kit';
+import { FitText, NumberWheel } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
 import { hourWheelValues, MINUTE_WHEEL_VALUES, SECOND_WHEEL_VALUES } from './flowStepForm';
 
 type Props = {

@@ -4,10 +4,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHome } from '../home/HomeProvider';
-import { dialogProps, useDialogFocus } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { useHome } from '../state/HomeProvider';
+import { dialogProps, useDialogFocus } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import { FlowList } from './FlowList';
 

@@ -4,7 +4,7 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { startOfWeek } from 'date-fns/startOfWeek';
 
 import { toToken } from '../store';
-import type { ColorToken } from '../shell/theme';
+import type { ColorToken } from '../ui/theme';
 
 export type WeekCell = {
   date: Date;

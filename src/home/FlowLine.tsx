@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { device } from '../shell/device';
-import { colors } from '../shell/theme';
+import { device } from '../lib/device';
+import { colors } from '../ui/theme';
 import { FLOW_LINE_WIDTH } from './constants';
 
 export { FLOW_LINE_WIDTH } from './constants';

@@ -2,12 +2,12 @@ import { lazy, Suspense, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
-import { Text, YStack } from '../shell/kit';
-import { dialogProps, useDialogFocus } from '../shell/controls';
-import { SecondaryButton } from '../shell/controls/SecondaryButton';
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { Text, YStack } from '../ui/kit';
+import { dialogProps, useDialogFocus } from '../ui/controls';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { device } from '../lib/device';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 // The player is large and needed only here: the browser loads it when the view first opens.
 const CheckMarkAnimation = lazy(() => import('./CheckMarkAnimation'));
 

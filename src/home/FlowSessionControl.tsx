@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { XStack, YStack } from '../shell/kit';
+import { XStack, YStack } from '../ui/kit';
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../state/flowStore';
 import { getActiveFlowSteps, type Flow, type FlowSession } from '../store';
-import { Button } from '../shell/controls';
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { Button } from '../ui/controls';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import { SESSION_BAR_HEIGHT } from './constants';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
 

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../shell/controls';
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { Button } from '../ui/controls';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 
 /** Below the last row: adds a step. */
 export function FlowStepAddButton({ onPress }: { onPress: () => void }) {

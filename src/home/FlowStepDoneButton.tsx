@@ -8,9 +8,9 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { Icon } from '../shell/Icon';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 
 const PRESS = { duration: 70, easing: Easing.linear };
 

@@ -11,11 +11,11 @@ import ReorderableList, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
-import { useFlowStore } from '../services/flowStore';
+import { useFlowStore } from '../state/flowStore';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
-import { device } from '../shell/device';
-import { markFirstContentDrawn } from '../shell/firstContent';
-import { useTouchDrag } from '../shell/touchDrag';
+import { device } from '../lib/device';
+import { markFirstContentDrawn } from '../lib/firstContent';
+import { useTouchDrag } from '../ui/touchDrag';
 import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {

@@ -9,14 +9,14 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import type { FlowSessionStep, FlowStep } from '../store';
-import { device } from '../shell/device';
-import { Icon } from '../shell/Icon';
-import { keepLeftToRight, localizedStrings } from '../shell/i18n';
-import { claimGroupStop, moveGroupFocus } from '../shell/roving';
-import { webKeyProps } from '../shell/webProps';
-import { colors } from '../shell/theme';
+import { device } from '../lib/device';
+import { Icon } from '../ui/Icon';
+import { keepLeftToRight, localizedStrings } from '../ui/i18n';
+import { claimGroupStop, moveGroupFocus } from '../ui/roving';
+import { webKeyProps } from '../ui/webProps';
+import { colors } from '../ui/theme';
 import { FLOW_LINE_WIDTH } from './constants';
 import { FlowStepDoneButton } from './FlowStepDoneButton';
 import {

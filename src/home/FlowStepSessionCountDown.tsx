@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 
-import { Text, YStack, type YStackProps } from '../shell/kit';
-import { keepLeftToRight, localizedStrings } from '../shell/i18n';
+import { Text, YStack, type YStackProps } from '../ui/kit';
+import { keepLeftToRight, localizedStrings } from '../ui/i18n';
 import {
   getCountDownTexts,
   getRemainingTime,
@@ -9,9 +9,9 @@ import {
   toMillis,
   type DurationUnits,
   type TimeInput,
-} from './countdown';
+} from '../store/countdown';
 
-export { convertSecondsToFormat } from './countdown';
+export { convertSecondsToFormat } from '../store/countdown';
 
 export type CountDownProps = {
   duration: number;

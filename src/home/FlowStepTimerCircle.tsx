@@ -8,9 +8,9 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle } from 'react-native-svg';
 
-import { device } from '../shell/device';
-import { colors } from '../shell/theme';
-import { toMillis, type TimeInput } from './countdown';
+import { device } from '../lib/device';
+import { colors } from '../ui/theme';
+import { toMillis, type TimeInput } from '../store/countdown';
 import { getRingStart } from './stepList';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 
-import { device } from '../shell/device';
-import { colors } from '../shell/theme';
-import { toMillis, type TimeInput } from './countdown';
+import { device } from '../lib/device';
+import { colors } from '../ui/theme';
+import { toMillis, type TimeInput } from '../store/countdown';
 import { getRingStart } from './stepList';
 
 const STROKE = 10;

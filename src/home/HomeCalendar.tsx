@@ -9,16 +9,16 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Text } from '../shell/kit';
+import { Text } from '../ui/kit';
 import { alert } from '../services/alert';
-import { flowStore, useFlowStore } from '../services/flowStore';
+import { flowStore, useFlowStore } from '../state/flowStore';
 import { toToken, type Flow } from '../store';
-import { device } from '../shell/device';
-import { localizedStrings, textDirection } from '../shell/i18n';
-import { listMove } from '../shell/keys';
-import { hasModifier, webKeyProps, type WebKeyEvent } from '../shell/webProps';
-import { colors } from '../shell/theme';
-import { useAppState } from '../shell/useAppState';
+import { device } from '../lib/device';
+import { localizedStrings, textDirection } from '../ui/i18n';
+import { listMove } from '../ui/keys';
+import { hasModifier, webKeyProps, type WebKeyEvent } from '../ui/webProps';
+import { colors } from '../ui/theme';
+import { useAppState } from '../lib/useAppState';
 import {
   dayCellName,
   dayCellText,
@@ -33,7 +33,7 @@ import {
   type DayFacts,
   type Week,
 } from './calendar';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 
 const PAGE_WIDTH = device.window.width;
 const CELL_HEIGHT = 48;

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
-import { Button } from '../shell/controls';
-import { Icon } from '../shell/Icon';
-import { keepLeftToRight, localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-import { useAppRouter } from '../shell/useAppRouter';
+import { Button } from '../ui/controls';
+import { Icon } from '../ui/Icon';
+import { keepLeftToRight, localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
+import { useAppRouter } from '../ui/useAppRouter';
 import { getHeaderLayout, getReminderChip } from './header';
 import { HomeCalendar } from './HomeCalendar';
 import { HomeHeaderFlowTitle } from './HomeHeaderFlowTitle';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 
 export { HOME_HEADER_HEIGHT } from './constants';
 

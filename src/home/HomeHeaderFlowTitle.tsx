@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { useFlowStore } from '../services/flowStore';
-import { OutlinedText } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-import { webKeyProps } from '../shell/webProps';
-import { useHome } from './HomeProvider';
+import { useFlowStore } from '../state/flowStore';
+import { OutlinedText } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
+import { webKeyProps } from '../ui/webProps';
+import { useHome } from '../state/HomeProvider';
 
 const TITLE_SIZE = 22;
 

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopyKeptAtStart } from '../settings/recoveredNotice';
-import { localizedStrings } from '../shell/i18n';
-import { Text } from '../shell/kit';
-import { colors } from '../shell/theme';
-import { useAppRouter } from '../shell/useAppRouter';
+import { localizedStrings } from '../ui/i18n';
+import { Text } from '../ui/kit';
+import { colors } from '../ui/theme';
+import { useAppRouter } from '../ui/useAppRouter';
 import { SESSION_BAR_HEIGHT } from './constants';
 
 /** One short line, shown when this start kept a stored text aside, that leads to it. */

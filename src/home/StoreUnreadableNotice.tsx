@@ -1,9 +1,9 @@
-import { flowStore } from '../services/flowStore';
-import { PrimaryButton } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { Text, YStack } from '../shell/kit';
+import { flowStore } from '../state/flowStore';
+import { PrimaryButton } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { Text, YStack } from '../ui/kit';
 import { createPresetFlow } from '../store';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 
 /** Shown in place of the home screen while the stored routines cannot be read. */
 export function StoreUnreadableNotice() {

@@ -1,14 +1,14 @@
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { useFlowStore } from '../services/flowStore';
-import { YStack } from '../shell/kit';
-import { RecoveryScreen } from '../shell/RecoveryScreen';
-import { useTestBreak } from '../shell/testBreak';
+import { useFlowStore } from '../state/flowStore';
+import { YStack } from '../ui/kit';
+import { RecoveryScreen } from '../recovery/RecoveryScreen';
+import { useTestBreak } from '../recovery/testBreak';
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 import { RecoveredDataNotice } from './RecoveredDataNotice';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 

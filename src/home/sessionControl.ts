@@ -1,6 +1,6 @@
 // Pure rules of the session control bar. No React Native here, so they run under Node.
 import { toDate, type Flow, type FlowSession, type FlowSessionStep } from '../store';
-import { toMillis } from './countdown';
+import { toMillis } from '../store/countdown';
 
 export type MainAction = 'none' | 'start' | 'stop' | 'retry';
 

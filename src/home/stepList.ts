@@ -11,7 +11,7 @@ import {
   type FlowStep,
 } from '../store';
 import { HOME_HEADER_HEIGHT } from './constants';
-import { toMillis, type TimeInput } from './countdown';
+import { toMillis, type TimeInput } from '../store/countdown';
 
 export type RowMode =
   'history' | 'today-in-session' | 'today-in-active-session' | 'today-not-in-session';

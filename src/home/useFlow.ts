@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { flowStore } from '../services/flowStore';
-import { localizedStrings } from '../shell/i18n';
+import { flowStore } from '../state/flowStore';
+import { localizedStrings } from '../ui/i18n';
 import { createPresetFlow } from '../store';
-import { useHome } from './HomeProvider';
+import { useHome } from '../state/HomeProvider';
 
 const FIRST_FLOW_DELAY_MS = 100;
 

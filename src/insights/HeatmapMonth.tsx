@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../shell/kit';
-import { colors } from '../shell/theme';
+import { Text } from '../ui/kit';
+import { colors } from '../ui/theme';
 import type { DayMark, HeatDay, HeatMonth } from '../store/insights';
 import type { InsightTexts } from './texts';
 

@@ -1,11 +1,11 @@
 import { Stack } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useHome } from '../home/HomeProvider';
-import { useFlowStore } from '../services/flowStore';
-import { Text, YStack } from '../shell/kit';
-import { localizedStrings } from '../shell/i18n';
-import { useAppParams, useAppRouter } from '../shell/useAppRouter';
+import { useHome } from '../state/HomeProvider';
+import { useFlowStore } from '../state/flowStore';
+import { Text, YStack } from '../ui/kit';
+import { localizedStrings } from '../ui/i18n';
+import { useAppParams, useAppRouter } from '../ui/useAppRouter';
 import type { HeatDay } from '../store/insights';
 import { InsightsView } from './InsightsView';
 

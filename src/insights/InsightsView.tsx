@@ -1,9 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, XStack, YStack } from '../shell/kit';
-import { locale, localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { Text, XStack, YStack } from '../ui/kit';
+import { locale, localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import {
   getInsights,

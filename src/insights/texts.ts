@@ -2,8 +2,8 @@
 // No React Native here, so it runs under Node.
 import { format } from 'date-fns/format';
 
-import { convertSecondsToFormat, type DurationUnits } from '../home/countdown';
-import type { StringTable } from '../shell/i18n';
+import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import type { StringTable } from '../ui/i18n';
 import type { DayMark, HeatDay, HeatMonth, Rate, StepFigure } from '../store/insights';
 
 export type InsightStrings = StringTable['insights'];

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { useHome } from '../home/HomeProvider';
-import { useAppRouter } from '../shell/useAppRouter';
+import { useHome } from '../state/HomeProvider';
+import { useAppRouter } from '../ui/useAppRouter';
 
 /** Opens a routine's insights screen, closing the routine drawer on the way. */
 export function useOpenInsights() {

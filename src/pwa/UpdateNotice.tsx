@@ -2,8 +2,8 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import { appUpdates } from './appUpdates';
 
 const BOTTOM_BAR = 72;

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { afterFirstContent } from '../shell/firstContent';
+import { afterFirstContent } from '../lib/firstContent';
 
 /**
  * Loads the offline copy's code and its update notice only once the first view's content is

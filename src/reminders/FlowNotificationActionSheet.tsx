@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Text, XStack, YStack } from '../shell/kit';
-import { useFlowStore } from '../services/flowStore';
+import { Text, XStack, YStack } from '../ui/kit';
+import { useFlowStore } from '../state/flowStore';
 import {
   ActionSheet,
   Divider,
@@ -10,9 +10,9 @@ import {
   PrimaryButton,
   TextInput,
   DeleteButton,
-} from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { webKeyProps } from '../shell/webProps';
+} from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { webKeyProps } from '../ui/webProps';
 import type { Flow } from '../store';
 import {
   MESSAGE_MAX_LENGTH,

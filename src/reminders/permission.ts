@@ -1,4 +1,4 @@
-import type { DeviceNotifications } from './notificationService';
+import type { DeviceNotifications } from '../services/notifications/notificationService';
 
 export type AlertButton = {
   text: string;

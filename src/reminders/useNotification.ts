@@ -1,14 +1,14 @@
 import { useCallback, useEffect } from 'react';
 
 import { alert } from '../services/alert';
-import { flowStore } from '../services/flowStore';
+import { flowStore } from '../state/flowStore';
 import { openAppSettings } from '../services/openUrl';
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-import { useAppState } from '../shell/useAppState';
-import { deviceNotifications } from './deviceNotifications';
-import { refreshReminders } from './reminderSink';
+import { device } from '../lib/device';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
+import { useAppState } from '../lib/useAppState';
+import { deviceNotifications } from '../services/notifications/deviceNotifications';
+import { refreshReminders } from '../services/notifications/reminderSink';
 import {
   initNotificationChannel,
   requestNotificationPermission,

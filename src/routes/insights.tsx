@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { colors } from '../shell/theme';
+import { colors } from '../ui/theme';
 
 // Loaded when first opened: the first view does not carry it.
 const InsightsScreen = lazy(() => import('../insights/InsightsScreen'));

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'react-native';
 
-import { buildConfig } from '../shell/buildConfig';
-import { colors } from '../shell/theme';
+import { buildConfig } from '../lib/buildConfig';
+import { colors } from '../ui/theme';
 
 export type { AlertButton };
 

@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
-import { buildConfig } from '../shell/buildConfig';
-import { appEnvName, getAppVersion } from './env';
+import { buildConfig } from '../lib/buildConfig';
+import { appEnvName, getAppVersion } from '../lib/env';
 import { crashReporterOptions } from './crashReporterOptions';
 
 let started = false;

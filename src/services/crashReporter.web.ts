@@ -1,5 +1,5 @@
-import { buildConfig } from '../shell/buildConfig';
-import { appEnvName, getAppVersion } from './env';
+import { buildConfig } from '../lib/buildConfig';
+import { appEnvName, getAppVersion } from '../lib/env';
 import { crashReporterOptions } from './crashReporterOptions';
 
 // The browser build keeps reports in the console; it has no native crash SDK.

@@ -11,12 +11,12 @@ import {
 import { alert } from '../services/alert';
 import { useAuth } from '../services/auth/AuthProvider';
 import { loadUserBackups } from '../services/backend/userBackups';
-import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { Icon } from '../shell/Icon';
-import { KeyboardAwareScrollView } from '../shell/keyboard';
-import { Text, XStack, YStack } from '../shell/kit';
-import { colors } from '../shell/theme';
+import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { Icon } from '../ui/Icon';
+import { KeyboardAwareScrollView } from '../ui/keyboard';
+import { Text, XStack, YStack } from '../ui/kit';
+import { colors } from '../ui/theme';
 import { createAccount, deleteAccountAndBackups } from './accountActions';
 import {
   accountErrorKey,

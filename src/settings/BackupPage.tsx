@@ -2,16 +2,16 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useHome } from '../home/HomeProvider';
+import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
-import { getAppVersion } from '../services/env';
-import { flowStore, useFlowStore } from '../services/flowStore';
-import { keyValueStorage } from '../services/storage';
-import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { Text, YStack } from '../shell/kit';
-import { useAppRouter } from '../shell/useAppRouter';
+import { getAppVersion } from '../lib/env';
+import { flowStore, useFlowStore } from '../state/flowStore';
+import { keyValueStorage } from '../lib/storage';
+import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { Text, YStack } from '../ui/kit';
+import { useAppRouter } from '../ui/useAppRouter';
 import {
   backupFileName,
   buildBackupText,

@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { useState, useSyncExternalStore } from 'react';
 
 import { useAuth } from '../services/auth/AuthProvider';
-import { cloudBackupRunner, openCloudBackups } from '../services/cloudBackup';
-import { PrimaryButton, SecondaryButton } from '../shell/controls';
-import { localizedStrings } from '../shell/i18n';
-import { Text, YStack } from '../shell/kit';
-import { useAppRouter } from '../shell/useAppRouter';
+import { cloudBackupRunner, openCloudBackups } from '../state/cloudBackup';
+import { PrimaryButton, SecondaryButton } from '../ui/controls';
+import { localizedStrings } from '../ui/i18n';
+import { Text, YStack } from '../ui/kit';
+import { useAppRouter } from '../ui/useAppRouter';
 import type { CloudBackup } from '../store/cloudBackup';
 import {
   classifyBackupError,

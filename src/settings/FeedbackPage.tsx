@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
 
-import { Text, XStack, YStack } from '../shell/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
-import { getAppVersion } from '../services/env';
-import { buildConfig } from '../shell/buildConfig';
-import { Divider, PrimaryButton, SecondaryButton } from '../shell/controls';
-import { device } from '../shell/device';
-import { Icon } from '../shell/Icon';
-import { KeyboardAwareScrollView } from '../shell/keyboard';
-import { languageCode, localizedStrings } from '../shell/i18n';
-import { colors } from '../shell/theme';
-import { useAppRouter } from '../shell/useAppRouter';
+import { getAppVersion } from '../lib/env';
+import { buildConfig } from '../lib/buildConfig';
+import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
+import { device } from '../lib/device';
+import { Icon } from '../ui/Icon';
+import { KeyboardAwareScrollView } from '../ui/keyboard';
+import { languageCode, localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
+import { useAppRouter } from '../ui/useAppRouter';
 import {
   buildFeedbackRecord,
   canSend,

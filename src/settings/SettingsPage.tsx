@@ -1,14 +1,14 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text, YStack } from '../shell/kit';
+import { Text, YStack } from '../ui/kit';
 import { openAppSettings, openUrl } from '../services/openUrl';
-import { buildConfig } from '../shell/buildConfig';
-import { Button } from '../shell/controls/Button';
-import { Divider } from '../shell/controls/Divider';
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { useAppRouter } from '../shell/useAppRouter';
+import { buildConfig } from '../lib/buildConfig';
+import { Button } from '../ui/controls/Button';
+import { Divider } from '../ui/controls/Divider';
+import { device } from '../lib/device';
+import { localizedStrings } from '../ui/i18n';
+import { useAppRouter } from '../ui/useAppRouter';
 import { developerPageUrl, sitePageUrl } from './links';
 import { Emblem, MakerLogo, ProductLogo } from './logos';
 

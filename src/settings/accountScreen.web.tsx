@@ -1,8 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { YStack } from '../shell/kit';
-import { colors } from '../shell/theme';
+import { YStack } from '../ui/kit';
+import { colors } from '../ui/theme';
 
 // Only this page needs its code: the browser fetches it as a chunk of its own when it opens.
 const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));

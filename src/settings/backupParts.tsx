@@ -1,8 +1,8 @@
 import { format } from 'date-fns/format';
 import type { ReactNode } from 'react';
 
-import { localizedStrings } from '../shell/i18n';
-import { Text, YStack } from '../shell/kit';
+import { localizedStrings } from '../ui/i18n';
+import { Text, YStack } from '../ui/kit';
 import { dayOfToken, type BackupSummary } from '../store/backup';
 
 const dayText = (token: number | undefined) =>

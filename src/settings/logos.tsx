@@ -1,7 +1,7 @@
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
-import { YStack } from '../shell/kit';
-import { colors } from '../shell/theme';
+import { YStack } from '../ui/kit';
+import { colors } from '../ui/theme';
 
 // The footer's artwork, drawn for this app. Quiet tones: it sits under the menu as a signature.
 

@@ -1,7 +1,7 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { storeLoadedAt } from '../services/flowStore';
-import { keyValueStorage } from '../services/storage';
+import { storeLoadedAt } from '../state/flowStore';
+import { keyValueStorage } from '../lib/storage';
 import { copiesKeptSince } from '../store/backup';
 import { listKeptCopies } from '../store/keptCopies';
 

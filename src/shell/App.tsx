@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 
 import { useNotification, useNotificationInit } from '../reminders/useNotification';
 import { trackScreenView } from '../services/analytics';
-import { warmFlowStoreWriter } from '../services/flowStore';
+import { warmFlowStoreWriter } from '../state/flowStore';
 import { useFlow } from '../home/useFlow';
 import { AppNavigator } from './AppNavigator';
 

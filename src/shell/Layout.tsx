@@ -1,26 +1,27 @@
 import 'react-native-reanimated';
 
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { TamaguiProvider } from './kit';
+import { TamaguiProvider } from '../ui/kit';
 import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
-import { AutoCloudBackup } from '../services/AutoCloudBackup';
-import { HomeProvider } from '../home/HomeProvider';
+import { AutoCloudBackup } from '../state/AutoCloudBackup';
+import { HomeProvider } from '../state/HomeProvider';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
-import { device } from './device';
-import { KeyboardProvider } from './keyboard';
-import { applyTextDirection, setDateLocale, useDateLocaleReady } from './i18n';
-import { keepModalRoles } from './modalRoles';
-import { SharedValueProvider } from './SharedValueProvider';
-import { useTestBreak } from './testBreak';
-import { colors, tamaguiConfig } from './theme';
+import { device } from '../lib/device';
+import { KeyboardProvider } from '../ui/keyboard';
+import { applyTextDirection, setDateLocale, useDateLocaleReady } from '../ui/i18n';
+import { keepModalRoles } from '../ui/modalRoles';
+import { SharedValueProvider } from '../state/SharedValueProvider';
+import { useTestBreak } from '../recovery/testBreak';
+import { colors, tamaguiConfig } from '../ui/theme';
+import { useAppRouter } from '../ui/useAppRouter';
 
 // Once per process, before any view exists.
 setDateLocale();
@@ -35,6 +36,9 @@ export default function Layout() {
 
 function Root() {
   useTestBreak('root');
+  const router = useAppRouter();
+  // A sign-out returns to the first screen.
+  const resetToRoot = useCallback(() => router.reset('/'), [router]);
   useEffect(() => {
     void requestTrackingPermission();
   }, []);
@@ -48,7 +52,7 @@ function Root() {
         <SharedValueProvider>
           <GestureHandlerRootView style={styles.root}>
             <KeyboardProvider>
-              <AuthProvider>
+              <AuthProvider resetToRoot={resetToRoot}>
                 <AutoCloudBackup />
                 <HomeProvider>
                   <App />

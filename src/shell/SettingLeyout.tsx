@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 
-import { localizedStrings } from './i18n';
-import { colors } from './theme';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import { useHeaderOptions } from './useHeaderOptions';
 
 export function SettingLeyout() {

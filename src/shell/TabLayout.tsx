@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router';
 
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** One tab, no header and no tab bar: the home screen alone. */
 export function TabLayout() {

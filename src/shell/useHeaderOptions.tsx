@@ -1,9 +1,9 @@
 import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
 import { Pressable } from 'react-native';
 
-import { Icon } from './Icon';
-import { localizedStrings } from './i18n';
-import { colors } from './theme';
+import { Icon } from '../ui/Icon';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 
 function BackControl() {
   const router = useRouter();

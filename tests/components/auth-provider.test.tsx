@@ -1,10 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { router, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
+import { useAppRouter } from '../../src/ui/useAppRouter';
 
 type FakeUser = { uid: string; email: string | null; isAnonymous: boolean; toJSON(): object };
 type Listener = (user: FakeUser | null) => void;
@@ -55,12 +56,19 @@ function AccountProbe() {
   return <Text testID="account">{loading ? 'loading' : (currentUser?.uid ?? 'nobody')}</Text>;
 }
 
+// As the frame does: a sign-out resets the router to the first screen.
+function AccountLayout({ children }: { children: ReactNode }) {
+  const router = useAppRouter();
+  const resetToRoot = useCallback(() => router.reset('/'), [router]);
+  return <AuthProvider resetToRoot={resetToRoot}>{children}</AuthProvider>;
+}
+
 const routes = {
   _layout: () => (
-    <AuthProvider>
+    <AccountLayout>
       <AccountProbe />
       <Stack />
-    </AuthProvider>
+    </AccountLayout>
   ),
   index: () => <Text>home</Text>,
   settings: () => <Text>settings</Text>,
@@ -140,10 +148,10 @@ describe('AuthProvider', () => {
       renderRouter(
         {
           _layout: () => (
-            <AuthProvider>
+            <AccountLayout>
               <AccountProbe />
               <SignInAtOnce />
-            </AuthProvider>
+            </AccountLayout>
           ),
           index: () => null,
         },

@@ -5,9 +5,9 @@ import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
-import { flowStore } from '../../src/services/flowStore';
-import { keyValueStorage } from '../../src/services/storage';
-import { tamaguiConfig } from '../../src/shell/theme';
+import { flowStore } from '../../src/state/flowStore';
+import { keyValueStorage } from '../../src/lib/storage';
+import { tamaguiConfig } from '../../src/ui/theme';
 import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
 

@@ -15,8 +15,8 @@ import {
   OutlinedText,
   PrimaryButton,
   SecondaryButton,
-} from '../../src/shell/controls';
-import { colors } from '../../src/shell/theme';
+} from '../../src/ui/controls';
+import { colors } from '../../src/ui/theme';
 import { themeWrapper } from './providers';
 
 const wrapper = themeWrapper({ bottomInset: 20 });

@@ -7,10 +7,10 @@ import ReorderableList from 'react-native-reorderable-list';
 
 import { FlowFormActionSheet } from '../../src/editing/FlowFormActionSheet';
 import { HomeDrawer } from '../../src/editing/HomeDrawer';
-import { HomeProvider, useHome } from '../../src/home/HomeProvider';
-import { flowStore } from '../../src/services/flowStore';
-import { keyValueStorage } from '../../src/services/storage';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { HomeProvider, useHome } from '../../src/state/HomeProvider';
+import { flowStore } from '../../src/state/flowStore';
+import { keyValueStorage } from '../../src/lib/storage';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
 

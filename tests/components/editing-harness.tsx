@@ -1,7 +1,7 @@
 // Shared frame for the editing tests: the providers the sheets need and a clean store.
 import type { AlertButton } from 'react-native';
 
-import { flowStore } from '../../src/services/flowStore';
+import { flowStore } from '../../src/state/flowStore';
 import { themeWrapper } from './providers';
 
 export const Providers = themeWrapper({ topInset: 40, bottomInset: 20 });

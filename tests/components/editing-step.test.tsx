@@ -4,8 +4,8 @@ import EmojiPicker from 'rn-emoji-keyboard';
 
 import { FlowStepFormActionSheet } from '../../src/editing/FlowStepFormActionSheet';
 import { STARTING_ICONS } from '../../src/editing/flowStepForm';
-import { flowStore } from '../../src/services/flowStore';
-import { keyValueStorage } from '../../src/services/storage';
+import { flowStore } from '../../src/state/flowStore';
+import { keyValueStorage } from '../../src/lib/storage';
 import type { Flow, FlowStep } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
 

@@ -7,9 +7,9 @@ import type { Flow } from '../../src/store';
 import { themeWrapper } from './providers';
 
 const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
-jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
+jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
 const mockRemove = jest.fn();
-jest.mock('../../src/services/flowStore', () => ({
+jest.mock('../../src/state/flowStore', () => ({
   flowStore: { getState: () => ({ flows: [] }) },
   useFlowStore: (select: (s: object) => unknown) => select({ removeFlowSession: mockRemove }),
 }));

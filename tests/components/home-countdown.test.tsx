@@ -6,7 +6,7 @@ import {
   FlowStepSessionActiveCountDown,
   FlowStepSessionCountDown,
 } from '../../src/home/FlowStepSessionCountDown';
-import { colors, tamaguiConfig } from '../../src/shell/theme';
+import { colors, tamaguiConfig } from '../../src/ui/theme';
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">

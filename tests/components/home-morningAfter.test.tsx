@@ -3,22 +3,22 @@ import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
-import { HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
-import { flowStore } from '../../src/services/flowStore';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
+import { flowStore } from '../../src/state/flowStore';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
 import { themeWrapper } from './providers';
 
 const mockEntries = new Map<string, string>();
-jest.mock('../../src/services/storage', () => ({
+jest.mock('../../src/lib/storage', () => ({
   keyValueStorage: {
     getString: (k: string) => mockEntries.get(k),
     set: (k: string, v: string) => void mockEntries.set(k, v),
     remove: (k: string) => void mockEntries.delete(k),
   },
 }));
-const { keyValueStorage } = jest.requireMock('../../src/services/storage');
-jest.mock('../../src/reminders/reminderSink', () => ({
+const { keyValueStorage } = jest.requireMock('../../src/lib/storage');
+jest.mock('../../src/services/notifications/reminderSink', () => ({
   createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
 }));
 jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
@@ -32,7 +32,7 @@ jest.mock('../../src/services/alert', () => ({
 }));
 jest.mock('../../src/editing/HomeDrawer', () => ({ HomeDrawer: () => null }));
 // The icon font loads after the test has gone; the buttons' names are what is read here.
-jest.mock('../../src/shell/Icon', () => ({ Icon: () => null }));
+jest.mock('../../src/ui/Icon', () => ({ Icon: () => null }));
 
 const WED = (h: number, m = 0) => new Date(2026, 2, 4, h, m);
 const THU = (h: number, m = 0) => new Date(2026, 2, 5, h, m);

@@ -11,7 +11,7 @@ const mockHome = {
   setCurrentDate: jest.fn(),
   setVisibleFlowList: jest.fn(),
 };
-jest.mock('../../src/home/HomeProvider', () => ({ useHome: () => mockHome }));
+jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
 const mockCalls: unknown[][] = [];
 const mockStore = {
   isFlowStepsCompleted: false,
@@ -21,7 +21,7 @@ const mockStore = {
   nextFlowStepSession: (i: object) => mockCalls.push(['nextFlowStepSession', i]),
   getFlows: () => [] as Flow[],
 };
-jest.mock('../../src/services/flowStore', () => ({
+jest.mock('../../src/state/flowStore', () => ({
   useFlowStore: (select: (s: object) => unknown) => select(mockStore),
 }));
 jest.mock('../../src/services/analytics', () => ({

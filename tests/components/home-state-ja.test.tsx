@@ -7,14 +7,14 @@ import type { Flow } from '../../src/store';
 let mockLanguageTag = 'ja-JP';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: mockLanguageTag }] }));
 const mockEntries = new Map<string, string>();
-jest.mock('../../src/services/storage', () => ({
+jest.mock('../../src/lib/storage', () => ({
   keyValueStorage: {
     getString: (k: string) => mockEntries.get(k),
     set: (k: string, v: string) => void mockEntries.set(k, v),
     remove: (k: string) => void mockEntries.delete(k),
   },
 }));
-jest.mock('../../src/reminders/reminderSink', () => ({
+jest.mock('../../src/services/notifications/reminderSink', () => ({
   createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
 }));
 jest.mock('../../src/services/analytics', () => ({
@@ -31,12 +31,12 @@ const titles = (flow: Flow) => [
 
 test('a Japanese first launch stores Japanese titles, and they stay after a switch to English', () => {
   jest.useFakeTimers();
-  const { HomeProvider } = require('../../src/home/HomeProvider');
+  const { HomeProvider } = require('../../src/state/HomeProvider');
   const { useFlow } = require('../../src/home/useFlow');
-  const { flowStore } = require('../../src/services/flowStore');
-  const { SharedValueProvider } = require('../../src/shell/SharedValueProvider');
-  const { keyValueStorage } = require('../../src/services/storage');
-  const ja = require('../../src/shell/i18n/tables/ja').ja.presets;
+  const { flowStore } = require('../../src/state/flowStore');
+  const { SharedValueProvider } = require('../../src/state/SharedValueProvider');
+  const { keyValueStorage } = require('../../src/lib/storage');
+  const ja = require('../../src/ui/i18n/tables/ja').ja.presets;
 
   function Root() {
     const { initFirstFlow } = useFlow();
@@ -70,8 +70,8 @@ test('a Japanese first launch stores Japanese titles, and they stay after a swit
   // The next start, in English, reads the same stored Flow.
   mockLanguageTag = 'en-US';
   jest.isolateModules(() => {
-    const { localizedStrings } = require('../../src/shell/i18n');
-    const { flowStore: reloaded } = require('../../src/services/flowStore');
+    const { localizedStrings } = require('../../src/ui/i18n');
+    const { flowStore: reloaded } = require('../../src/state/flowStore');
     expect(localizedStrings.presets.title).toBe('Morning Routine');
     expect(reloaded.getState().flows).toHaveLength(1);
     expect(titles(reloaded.getState().flows[0])).toEqual(expected);

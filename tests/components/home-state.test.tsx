@@ -1,26 +1,26 @@
 import { act, render, renderHook } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/home/HomeProvider';
+import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
 import { useFlow } from '../../src/home/useFlow';
-import { flowStore } from '../../src/services/flowStore';
-import { SharedValueProvider } from '../../src/shell/SharedValueProvider';
+import { flowStore } from '../../src/state/flowStore';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
 
 // The device's key-value store, in memory, shared by the routine store and the shared values.
 const mockEntries = new Map<string, string>();
-jest.mock('../../src/services/storage', () => ({
+jest.mock('../../src/lib/storage', () => ({
   keyValueStorage: {
     getString: (k: string) => mockEntries.get(k),
     set: (k: string, v: string) => void mockEntries.set(k, v),
     remove: (k: string) => void mockEntries.delete(k),
   },
 }));
-const { keyValueStorage } = jest.requireMock('../../src/services/storage');
+const { keyValueStorage } = jest.requireMock('../../src/lib/storage');
 
 // The outlets, recorded instead of scheduling notices and sending events.
 const mockOutlets: { name: string; flow: Flow }[] = [];
-jest.mock('../../src/reminders/reminderSink', () => ({
+jest.mock('../../src/services/notifications/reminderSink', () => ({
   createReminderSink: () => ({
     setNotifications: (flow: Flow) => void mockOutlets.push({ name: 'setNotifications', flow }),
     stopFlowSession: (flow: Flow) => void mockOutlets.push({ name: 'stopFlowSession', flow }),

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NumberWheel } from '../../src/shell/controls';
+import { NumberWheel } from '../../src/ui/controls';
 import { themeWrapper } from './providers';
 
 const wrapper = themeWrapper();

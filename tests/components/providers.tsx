@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
-import { tamaguiConfig } from '../../src/shell/theme';
+import { tamaguiConfig } from '../../src/ui/theme';
 
 /** A render wrapper with the app's theme and a phone-sized safe area. */
 export function themeWrapper({ topInset = 0, bottomInset = 0 } = {}) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 // The device's key-value store, in memory, whose read of the routines can be made to fail.
-jest.mock('../../src/services/storage', () => {
+jest.mock('../../src/lib/storage', () => {
   const entries = new Map<string, string>();
   const control = { readFails: true, writes: 0 };
   return {
@@ -21,7 +21,7 @@ jest.mock('../../src/services/storage', () => {
     },
   };
 });
-const { control, entries } = jest.requireMock('../../src/services/storage');
+const { control, entries } = jest.requireMock('../../src/lib/storage');
 
 const reported: unknown[] = [];
 jest.mock('../../src/services/crashReporter', () => ({
@@ -38,7 +38,7 @@ jest.mock('../../src/services/analytics', () => ({
   requestAppReviewByFlow: () => {},
 }));
 jest.mock('../../src/services/tracking', () => ({ requestTrackingPermission: async () => {} }));
-jest.mock('../../src/reminders/reminderSink', () => ({
+jest.mock('../../src/services/notifications/reminderSink', () => ({
   createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
 }));
 // The backend SDK's edge: the daily cloud backup finds nothing to do here.

@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { Alert, Linking, Pressable } from 'react-native';
 
 import { FlowNotificationActionSheet } from '../../src/reminders/FlowNotificationActionSheet';
-import { flowStore, useFlowStore } from '../../src/services/flowStore';
+import { flowStore, useFlowStore } from '../../src/state/flowStore';
 import { themeWrapper } from './providers';
 
 const wrapper = themeWrapper();

@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useNotificationInit } from '../../src/reminders/useNotification';
-import { flowStore } from '../../src/services/flowStore';
+import { flowStore } from '../../src/state/flowStore';
 
 function Root() {
   useNotificationInit();

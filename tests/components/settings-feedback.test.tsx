@@ -13,12 +13,12 @@ jest.mock('../../src/services/alert', () => ({
 }));
 
 const mockBack = jest.fn();
-jest.mock('../../src/shell/useAppRouter', () => ({
+jest.mock('../../src/ui/useAppRouter', () => ({
   useAppRouter: () => ({ back: mockBack, push: jest.fn() }),
 }));
 
-jest.mock('../../src/shell/i18n', () => {
-  const { createStrings } = jest.requireActual('../../src/shell/i18n/language');
+jest.mock('../../src/ui/i18n', () => {
+  const { createStrings } = jest.requireActual('../../src/ui/i18n/language');
   const strings = createStrings('ja-JP');
   // Japanese device, English texts: the tag is what travels, the texts are under test by key.
   return {
@@ -27,13 +27,13 @@ jest.mock('../../src/shell/i18n', () => {
   };
 });
 
-jest.mock('../../src/shell/buildConfig', () => ({
+jest.mock('../../src/lib/buildConfig', () => ({
   buildConfig: {
-    ...jest.requireActual('../../src/shell/buildConfig').buildConfig,
+    ...jest.requireActual('../../src/lib/buildConfig').buildConfig,
     contactEndpoint: 'http://127.0.0.1:19099/',
   },
 }));
-jest.mock('../../src/services/env', () => ({ getAppVersion: () => '2.3.4' }));
+jest.mock('../../src/lib/env', () => ({ getAppVersion: () => '2.3.4' }));
 
 const wrapper = themeWrapper();
 

@@ -4,7 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from 'tamagui';
 
-import { tamaguiConfig } from '../../src/shell/theme';
+import { tamaguiConfig } from '../../src/ui/theme';
 
 const mockDevice = {
   window: { width: 390, height: 844 },
@@ -12,7 +12,7 @@ const mockDevice = {
   isAndroid: true,
   isWeb: false,
 };
-jest.mock('../../src/shell/device', () => ({ device: mockDevice }));
+jest.mock('../../src/lib/device', () => ({ device: mockDevice }));
 
 const mockOpened: string[] = [];
 jest.mock('../../src/services/openUrl', () => ({
@@ -20,9 +20,9 @@ jest.mock('../../src/services/openUrl', () => ({
   openAppSettings: async () => void mockOpened.push('app settings'),
 }));
 
-jest.mock('../../src/shell/buildConfig', () => ({
+jest.mock('../../src/lib/buildConfig', () => ({
   buildConfig: {
-    ...jest.requireActual('../../src/shell/buildConfig').buildConfig,
+    ...jest.requireActual('../../src/lib/buildConfig').buildConfig,
     websiteUrl: 'https://maker.test/app/',
     appStoreDeveloperUrl: 'https://apps.test/developer/1',
     playStoreDeveloperUrl: 'https://play.test/developer?id=1',

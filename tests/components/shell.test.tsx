@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { makeAppRouter, useAppRouter } from '../../src/shell/useAppRouter';
-import { useAppState } from '../../src/shell/useAppState';
+import { makeAppRouter, useAppRouter } from '../../src/ui/useAppRouter';
+import { useAppState } from '../../src/lib/useAppState';
 
 const calls: string[] = [];
 
@@ -32,8 +32,8 @@ jest.mock('../../src/services/tracking', () => ({
   requestTrackingPermission: async () => void calls.push('tracking permission'),
 }));
 // The real providers, each wrapped so that its start-up step is recorded.
-jest.mock('../../src/home/HomeProvider', () => {
-  const actual = jest.requireActual('../../src/home/HomeProvider');
+jest.mock('../../src/state/HomeProvider', () => {
+  const actual = jest.requireActual('../../src/state/HomeProvider');
   const { createElement, useEffect } = jest.requireActual('react');
   return {
     ...actual,

@@ -4,8 +4,8 @@ import { describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { ar } from '../../src/shell/i18n/tables/ar';
-import { en } from '../../src/shell/i18n/tables/en';
+import { ar } from '../../src/ui/i18n/tables/ar';
+import { en } from '../../src/ui/i18n/tables/en';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { tables } from '../../src/shell/i18n/tables';
+import { tables } from '../../src/ui/i18n/tables';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import type { Flow, FlowSession } from '../../src/store';
 import { openApp, withBrowser } from './harness';
 

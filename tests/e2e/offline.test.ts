@@ -18,8 +18,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { serve } from '../../scripts/serve.mjs';
-import { colors } from '../../src/shell/theme/colors';
-import { createStrings } from '../../src/shell/i18n/language';
+import { colors } from '../../src/ui/theme/colors';
+import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl, openApp, withBrowser } from './harness';
 
 withBrowser();

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl } from './harness';
 
 // Every screen, sheet and dialog, in every language, at every phone width from 320 to 430.

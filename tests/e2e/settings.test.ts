@@ -7,7 +7,7 @@ import { format } from 'date-fns';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startContactEndpoint } from '../../scripts/contact-endpoint.mjs';
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import { openApp, withBrowser } from './harness';
 
 withBrowser();

@@ -14,7 +14,7 @@ import {
 } from '../../src/services/auth/authController';
 import { createUserDB } from '../../src/services/auth/userDB';
 import { createBackend, type Backend } from '../../src/services/backend/createBackend';
-import { selectAppEnv } from '../../src/services/envTable';
+import { selectAppEnv } from '../../src/lib/envTable';
 
 export const HOST = LOOPBACK;
 export const PROJECT_ID = backendConfig.localProject.projectId;

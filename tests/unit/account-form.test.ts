@@ -10,8 +10,8 @@ import {
   type AccountAction,
   type AccountErrorKey,
 } from '../../src/settings/accountForm';
-import { tables } from '../../src/shell/i18n/tables';
-import { en } from '../../src/shell/i18n/tables/en';
+import { tables } from '../../src/ui/i18n/tables';
+import { en } from '../../src/ui/i18n/tables/en';
 
 describe('checkAccountFields', () => {
   const cases: [AccountAction, string, string, AccountErrorKey | null][] = [

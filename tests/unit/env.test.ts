@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { emulatorHostname } from '../../src/services/backend/emulators';
-import { selectAppEnv } from '../../src/services/envTable';
+import { selectAppEnv } from '../../src/lib/envTable';
 
 const backendOptions = {
   development: { projectId: 'dev' },

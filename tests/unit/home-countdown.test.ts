@@ -6,7 +6,7 @@ import {
   getCountDownTexts,
   getRemainingTime,
   getSpokenRemainingTime,
-} from '../../src/home/countdown';
+} from '../../src/store/countdown';
 
 describe('convertSecondsToFormat', () => {
   const cases: [number, boolean, string][] = [

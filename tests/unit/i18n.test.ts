@@ -5,10 +5,10 @@ import { test } from 'node:test';
 
 import { format } from 'date-fns';
 
-import { dateLocaleFor } from '../../src/shell/i18n/dateLocale';
-import { createStrings } from '../../src/shell/i18n/language';
-import { tables } from '../../src/shell/i18n/tables';
-import { en } from '../../src/shell/i18n/tables/en';
+import { dateLocaleFor } from '../../src/ui/i18n/dateLocale';
+import { createStrings } from '../../src/ui/i18n/language';
+import { tables } from '../../src/ui/i18n/tables';
+import { en } from '../../src/ui/i18n/tables/en';
 
 const ENGLISH_ONLY = ['flowSession.completed', 'flowSession.skipTitle', 'flowSession.skipYes'];
 

@@ -6,7 +6,7 @@ import { ja as jaDates } from 'date-fns/locale/ja';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { fill, makeInsightTexts } from '../../src/insights/texts';
-import { createStrings } from '../../src/shell/i18n/language';
+import { createStrings } from '../../src/ui/i18n/language';
 import type { FlowStep } from '../../src/store';
 import type { HeatMonth, StepFigure } from '../../src/store/insights';
 

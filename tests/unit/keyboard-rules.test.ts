@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { dayCellName, generateWeeks, moveDay, weekIndexOf } from '../../src/home/calendar';
-import { adjustValue, listMove } from '../../src/shell/keys';
+import { adjustValue, listMove } from '../../src/ui/keys';
 import { toToken } from '../../src/store';
 
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { NotificationPermission } from '../../src/reminders/notificationService';
+import type { NotificationPermission } from '../../src/services/notifications/notificationService';
 import {
   initNotificationChannel,
   requestNotificationPermission,

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import type { NotificationRequest } from '../../src/reminders/notificationService';
+import type { NotificationRequest } from '../../src/services/notifications/notificationService';
 import {
   atTimeOfDay,
   createNotificationScheduler,
   refreshRunFor,
-} from '../../src/reminders/scheduler';
+} from '../../src/services/notifications/scheduler';
 
 import type { Flow, FlowSession as Session } from '../../src/store';
 

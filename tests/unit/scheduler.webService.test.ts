@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mock, test } from 'node:test';
 
-import { deviceNotifications } from '../../src/reminders/deviceNotifications.web';
+import { deviceNotifications } from '../../src/services/notifications/deviceNotifications.web';
 
 const shown: string[] = [];
 class FakeNotification {

@@ -6,7 +6,10 @@ import * as fc from 'fast-check';
 import { getWeekCells } from '../../src/editing/weekCells';
 import { generateWeeks, getDayFacts } from '../../src/home/calendar';
 import { getRowEntries, getRows, getTimeMarks } from '../../src/home/stepList';
-import { createNotificationScheduler, refreshRunFor } from '../../src/reminders/scheduler';
+import {
+  createNotificationScheduler,
+  refreshRunFor,
+} from '../../src/services/notifications/scheduler';
 import {
   checkFlowState,
   deriveHomeState,

@@ -1,4 +1,4 @@
-import { buildConfig } from '../../shell/buildConfig';
+import { buildConfig } from '../../lib/buildConfig';
 import type { AnalyticsClient } from './client';
 import { createDevelopmentClient } from './developmentClient';
 import { createProductionClient } from './productionClient';

@@ -1,7 +1,7 @@
-import { afterFirstContent } from '../../shell/firstContent';
+import { afterFirstContent } from '../../lib/firstContent';
 import { loadBackend } from '../backend';
 import type * as WebSdk from '../backend/sdk.web';
-import { appEnv } from '../env';
+import { appEnv } from '../../lib/env';
 import type { AnalyticsClient } from './client';
 import { createDevelopmentClient } from './developmentClient';
 

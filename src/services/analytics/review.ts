@@ -1,4 +1,4 @@
-import { localizedStrings } from '../../shell/i18n';
+import { localizedStrings } from '../../ui/i18n';
 import { alert } from '../alert';
 import { storeReview } from '../storeReview';
 import { trackEvent } from './analytics';

@@ -1,9 +1,8 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { afterFirstContent } from '../../shell/firstContent';
-import { languageCode } from '../../shell/i18n';
-import { useAppRouter } from '../../shell/useAppRouter';
-import { useAppState } from '../../shell/useAppState';
+import { afterFirstContent } from '../../lib/firstContent';
+import { languageCode } from '../../ui/i18n';
+import { useAppState } from '../../lib/useAppState';
 import { useAnalytics } from '../analytics';
 import { loadBackend } from '../backend';
 import type { AuthController, AuthOperations, AuthState } from './authController';
@@ -36,13 +35,21 @@ const operationsOf = ({
   updateContinuousDay,
 });
 
-/** Holds the signed-in user for every screen and follows the sign-in service. */
-export function AuthProvider({ children }: { children: ReactNode }) {
-  const router = useAppRouter();
+/**
+ * Holds the signed-in user for every screen and follows the sign-in service. After a sign-out
+ * it calls `resetToRoot`, which the frame gives: the services know no router.
+ */
+export function AuthProvider({
+  children,
+  resetToRoot,
+}: {
+  children: ReactNode;
+  resetToRoot: () => void;
+}) {
   const { setUserId } = useAnalytics();
 
   const [state, setState] = useState<AuthState>({ currentUser: null, loading: true });
-  // One controller for the provider's life; expo-router's router object never changes.
+  // One controller for the provider's life; the frame's reset never changes.
   // The sign-in SDK loads when the listener starts, once the first screen's content is drawn.
   const [controller] = useState(() =>
     deferAuthController({
@@ -58,7 +65,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           auth: fAuth,
           userDB: createUserDB({ db: fDB, locale: languageCode }),
           setUserId,
-          resetToRoot: () => router.reset('/'),
+          resetToRoot,
           onChange: setState,
         });
       },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { languageCode } from '../../shell/i18n';
+import { languageCode } from '../../ui/i18n';
 import { loadBackend } from '../backend';
 import { loadAccountModules } from './accountModules';
 import type { UserDB } from './userDB';

@@ -1,8 +1,8 @@
 import type { RemoteConfig } from 'firebase/remote-config';
 
-import { buildConfig } from '../../shell/buildConfig';
-import { device } from '../../shell/device';
-import { appEnv, isDevelopmentAppEnv } from '../env';
+import { buildConfig } from '../../lib/buildConfig';
+import { device } from '../../lib/device';
+import { appEnv, isDevelopmentAppEnv } from '../../lib/env';
 import { loadBackendModules } from './backendModules';
 import type { Backend } from './createBackend';
 import { emulatorHostname } from './emulators';

@@ -1,4 +1,4 @@
-import { getAppVersion } from '../env';
+import { getAppVersion } from '../../lib/env';
 import { loadBackend } from './index';
 import type { CloudBackups } from './cloudBackups';
 import { loadCloudBackupModules } from './cloudBackupModules';

@@ -1,15 +1,15 @@
 import { randomUUID } from 'expo-crypto';
 
-import { createReminderSink } from '../reminders/reminderSink';
-import { localizedStrings } from '../shell/i18n';
+import { createReminderSink } from '../services/notifications/reminderSink';
+import { localizedStrings } from '../ui/i18n';
 import { createFlowStore, warmStoredText, type EventSink, type ReminderSink } from '../store';
 import { bindFlowStore } from '../store/react';
-import { requestAppReviewByFlow, trackEvent } from './analytics';
-import { alert } from './alert';
-import { reportError } from './crashReporter';
-import { runWhenIdle } from './idle';
-import { keyValueStorage } from './storage';
-import { subscribeToStorageWrites } from './storageEvents';
+import { requestAppReviewByFlow, trackEvent } from '../services/analytics';
+import { alert } from '../services/alert';
+import { reportError } from '../services/crashReporter';
+import { runWhenIdle } from '../services/idle';
+import { keyValueStorage } from '../lib/storage';
+import { subscribeToStorageWrites } from '../lib/storageEvents';
 
 // The notification scheduler reads the store's Flows only when it runs.
 const reminderSink: ReminderSink = createReminderSink(() => flowStore.getState().getFlows());

@@ -7,7 +7,7 @@ import {
   toToken,
   type Flow,
   type FlowSession,
-} from '../store';
+} from '../../store';
 import type { NotificationRequest, NotificationService } from './notificationService';
 
 /** The title of a reminder whose message is empty, in every language. */

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
-import { useAppState } from '../shell/useAppState';
-import { useAuth } from './auth/AuthProvider';
+import { useAppState } from '../lib/useAppState';
+import { useAuth } from '../services/auth/AuthProvider';
 import { cloudBackupRunner } from './cloudBackup';
 import { flowStore } from './flowStore';
 

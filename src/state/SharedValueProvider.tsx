@@ -9,8 +9,8 @@ import {
 } from 'react';
 
 import { reportError } from '../services/crashReporter';
-import { keyValueStorage, type KeyValueStorage } from '../services/storage';
-import { subscribeToStorageWrites } from '../services/storageEvents';
+import { keyValueStorage, type KeyValueStorage } from '../lib/storage';
+import { subscribeToStorageWrites } from '../lib/storageEvents';
 
 type SharedValues = {
   get(key: string): string | undefined;

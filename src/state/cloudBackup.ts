@@ -2,10 +2,10 @@ import { buildBackupText, summarizeFlows } from '../store/backup';
 import type { CloudBackups } from '../store/cloudBackup';
 import { createCloudBackupRunner } from '../store/cloudBackupRunner';
 import { readCurrentFlowId } from '../store/currentFlow';
-import { loadUserBackups } from './backend/userBackups';
-import { getAppVersion } from './env';
+import { loadUserBackups } from '../services/backend/userBackups';
+import { getAppVersion } from '../lib/env';
 import { flowStore } from './flowStore';
-import { keyValueStorage } from './storage';
+import { keyValueStorage } from '../lib/storage';
 
 /**
  * The signed-in user's cloud backups. The database client and the compression load with the

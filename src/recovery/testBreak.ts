@@ -1,6 +1,6 @@
 import { useEffect, useReducer } from 'react';
 
-import { buildConfig } from './buildConfig';
+import { buildConfig } from '../lib/buildConfig';
 
 // Browser tests make a view throw on purpose, in development builds only, to see what follows.
 const broken = new Set<string>();

@@ -10,9 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useFlowStore } from '../services/flowStore';
-import { useSharedValue } from '../shell/SharedValueProvider';
-import { useAppState } from '../shell/useAppState';
+import { useFlowStore } from './flowStore';
+import { useSharedValue } from './SharedValueProvider';
+import { useAppState } from '../lib/useAppState';
 import {
   CURRENT_FLOW_ID_KEY,
   msUntilNextDay,

@@ -1,10 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 
-import { reportError } from '../services/crashReporter';
-import { device } from '../shell/device';
-import { localizedStrings } from '../shell/i18n';
-import { readCurrentFlowId, type Flow } from '../store';
-import { keyValueStorage } from '../services/storage';
+import { reportError } from '../crashReporter';
+import { device } from '../../lib/device';
+import { localizedStrings } from '../../ui/i18n';
+import { readCurrentFlowId, type Flow } from '../../store';
+import { keyValueStorage } from '../../lib/storage';
 import { deviceNotifications } from './deviceNotifications';
 import { createNotificationScheduler, refreshRunFor, type SchedulerDeps } from './scheduler';
 

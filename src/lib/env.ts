@@ -1,4 +1,4 @@
-import { buildConfig } from '../shell/buildConfig';
+import { buildConfig } from './buildConfig';
 import { selectAppEnv } from './envTable';
 
 export type { AppEnvName, AppEnvRecord, BackendOptions } from './envTable';

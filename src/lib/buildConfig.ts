@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import type { BackendOptionsByEnv } from '../services/envTable';
+import type { BackendOptionsByEnv } from './envTable';
 
 /** Settings of one build, set by environment variables when the app is bundled. */
 export type BuildConfig = {

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { reportError } from '../services/crashReporter';
-import { flowStore } from '../services/flowStore';
+import { flowStore } from '../state/flowStore';
 import { saveDataText } from '../services/saveData';
-import { keyValueStorage } from '../services/storage';
+import { keyValueStorage } from '../lib/storage';
 import { serializeFlowState, STORE_KEY } from '../store';
-import { localizedStrings } from './i18n';
+import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
-import { colors } from './theme';
+import { colors } from '../ui/theme';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
 function storedText(): string {
