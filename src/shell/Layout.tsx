@@ -10,6 +10,7 @@ import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
+import { AutoCloudBackup } from '../state/AutoCloudBackup';
 import { HomeProvider } from '../state/HomeProvider';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
@@ -52,6 +53,7 @@ function Root() {
           <GestureHandlerRootView style={styles.root}>
             <KeyboardProvider>
               <AuthProvider resetToRoot={resetToRoot}>
+                <AutoCloudBackup />
                 <HomeProvider>
                   <App />
                 </HomeProvider>

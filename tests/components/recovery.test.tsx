@@ -41,6 +41,8 @@ jest.mock('../../src/services/tracking', () => ({ requestTrackingPermission: asy
 jest.mock('../../src/services/notifications/reminderSink', () => ({
   createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
 }));
+// The backend SDK's edge: the daily cloud backup finds nothing to do here.
+jest.mock('../../src/services/backend/userBackups', () => ({ loadUserBackups: jest.fn() }));
 jest.mock('../../src/services/auth/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
   useAuth: () => ({ currentUser: null, loading: false }),

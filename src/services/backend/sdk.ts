@@ -3,7 +3,7 @@
 // that the page loads at start.
 export { createAuthController } from '../auth/authController';
 export { createUserDB } from '../auth/userDB';
+export { createCloudBackups } from './cloudBackups';
 export { createAuthClient } from './authClient';
 export { createBackend } from './createBackend';
-export { createCloudBackups } from './cloudBackups';
 export { createRemoteConfig } from './remoteConfig';

@@ -4,7 +4,7 @@
 export { createProductionClient } from '../analytics/productionClient.web';
 export { createAuthController } from '../auth/authController';
 export { createUserDB } from '../auth/userDB';
+export { createCloudBackups } from './cloudBackups';
 export { createAuthClient } from './authClient';
 export { createBackend } from './createBackend';
-export { createCloudBackups } from './cloudBackups';
 export { createRemoteConfig } from './remoteConfig';

@@ -9,5 +9,9 @@ export async function loadUserBackups(uid: string): Promise<CloudBackups> {
     loadBackend(),
     loadCloudBackupModules(),
   ]);
-  return createCloudBackups({ db: backend.useBackend().fDB, uid, appVersion: getAppVersion() });
+  const { fAuth, fDB } = backend.useBackend();
+  // The database answers as whoever the sign-in client holds: that must be this user.
+  if (fAuth?.currentUser?.uid !== uid)
+    throw Object.assign(new Error('Signed in as someone else'), { code: 'unauthenticated' });
+  return createCloudBackups({ db: fDB, uid, appVersion: getAppVersion() });
 }

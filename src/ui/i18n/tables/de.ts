@@ -230,6 +230,38 @@ export const de: PartialStringTable = {
       'Benachrichtigungen sind für diese Website blockiert. Um sie zu erlauben, öffne die Website-Einstellungen über das Symbol neben der Adressleiste und stelle Benachrichtigungen auf „Zulassen“.',
     ok: 'OK',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'Cloud-Sicherung',
+    hint: 'Deine letzten sieben Sicherungen werden in deinem Konto aufbewahrt. An jedem Tag, an dem du etwas änderst, entsteht eine, wenn du die App verlässt.',
+    checkingAccount: 'Dein Konto wird geprüft …',
+    signInNeeded:
+      'Melde dich mit einem E-Mail-Konto an, um eine Kopie deiner Routinen und deines Verlaufs in der Cloud aufzubewahren.',
+    openAccount: 'Konto',
+    signedInAs: 'Angemeldet als {email}',
+    backUpNow: 'Jetzt sichern',
+    progress: 'Wird gesichert … {percent} %',
+    done: 'Gesichert.',
+    lastBackup: 'Letzte Cloud-Sicherung: {time}',
+    never: 'Noch keine Cloud-Sicherung.',
+    failed:
+      'Die Sicherung vom {time} ist nicht durchgegangen. {reason} Sie wird erneut versucht, wenn du zur App zurückkehrst.',
+    offline: 'Es besteht keine Verbindung.',
+    denied: 'Die Cloud hat sie abgelehnt. Melde dich erneut an und versuche es noch einmal.',
+    full: 'In der Cloud ist gerade kein Platz dafür.',
+    damaged: 'Die Sicherung ist beschädigt und kann nicht wiederhergestellt werden.',
+    other: 'Etwas ist schiefgegangen.',
+    restoreTitle: 'Aus der Cloud wiederherstellen',
+    restoreHint: 'Ersetze alles auf diesem Gerät durch eine deiner Cloud-Sicherungen.',
+    restoreButton: 'Aus der Cloud wiederherstellen',
+    loading: 'Deine Sicherungen werden geladen …',
+    empty: 'In der Cloud gibt es noch keine Sicherungen.',
+    loadFailed: 'Deine Sicherungen konnten nicht geladen werden. {reason}',
+    restoreFailed: 'Die Sicherung konnte nicht abgerufen werden. {reason}',
+    backedUpAt: 'Sicherung vom {time}',
+    restore: 'Wiederherstellen',
+    restoreNamed: 'Die Sicherung vom {time} wiederherstellen',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'Konto',

@@ -229,6 +229,38 @@ export const en = {
       'Notifications are blocked for this site. To allow them, open the site settings from the icon beside the address bar and set Notifications to Allow.',
     ok: 'OK',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'Cloud backup',
+    hint: 'Your latest seven backups are kept in your account. On each day you change something, one is made when you leave the app.',
+    checkingAccount: 'Checking your account…',
+    signInNeeded:
+      'Sign in with an e-mail account to keep a copy of your routines and history in the cloud.',
+    openAccount: 'Account',
+    signedInAs: 'Signed in as {email}',
+    backUpNow: 'Back up now',
+    progress: 'Backing up… {percent}%',
+    done: 'Backed up.',
+    lastBackup: 'Last cloud backup: {time}',
+    never: 'No cloud backup yet.',
+    failed:
+      'The backup of {time} did not go through. {reason} It will try again when you come back to the app.',
+    offline: 'There is no connection.',
+    denied: 'The cloud refused it. Sign in again, then try once more.',
+    full: 'The cloud has no room for it right now.',
+    damaged: 'The backup is damaged and cannot be restored.',
+    other: 'Something went wrong.',
+    restoreTitle: 'Restore from the cloud',
+    restoreHint: 'Replace everything on this device with one of your cloud backups.',
+    restoreButton: 'Restore from the cloud',
+    loading: 'Loading your backups…',
+    empty: 'There are no backups in the cloud yet.',
+    loadFailed: 'Your backups could not be loaded. {reason}',
+    restoreFailed: 'The backup could not be fetched. {reason}',
+    backedUpAt: 'Backup of {time}',
+    restore: 'Restore',
+    restoreNamed: 'Restore the backup of {time}',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'Account',

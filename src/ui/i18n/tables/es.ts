@@ -229,6 +229,38 @@ export const es: PartialStringTable = {
       'Las notificaciones están bloqueadas para este sitio. Para permitirlas, abre la configuración del sitio desde el icono junto a la barra de direcciones y pon Notificaciones en Permitir.',
     ok: 'Aceptar',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'Copia en la nube',
+    hint: 'Tus siete copias más recientes se guardan en tu cuenta. Cada día que cambias algo, se hace una al salir de la app.',
+    checkingAccount: 'Comprobando tu cuenta…',
+    signInNeeded:
+      'Inicia sesión con una cuenta de correo para guardar una copia de tus rutinas y tu historial en la nube.',
+    openAccount: 'Cuenta',
+    signedInAs: 'Sesión iniciada como {email}',
+    backUpNow: 'Hacer copia ahora',
+    progress: 'Haciendo la copia… {percent} %',
+    done: 'Copia hecha.',
+    lastBackup: 'Última copia en la nube: {time}',
+    never: 'Aún no hay ninguna copia en la nube.',
+    failed:
+      'La copia del {time} no se completó. {reason} Se volverá a intentar cuando vuelvas a la app.',
+    offline: 'No hay conexión.',
+    denied: 'La nube la rechazó. Vuelve a iniciar sesión e inténtalo otra vez.',
+    full: 'Ahora mismo la nube no tiene espacio para ella.',
+    damaged: 'La copia está dañada y no se puede restaurar.',
+    other: 'Algo salió mal.',
+    restoreTitle: 'Restaurar desde la nube',
+    restoreHint: 'Sustituye todo lo que hay en este dispositivo por una de tus copias en la nube.',
+    restoreButton: 'Restaurar desde la nube',
+    loading: 'Cargando tus copias…',
+    empty: 'Todavía no hay copias en la nube.',
+    loadFailed: 'No se pudieron cargar tus copias. {reason}',
+    restoreFailed: 'No se pudo obtener la copia. {reason}',
+    backedUpAt: 'Copia del {time}',
+    restore: 'Restaurar',
+    restoreNamed: 'Restaurar la copia del {time}',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'Cuenta',

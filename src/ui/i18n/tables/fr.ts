@@ -229,6 +229,39 @@ export const fr: PartialStringTable = {
       'Les notifications sont bloquées pour ce site. Pour les autoriser, ouvrez les paramètres du site depuis l’icône à côté de la barre d’adresse et réglez Notifications sur Autoriser.',
     ok: 'OK',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'Sauvegarde dans le cloud',
+    hint: 'Vos sept dernières sauvegardes sont conservées dans votre compte. Chaque jour où vous modifiez quelque chose, une sauvegarde est faite quand vous quittez l’app.',
+    checkingAccount: 'Vérification de votre compte…',
+    signInNeeded:
+      'Connectez-vous avec un compte e-mail pour garder une copie de vos routines et de votre historique dans le cloud.',
+    openAccount: 'Compte',
+    signedInAs: 'Connecté en tant que {email}',
+    backUpNow: 'Sauvegarder maintenant',
+    progress: 'Sauvegarde en cours… {percent} %',
+    done: 'Sauvegardé.',
+    lastBackup: 'Dernière sauvegarde dans le cloud : {time}',
+    never: 'Aucune sauvegarde dans le cloud pour l’instant.',
+    failed:
+      'La sauvegarde du {time} n’a pas abouti. {reason} Elle sera retentée à votre retour dans l’app.',
+    offline: 'Il n’y a pas de connexion.',
+    denied: 'Le cloud l’a refusée. Reconnectez-vous, puis réessayez.',
+    full: 'Le cloud n’a pas de place pour elle en ce moment.',
+    damaged: 'La sauvegarde est endommagée et ne peut pas être restaurée.',
+    other: 'Un problème est survenu.',
+    restoreTitle: 'Restaurer depuis le cloud',
+    restoreHint:
+      'Remplacer tout ce qui se trouve sur cet appareil par l’une de vos sauvegardes dans le cloud.',
+    restoreButton: 'Restaurer depuis le cloud',
+    loading: 'Chargement de vos sauvegardes…',
+    empty: 'Il n’y a encore aucune sauvegarde dans le cloud.',
+    loadFailed: 'Vos sauvegardes n’ont pas pu être chargées. {reason}',
+    restoreFailed: 'La sauvegarde n’a pas pu être récupérée. {reason}',
+    backedUpAt: 'Sauvegarde du {time}',
+    restore: 'Restaurer',
+    restoreNamed: 'Restaurer la sauvegarde du {time}',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'Compte',

@@ -227,6 +227,38 @@ export const ja: StringTable = {
       'このサイトの通知はブロックされています。許可するには、アドレスバーの横のアイコンからサイトの設定を開き、通知を「許可」にしてください。',
     ok: 'OK',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'クラウドバックアップ',
+    hint: '最新の7件のバックアップがアカウントに保存されます。何かを変更した日は、アプリを離れるときに1件作成されます。',
+    checkingAccount: 'アカウントを確認しています…',
+    signInNeeded:
+      'メールアドレスのアカウントでサインインすると、ルーティンと履歴のコピーをクラウドに保存できます。',
+    openAccount: 'アカウント',
+    signedInAs: '{email} でサインイン中',
+    backUpNow: '今すぐバックアップ',
+    progress: 'バックアップ中… {percent}%',
+    done: 'バックアップしました。',
+    lastBackup: '最後のクラウドバックアップ: {time}',
+    never: 'クラウドバックアップはまだありません。',
+    failed:
+      '{time} のバックアップは完了しませんでした。{reason} アプリに戻ったときに再試行します。',
+    offline: '接続がありません。',
+    denied: 'クラウドに拒否されました。もう一度サインインしてから、やり直してください。',
+    full: '現在、クラウドに空き容量がありません。',
+    damaged: 'バックアップが破損しているため、復元できません。',
+    other: '問題が発生しました。',
+    restoreTitle: 'クラウドから復元',
+    restoreHint: 'この端末のすべてを、クラウドのバックアップのいずれかで置き換えます。',
+    restoreButton: 'クラウドから復元',
+    loading: 'バックアップを読み込んでいます…',
+    empty: 'クラウドにはまだバックアップがありません。',
+    loadFailed: 'バックアップを読み込めませんでした。{reason}',
+    restoreFailed: 'バックアップを取得できませんでした。{reason}',
+    backedUpAt: '{time} のバックアップ',
+    restore: '復元',
+    restoreNamed: '{time} のバックアップを復元',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'アカウント',

@@ -228,6 +228,38 @@ export const pt: PartialStringTable = {
       'As notificações estão bloqueadas para este site. Para permiti-las, abra as configurações do site pelo ícone ao lado da barra de endereço e defina Notificações como Permitir.',
     ok: 'OK',
   },
+  // Backups kept in the user's account in the cloud.
+  cloudBackup: {
+    title: 'Backup na nuvem',
+    hint: 'Seus sete backups mais recentes ficam guardados na sua conta. Em cada dia em que você muda algo, um é feito quando você sai do app.',
+    checkingAccount: 'Verificando sua conta…',
+    signInNeeded:
+      'Entre com uma conta de e-mail para guardar uma cópia das suas rotinas e do seu histórico na nuvem.',
+    openAccount: 'Conta',
+    signedInAs: 'Conectado como {email}',
+    backUpNow: 'Fazer backup agora',
+    progress: 'Fazendo backup… {percent}%',
+    done: 'Backup feito.',
+    lastBackup: 'Último backup na nuvem: {time}',
+    never: 'Ainda não há backup na nuvem.',
+    failed:
+      'O backup de {time} não foi concluído. {reason} Ele será tentado de novo quando você voltar ao app.',
+    offline: 'Não há conexão.',
+    denied: 'A nuvem recusou. Entre novamente e tente outra vez.',
+    full: 'A nuvem está sem espaço para ele agora.',
+    damaged: 'O backup está danificado e não pode ser restaurado.',
+    other: 'Algo deu errado.',
+    restoreTitle: 'Restaurar da nuvem',
+    restoreHint: 'Substitua tudo neste dispositivo por um dos seus backups na nuvem.',
+    restoreButton: 'Restaurar da nuvem',
+    loading: 'Carregando seus backups…',
+    empty: 'Ainda não há backups na nuvem.',
+    loadFailed: 'Não foi possível carregar seus backups. {reason}',
+    restoreFailed: 'Não foi possível buscar o backup. {reason}',
+    backedUpAt: 'Backup de {time}',
+    restore: 'Restaurar',
+    restoreNamed: 'Restaurar o backup de {time}',
+  },
   // The account page: who is signed in, and signing in, up and out.
   account: {
     title: 'Conta',

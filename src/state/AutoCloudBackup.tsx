@@ -1,0 +1,31 @@
+import { useEffect } from 'react';
+
+import { useAppState } from '../lib/useAppState';
+import { useAuth } from '../services/auth/AuthProvider';
+import { cloudBackupRunner } from './cloudBackup';
+import { flowStore } from './flowStore';
+
+/**
+ * The day's automatic cloud backup: notes each change of the routines, and starts a backup
+ * when the app leaves for the background (or retries one that failed on its return). It runs
+ * beside the user, never in their way; it draws nothing.
+ */
+export function AutoCloudBackup() {
+  const { currentUser } = useAuth();
+
+  useEffect(
+    () =>
+      flowStore.subscribe((state, previous) => {
+        // A load or a read again after a failure is no change of the user's.
+        const changed = state.status === 'loaded' && previous.status === 'loaded';
+        if (changed && state.flows !== previous.flows) cloudBackupRunner.noteChange();
+      }),
+    [],
+  );
+
+  useAppState({
+    onEnterBackground: () => cloudBackupRunner.onEnterBackground(currentUser),
+    onEnterForeground: () => cloudBackupRunner.onEnterForeground(currentUser),
+  });
+  return null;
+}
