@@ -95,6 +95,62 @@ test('the account page creates an account, signs out, and signs in again', async
   await context.close();
 });
 
+/** The uid behind an e-mail login, or undefined when the service knows no such login. */
+async function uidOf(email: string, password = PASSWORD): Promise<string | undefined> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return response.ok ? ((await response.json()) as { localId: string }).localId : undefined;
+}
+
+/** The user's backup documents, read past the rules as the backend's own services could. */
+async function backupsOf(uid: string): Promise<unknown[]> {
+  const response = await fetch(
+    `http://127.0.0.1:8090/v1/projects/demo-kadenzo/databases/(default)/documents/users/${uid}/backups`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  assert.ok(response.ok, await response.clone().text());
+  return ((await response.json()) as { documents?: unknown[] }).documents ?? [];
+}
+
+test('deleting the account, once confirmed, takes its cloud backups with it', async (t) => {
+  if (process.env.DATABASE_EMULATOR_MISSING) return t.skip(process.env.DATABASE_EMULATOR_MISSING);
+  const { page, context, errors } = await openApp('/');
+  await openAccountPage(page);
+  await button(page, 'New here? Create an account').click();
+  const email = uniqueEmail('delete');
+  await fill(page, email, PASSWORD);
+  await button(page, 'Create account').click();
+  await status(page).getByText(`Signed in as ${email}`, { exact: true }).waitFor();
+
+  await page.goBack();
+  await button(page, 'Backup & restore').click();
+  await button(page, 'Back up now').click();
+  await page.getByText('Backed up.', { exact: true }).waitFor({ timeout: 20_000 });
+  const uid = (await uidOf(email))!;
+  assert.equal((await backupsOf(uid)).length, 1);
+
+  await page.goBack();
+  await button(page, 'Account').click();
+  await button(page, 'Delete account').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByText(/cloud backups are deleted for good/).waitFor();
+  await dialog.getByRole('button', { name: 'Delete account', exact: true }).click();
+  await button(page, 'Settings').waitFor();
+
+  assert.deepEqual(await backupsOf(uid), []);
+  assert.equal(await uidOf(email), undefined);
+  // The routines on this device stay.
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  assert.deepEqual(unexpected(errors), []);
+  await context.close();
+});
+
 describe('each failure shows its message, and the form keeps what was typed', () => {
   test('a wrong password, an e-mail in use, a weak password and an unknown address', async () => {
     const email = uniqueEmail('taken');
