@@ -189,7 +189,6 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
                 onChangeText={setEmail}
                 style={styles.field}
                 accessibilityLabel={a.email}
-                placeholder="name@example.com"
                 maxLength={EMAIL_MAX_LENGTH}
                 autoComplete="email"
                 textContentType="username"
