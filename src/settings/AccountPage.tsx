@@ -26,6 +26,7 @@ import {
   EMAIL_MAX_LENGTH,
   emailToSend,
   PASSWORD_MAX_LENGTH,
+  signInTooOldToDelete,
   type AccountAction,
   type AccountErrorKey,
   type AccountStatus,
@@ -120,8 +121,12 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
     });
   const signOut = () => run('signOut', () => auth.signOut());
   const confirmDelete = () => {
-    const uid = auth.currentUser?.uid;
-    if (!uid) return;
+    const user = auth.currentUser;
+    if (!user) return;
+    const { uid } = user;
+    if (signInTooOldToDelete(user, Date.now())) {
+      return show({ kind: 'error', key: 'errorRecentSignIn' });
+    }
     alert(a.deleteTitle, a.deleteMessage, [
       { text: localizedStrings.common.cancel, style: 'cancel' },
       {

@@ -116,3 +116,22 @@ export function accountStatus(auth: {
   if (user.isAnonymous || !user.email) return { kind: 'anonymous' };
   return { kind: 'email', email: user.email, verified: user.emailVerified === true };
 }
+
+/**
+ * The sign-in service deletes an e-mail account only a few minutes after a sign-in (five), by
+ * the time of that sign-in. A little less here, for clocks apart and the backups' deletion.
+ */
+export const RECENT_SIGN_IN_MS = 4 * 60_000;
+
+/**
+ * Whether deleting would be refused for a sign-in too long ago. Asked before anything is
+ * deleted, so that a refusal does not come after the cloud backups are gone.
+ */
+export function signInTooOldToDelete(
+  user: { isAnonymous: boolean; lastLoginAt?: unknown },
+  now: number,
+): boolean {
+  if (user.isAnonymous) return false;
+  const at = Number(user.lastLoginAt);
+  return Number.isFinite(at) && at > 0 && now - at > RECENT_SIGN_IN_MS;
+}

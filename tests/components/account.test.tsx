@@ -87,6 +87,17 @@ describe('deleting the account', () => {
     expect(screen.queryByText(/auth\//)).toBeNull();
   });
 
+  test('a sign-in too long ago is told before anything is deleted', () => {
+    mockAuth = authWith({ ...mina, lastLoginAt: String(Date.now() - 3_600_000) });
+    renderPage();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete account' }));
+    expect(alerts).toEqual([]);
+    expect(calls).toEqual([]);
+    expect(
+      screen.getByText('For your safety, sign out and sign in again, then delete the account.'),
+    ).toBeTruthy();
+  });
+
   test('when the backups cannot be deleted, the account stays', async () => {
     mockAuth = authWith(guest);
     renderPage(async () => Promise.reject(failure('unavailable')));

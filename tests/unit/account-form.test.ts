@@ -7,6 +7,8 @@ import {
   accountStatus,
   checkAccountFields,
   PASSWORD_MAX_LENGTH,
+  RECENT_SIGN_IN_MS,
+  signInTooOldToDelete,
   type AccountAction,
   type AccountErrorKey,
 } from '../../src/settings/accountForm';
@@ -112,6 +114,24 @@ describe('accountStatus', () => {
       { kind: 'email', email: 'm@example.com', verified: false },
     );
   });
+});
+
+test('a deletion is refused beforehand only for an e-mail login signed in too long ago', () => {
+  const now = 1_800_000_000_000;
+  const at = (ms: number) => String(now - ms);
+  const cases: [{ isAnonymous: boolean; lastLoginAt?: unknown }, boolean][] = [
+    [{ isAnonymous: false, lastLoginAt: at(60_000) }, false],
+    [{ isAnonymous: false, lastLoginAt: at(RECENT_SIGN_IN_MS + 1) }, true],
+    [{ isAnonymous: false, lastLoginAt: at(30 * 24 * 3600_000) }, true],
+    // A guest cannot sign in again; the service is left to decide.
+    [{ isAnonymous: true, lastLoginAt: at(30 * 24 * 3600_000) }, false],
+    // No time known: the service is left to decide.
+    [{ isAnonymous: false }, false],
+    [{ isAnonymous: false, lastLoginAt: 'soon' }, false],
+  ];
+  for (const [user, expected] of cases) {
+    assert.equal(signInTooOldToDelete(user, now), expected, JSON.stringify(user));
+  }
 });
 
 describe('account actions', () => {
