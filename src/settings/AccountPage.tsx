@@ -170,6 +170,8 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
               fontSize={18}
               fontWeight="600"
               flexShrink={1}
+              // A long address breaks inside itself rather than run off the screen.
+              minWidth={0}
               role="status"
               testID="account-status"
             >

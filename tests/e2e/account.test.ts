@@ -54,7 +54,8 @@ test('the account page creates an account, signs out, and signs in again', async
   await status(page).getByText('Not signed in', { exact: true }).waitFor();
 
   await button(page, 'New here? Create an account').click();
-  const email = uniqueEmail('create');
+  // Dots, unlike hyphens, offer no place to break the line.
+  const email = uniqueEmail('create.a.long.address').replace(/-/g, '.');
   await fill(page, email, PASSWORD);
   // Secure, and offered to the password manager as a new password for this address.
   assert.equal(await passwordField(page).getAttribute('type'), 'password');
@@ -77,6 +78,12 @@ test('the account page creates an account, signs out, and signs in again', async
     mails.oobCodes.filter((m) => m.email === email).map((m) => m.requestType),
     ['VERIFY_EMAIL'],
   );
+
+  // A long address breaks inside itself on the narrowest phone.
+  await page.setViewportSize({ width: 320, height: 844 });
+  const right = await status(page).evaluate((el) => el.getBoundingClientRect().right);
+  assert.ok(right <= 320, `the address runs to ${right}px`);
+  await page.setViewportSize({ width: 390, height: 844 });
 
   // The session survives a reload.
   await page.reload();
