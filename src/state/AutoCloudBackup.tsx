@@ -2,8 +2,14 @@ import { useEffect } from 'react';
 
 import { useAppState } from '../lib/useAppState';
 import { useAuth } from '../services/auth/AuthProvider';
-import { cloudBackupRunner } from './cloudBackup';
+import type { CloudBackupRunner } from '../store/cloudBackupRunner';
+import { loadCloudBackupRunner } from './cloudBackupLoader';
 import { flowStore } from './flowStore';
+
+const withRunner = (use: (runner: CloudBackupRunner) => void) =>
+  loadCloudBackupRunner().then(use, (error: unknown) =>
+    console.warn('The cloud backup could not be loaded', error),
+  );
 
 /**
  * The day's automatic cloud backup: notes each change of the routines, and starts a backup
@@ -18,14 +24,14 @@ export function AutoCloudBackup() {
       flowStore.subscribe((state, previous) => {
         // A load or a read again after a failure is no change of the user's.
         const changed = state.status === 'loaded' && previous.status === 'loaded';
-        if (changed && state.flows !== previous.flows) cloudBackupRunner.noteChange();
+        if (changed && state.flows !== previous.flows) void withRunner((r) => r.noteChange());
       }),
     [],
   );
 
   useAppState({
-    onEnterBackground: () => cloudBackupRunner.onEnterBackground(currentUser),
-    onEnterForeground: () => cloudBackupRunner.onEnterForeground(currentUser),
+    onEnterBackground: () => void withRunner((r) => r.onEnterBackground(currentUser)),
+    onEnterForeground: () => void withRunner((r) => r.onEnterForeground(currentUser)),
   });
   return null;
 }
