@@ -275,7 +275,7 @@ export function BackupPage() {
           />
         </Section>
 
-        <CloudBackupSection offerReplace={offerReplace} />
+        <CloudBackupSection offerReplace={offerReplace} canBackUp={summary.routines > 0} />
 
         <Section title={b.recoveredTitle} hint={b.recoveredHint}>
           {copies.length === 0 ? (

@@ -41,7 +41,10 @@ type CloudList =
  */
 export function CloudBackupSection({
   offerReplace,
+  canBackUp,
 }: {
+  /** Whether the device holds any routine to back up. */
+  canBackUp: boolean;
   /** The import path: check, confirm "Replace", keep the current text aside. */
   offerReplace: (text: string) => void;
 }) {
@@ -127,7 +130,7 @@ export function CloudBackupSection({
         <PrimaryButton
           title={c.backUpNow}
           loading={status.running}
-          disabled={status.running}
+          disabled={status.running || !canBackUp}
           onPress={() => void backUpNow()}
         />
         <YStack gap={4} accessibilityLiveRegion="polite" aria-live="polite">

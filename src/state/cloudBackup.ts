@@ -20,7 +20,8 @@ export const cloudBackupRunner = createCloudBackupRunner({
   open: openCloudBackups,
   snapshot() {
     const takenAt = new Date();
-    const { flows, isFlowStepsCompleted } = flowStore.getState();
+    const { flows, isFlowStepsCompleted, status } = flowStore.getState();
+    if (status !== 'loaded' || flows.length === 0) return undefined;
     const text = buildBackupText({
       state: { flows, isFlowStepsCompleted },
       exportedAt: takenAt,

@@ -237,6 +237,7 @@ describe('the cloud backup', () => {
   it('says in words why a backup failed', async () => {
     mockAuth.currentUser = kai;
     mockCloud.fail = Object.assign(new Error('offline'), { code: 'unavailable' });
+    flowStore.getState().addFlow({ title: 'Something to keep' });
     await openBackup();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));
