@@ -69,7 +69,7 @@ export function runStoreBench(host: BenchHost): {
     });
     return { map, ops: () => store.getState() };
   };
-  const fullText = (s: { flows: Flow[]; isFlowStepsCompleted: boolean }) =>
+  const fullText = (s: { flows: readonly Flow[]; isFlowStepsCompleted: boolean }) =>
     JSON.stringify({
       state: { flows: s.flows, isFlowStepsCompleted: s.isFlowStepsCompleted },
       version: 2,

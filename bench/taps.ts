@@ -19,9 +19,11 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 function storedState(days: number) {
   const today = new Date();
   today.setHours(0, 0, 0, 0);
-  const flow = makeFlow('bench', 1, days, today.getTime() - days * DAY);
-  flow.id = '00000000-0000-4000-8000-000000000001';
-  flow.notifications = [];
+  const flow = {
+    ...makeFlow('bench', 1, days, today.getTime() - days * DAY),
+    id: '00000000-0000-4000-8000-000000000001',
+    notifications: [],
+  };
   return {
     [PREFIX + 'store-flows']: JSON.stringify({
       state: { flows: [flow], isFlowStepsCompleted: false },

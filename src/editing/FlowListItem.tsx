@@ -23,7 +23,8 @@ type Props = {
 
 /** One routine in the drawer: its title, the edit button and this week's days. */
 export function FlowListItem({ flow, isSelected, onPress, onPressEdit, onDragStart }: Props) {
-  // Sessions may be added to the same list in place, so the ids are the dependency.
+  // The week shows only which days have a session: a tap in a running session makes a new
+  // list of sessions with the same days, and the cells stay as they are.
   const sessionKey = flow.sessions.map((s) => s.id).join();
   const cells = useMemo(
     () => getWeekCells(flow.sessions, new Date()),

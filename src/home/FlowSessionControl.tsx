@@ -6,7 +6,7 @@ import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
 import { trackEvent } from '../services/analytics';
 import { useFlowStore } from '../state/flowStore';
-import { getActiveFlowSteps, type Flow, type FlowSession } from '../store';
+import { getActiveFlowSteps, isRunning, type Flow, type FlowSession } from '../store';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
@@ -14,7 +14,7 @@ import { colors } from '../ui/theme';
 import { SESSION_BAR_HEIGHT } from './constants';
 import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
 import { useHome } from '../state/HomeProvider';
-import { getMainButton, getSkipEntry, isRunning, runningSessionStart } from './sessionControl';
+import { getMainButton, getSkipEntry, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
 
 const confirm = (title: string, yes: string, onConfirm: () => void) =>

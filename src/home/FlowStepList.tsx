@@ -30,23 +30,12 @@ import {
 
 type Props = {
   flow: Flow | undefined;
-  flowSteps: FlowStep[];
+  flowSteps: readonly FlowStep[];
   session: FlowSession | undefined;
   currentSessionStep: FlowSessionStep | undefined;
   isToday: boolean;
   header: ReactElement;
 };
-
-// The store may change records in place, so changes are noticed by content, not identity.
-const stepsSignature = (steps: FlowStep[]) =>
-  steps
-    .map((s) => `${s.id}:${s.index}:${s.duration}:${s.icon}:${s.title}:${s.deletedAt ?? ''}`)
-    .join('|');
-const sessionSignature = (session: FlowSession | undefined) =>
-  session
-    ? `${session.id}:${session.st}:${session.ft ?? ''}:` +
-      session.ss.map((e) => `${e.sid}/${e.st ?? ''}/${e.ft ?? ''}/${e.skp ?? ''}`).join('|')
-    : '';
 
 type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit'> & {
   key: string;
@@ -95,10 +84,6 @@ export function FlowStepList({
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const orderFlowSteps = useFlowStore((s) => s.orderFlowSteps);
 
-  const stepsKey = stepsSignature(flowSteps);
-  const sessionKey = sessionSignature(session);
-  const currentKey = currentSessionStep ? `${currentSessionStep.i}/${currentSessionStep.sid}` : '';
-
   // Rows, entries and marks change with the Flow, its steps, the day and the session —
   // never with the passing of time.
   const rows = useMemo<Row[]>(() => {
@@ -108,15 +93,14 @@ export function FlowStepList({
     return steps.map((step, k) => ({
       key: rowKey(step.id, session),
       mode: getRowMode({ isToday, session, currentSessionStep, stepId: step.id }),
-      step: { ...step },
-      stepSession: entries[k] ? { ...entries[k] } : undefined,
+      step,
+      stepSession: entries[k],
       startTime: k === 0 ? (marks[0] ?? '') : '',
       endTime: marks[k + 1] ?? '',
       isFirst: k === 0,
       isLast: isLastRow(session, k),
     }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [flow?.id, stepsKey, sessionKey, currentKey, isToday]);
+  }, [flow, flowSteps, session, currentSessionStep, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
 
@@ -162,8 +146,7 @@ export function FlowStepList({
       }
     }, 100);
     return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [currentKey, followIndex, isFocused]);
+  }, [currentSessionStep, followIndex, isFocused]);
 
   const dragScale = useSharedValue(1);
   const cellAnimations = useMemo(

@@ -39,7 +39,7 @@ export function getDayFacts(
   weeks: Week[],
   today: Date,
   currentDate: Date | undefined,
-  sessions: FlowSession[],
+  sessions: readonly FlowSession[],
 ): Map<number, DayFacts> {
   const facts = new Map<number, DayFacts>();
   if (weeks.length === 0) return facts;

@@ -1,5 +1,5 @@
 // Pure rules of the session control bar. No React Native here, so they run under Node.
-import { toDate, type Flow, type FlowSession, type FlowSessionStep } from '../store';
+import { isRunning, toDate, type Flow, type FlowSession, type FlowSessionStep } from '../store';
 import { toMillis } from '../store/countdown';
 
 export type MainAction = 'none' | 'start' | 'stop' | 'retry';
@@ -17,13 +17,9 @@ export function getMainButton({ flow, isToday, session }: Input): MainButton {
   if (!flow) return { action: 'none', icon: 'play', color: '$dark7', thin: false };
   if (!isToday) return { action: 'none', icon: 'play', color: '$dark7', thin: true };
   if (!session) return { action: 'start', icon: 'play', color: '$green6', thin: false };
-  if (toMillis(session.ft) === undefined)
-    return { action: 'stop', icon: 'stop', color: '$red', thin: false };
+  if (isRunning(session)) return { action: 'stop', icon: 'stop', color: '$red', thin: false };
   return { action: 'retry', icon: 'play', color: '$green6', thin: false };
 }
-
-export const isRunning = (session: FlowSession | undefined) =>
-  !!session && toMillis(session.ft) === undefined;
 
 /** The entry the skip button ends: started and not finished. */
 export const getSkipEntry = (session: FlowSession | undefined): FlowSessionStep | undefined =>
@@ -35,5 +31,5 @@ export const getSkipEntry = (session: FlowSession | undefined): FlowSessionStep 
  */
 export function runningSessionStart(flows: readonly Flow[], flowId: string): Date | undefined {
   const last = flows.find((f) => f.id === flowId)?.sessions.at(-1);
-  return last && isRunning(last) ? toDate(last.st) : undefined;
+  return isRunning(last) ? toDate(last.st) : undefined;
 }

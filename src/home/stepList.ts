@@ -27,13 +27,13 @@ export const isEntryStarted = (entry: FlowSessionStep | undefined) => !!entry &&
 
 type RowsInput = {
   flow: Flow | undefined;
-  flowSteps: FlowStep[];
+  flowSteps: readonly FlowStep[];
   session: FlowSession | undefined;
   isToday: boolean;
 };
 
 /** The steps shown as rows, in order. */
-export function getRows({ flow, flowSteps, session, isToday }: RowsInput): FlowStep[] {
+export function getRows({ flow, flowSteps, session, isToday }: RowsInput): readonly FlowStep[] {
   if (!flow) return [];
   if (isToday) return flowSteps;
   if (session) {
@@ -53,7 +53,7 @@ export function getRows({ flow, flowSteps, session, isToday }: RowsInput): FlowS
 
 /** Each row's entry of the session, by step id; empty without a session. */
 export function getRowEntries(
-  rows: FlowStep[],
+  rows: readonly FlowStep[],
   session: FlowSession | undefined,
 ): (FlowSessionStep | undefined)[] {
   if (!session) return [];
@@ -89,7 +89,7 @@ export const formatClockTime = (ms: number) => {
  * the actual finish, the running step's planned end, or the planned end of a later step.
  */
 export function getTimeMarks(
-  rows: FlowStep[],
+  rows: readonly FlowStep[],
   entries: (FlowSessionStep | undefined)[],
   session: FlowSession | undefined,
   formatTime: (ms: number) => string = formatClockTime,

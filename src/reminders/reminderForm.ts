@@ -4,7 +4,7 @@ import { format } from 'date-fns/format';
 /** The reminder editor's held values. */
 export type ReminderForm = { hour: number; minute: number; message: string; offWdays: number[] };
 
-type Reminder = { id: string; time: string; message: string; offWdays: number[] };
+type Reminder = { id: string; time: string; message: string; offWdays: readonly number[] };
 
 export const DEFAULT_HOUR = 7;
 export const DEFAULT_MINUTE = 0;

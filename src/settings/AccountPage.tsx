@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -12,6 +12,7 @@ import { alert } from '../services/alert';
 import { useAuth } from '../services/auth/AuthProvider';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
+import { markFirstContentDrawn } from '../lib/firstContent';
 import { localizedStrings } from '../ui/i18n';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
@@ -67,6 +68,11 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
   const [busy, setBusy] = useState<AccountAction | undefined>();
   const [message, setMessage] = useState<Message | undefined>();
   const passwordField = useRef<NativeTextInput>(null);
+  // Set at once, unlike `busy`, so that a second tap in the same frame starts nothing.
+  const running = useRef(false);
+
+  // Opened first, this page is the content the sign-in service waits for: it needs the service.
+  useEffect(() => markFirstContentDrawn(), []);
 
   const show = (next: Message | undefined) => {
     setMessage(next);
@@ -78,9 +84,10 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
 
   /** Runs one operation; whatever was typed stays unless it succeeds and says otherwise. */
   const run = async (action: AccountAction, operation: () => Promise<void | string>) => {
-    if (busy) return;
+    if (running.current) return;
     const problem = checkAccountFields(action, { email, password });
     if (problem) return show({ kind: 'error', key: problem });
+    running.current = true;
     setBusy(action);
     show(undefined);
     try {
@@ -89,6 +96,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
     } catch (error) {
       show({ kind: 'error', key: accountErrorKey(action, error) });
     } finally {
+      running.current = false;
       setBusy(undefined);
     }
   };
@@ -179,8 +187,8 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
               <TextInput
                 value={email}
                 onChangeText={setEmail}
+                style={styles.field}
                 accessibilityLabel={a.email}
-                placeholder="name@example.com"
                 maxLength={EMAIL_MAX_LENGTH}
                 autoComplete="email"
                 textContentType="username"
@@ -198,6 +206,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
                 ref={passwordField}
                 value={password}
                 onChangeText={setPassword}
+                style={styles.field}
                 accessibilityLabel={a.password}
                 secureTextEntry={!showPassword}
                 maxLength={PASSWORD_MAX_LENGTH}
@@ -317,6 +326,8 @@ function LinkButton(props: { title: string; disabled: boolean; onPress: () => vo
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 80 },
+  // A field shrinks beside its button rather than keep a browser input's own width.
+  field: { minWidth: 0 },
   eye: { paddingHorizontal: 14, paddingVertical: 14 },
   link: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
   pressed: { opacity: 0.7 },

@@ -15,12 +15,8 @@ import { useSharedValue } from './SharedValueProvider';
 import { useAppState } from '../lib/useAppState';
 import {
   CURRENT_FLOW_ID_KEY,
+  deriveHomeState,
   msUntilNextDay,
-  selectCurrentFlowSteps,
-  selectCurrentSession,
-  selectCurrentSessionStep,
-  selectIsToday,
-  toToken,
   type DerivedHomeState,
   type Flow,
 } from '../store';
@@ -60,7 +56,7 @@ const HomeContext = createContext<Home>(HOME_DEFAULTS);
 
 const systemClock = () => new Date();
 
-const findFlow = (flows: Flow[], id: string | undefined) =>
+const findFlow = (flows: readonly Flow[], id: string | undefined) =>
   id === undefined ? undefined : flows.find((f) => f.id === id);
 
 export function HomeProvider({
@@ -97,27 +93,22 @@ export function HomeProvider({
     [],
   );
 
-  const currentDateToken = useMemo(
-    () => (currentDate ? toToken(currentDate) : undefined),
-    [currentDate],
-  );
-  const currentSession = selectCurrentSession(currentFlow, currentDateToken);
-  const hasActiveSession = currentSession != null && currentSession.ft == null;
   // A chosen day that was today is a past day once the date has changed.
   const today = useToday(now);
-  const isToday = useMemo(
-    () => selectIsToday(currentDate, hasActiveSession, today),
-    [currentDate, hasActiveSession, today],
+  const {
+    currentDateToken,
+    currentSession,
+    currentSessionStep,
+    hasActiveSession,
+    isToday,
+    isEditable,
+    currentFlowSteps,
+  } = useMemo(
+    () => deriveHomeState({ currentFlow, currentDate, today }),
+    [currentFlow, currentDate, today],
   );
-  const steps = currentFlow?.steps;
-  const currentFlowSteps = useMemo(
-    () => selectCurrentFlowSteps(currentFlow, isToday),
-    // Only the steps and isToday matter; a renamed Flow keeps its list.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [steps, isToday],
-  );
-  const currentSessionStep = selectCurrentSessionStep(currentSession);
 
+  // Each member keeps its identity while it is the same, so the value changes only with one.
   const value = useMemo<Home>(
     () => ({
       currentDate,
@@ -127,7 +118,7 @@ export function HomeProvider({
       currentSessionStep,
       hasActiveSession,
       isToday,
-      isEditable: isToday && !currentDate && !hasActiveSession,
+      isEditable,
       currentFlowSteps,
       visibleFlowList,
       setCurrentDate,
@@ -142,6 +133,7 @@ export function HomeProvider({
       currentSessionStep,
       hasActiveSession,
       isToday,
+      isEditable,
       currentFlowSteps,
       visibleFlowList,
       setCurrentDate,

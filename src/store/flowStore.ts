@@ -14,17 +14,8 @@ import {
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';
-import {
-  toTime,
-  toToken,
-  toDate,
-  type Flow,
-  type FlowSession,
-  type FlowSessionStep,
-  type FlowStep,
-  type Time,
-} from './records';
-import { creditedMillis, getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
+import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
+import { endCurrentStep, isRunning, startSession, stopSession } from './sessions';
 
 export const FLOW_NOT_FOUND = 'Flowがありません';
 export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
@@ -44,11 +35,11 @@ export class StoreWriteError extends Error {
 
 /** Every operation of the routine store; each takes one record of named inputs. */
 export type FlowOperations = {
-  getFlows(): Flow[];
+  getFlows(): readonly Flow[];
   addFlow(input: { title: string }): Flow;
   updateFlow(input: { id: string; attributes: Partial<Flow> }): void;
   removeFlow(input: { id: string }): void;
-  orderFlows(input: { flows: Flow[] }): void;
+  orderFlows(input: { flows: readonly Flow[] }): void;
   addFlowStep(input: { flowId: string; title: string; icon: string; duration: number }): FlowStep;
   updateFlowStep(input: {
     flowId: string;
@@ -177,7 +168,7 @@ export function createFlowStore({
             return false;
           }
         };
-        const publish = (flows: Flow[]) => commit({ flows });
+        const publish = (flows: readonly Flow[]) => commit({ flows });
         const putFlow = (old: Flow, next: Flow) => publish(replace(get().flows, old, next));
         const reminders = (call: (sink: ReminderSink) => unknown) => {
           if (reminderSink) callOutlet(log, 'ReminderSink', () => call(reminderSink));
@@ -270,69 +261,18 @@ export function createFlowStore({
 
           startFlowSession: ({ flowId }) => {
             const flow = findFlow(flowId);
-            if (isRunning(flow.sessions.at(-1))) return;
-            const active = getActiveFlowSteps(flow);
-            if (active.length === 0) return;
-            const at = now();
-            const st = toTime(at);
-            const session: FlowSession = {
-              id: toToken(at),
-              st,
-              ft: null,
-              ss: active.map((s, i) => ({
-                i,
-                sid: s.id,
-                st: i === 0 ? st : null,
-                ft: null,
-                skp: null,
-              })),
-            };
-            // A retry replaces the day's ended session; earlier days stay.
-            const next: Flow = {
-              ...flow,
-              sessions: [...flow.sessions.filter((s) => s.id !== session.id), session],
-            };
-            if (!putFlow(flow, next)) return;
-            reminders((sink) => sink.setNotifications(next, session));
+            const next = startSession(flow, now());
+            if (next === flow || !putFlow(flow, next)) return;
+            reminders((sink) => sink.setNotifications(next, next.sessions.at(-1)));
           },
 
           nextFlowStepSession: ({ flowId, flowStepId, skip }) => {
             const flow = findFlow(flowId);
-            const last = flow.sessions.at(-1);
-            if (!last || !isRunning(last)) return;
-            const current = getCurrentSessionStep(last);
-            const active = getActiveFlowSteps(flow);
-            const step = current && active.find((s) => s.id === current.sid);
-            // Only the current step can end: a repeated or late tap does nothing.
-            if (!step || step.id !== flowStepId) return;
-            const at = toTime(now());
-            let started = false;
-            const ss = last.ss.map((e): FlowSessionStep => {
-              if (e === current) return { ...e, ft: at, skp: skip };
-              if (!started && e.st == null) {
-                started = true;
-                return { ...e, st: at };
-              }
-              return e;
-            });
-            if (started) {
-              const session: FlowSession = { ...last, ss };
-              const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
-              if (!putFlow(flow, next)) return;
-              reminders((sink) => sink.setNotifications(next, session));
-              return;
-            }
-            // Complete: each step counts the time it took, at most its plan, and the finish
-            // never lies after the moment of completion.
-            const ended = { ...last, ss };
-            const finish = Math.min(
-              toDate(at).getTime(),
-              toDate(last.st).getTime() + creditedMillis(ended, active),
-            );
-            const session: FlowSession = { ...ended, ft: toTime(new Date(finish)) };
-            const next: Flow = { ...flow, sessions: replace(flow.sessions, last, session) };
-            if (!putFlow(flow, next)) return;
+            const next = endCurrentStep(flow, now(), { flowStepId, skip });
+            if (next === flow || !putFlow(flow, next)) return;
+            const session = next.sessions.at(-1);
             reminders((sink) => sink.setNotifications(next, session));
+            if (isRunning(session)) return;
             events((sink) => sink.trackEvent('FlowSession完了', { title: next.title }));
             events((sink) => sink.requestAppReviewByFlow(next));
             commit({ isFlowStepsCompleted: true });
@@ -340,16 +280,8 @@ export function createFlowStore({
 
           stopFlowSession: ({ flowId }) => {
             const flow = findFlow(flowId);
-            const last = flow.sessions.at(-1);
-            if (!last || !isRunning(last)) return;
-            const at = toTime(now());
-            const current = getCurrentSessionStep(last);
-            const ss = last.ss.map((e) => (e === current ? { ...e, ft: at, skp: true } : e));
-            const next: Flow = {
-              ...flow,
-              sessions: replace(flow.sessions, last, { ...last, ft: at, ss }),
-            };
-            if (!putFlow(flow, next)) return;
+            const next = stopSession(flow, now());
+            if (next === flow || !putFlow(flow, next)) return;
             reminders((sink) => sink.stopFlowSession(next));
           },
 

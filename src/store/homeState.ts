@@ -7,7 +7,7 @@ import {
   type FlowSessionStep,
   type FlowStep,
 } from './records';
-import { getActiveFlowSteps, getCurrentSessionStep } from './sessions';
+import { getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
 
 /** What the home screen shows, worked out from the current Flow and the chosen day. */
 export type DerivedHomeState = {
@@ -17,7 +17,7 @@ export type DerivedHomeState = {
   hasActiveSession: boolean;
   isToday: boolean;
   isEditable: boolean;
-  currentFlowSteps: FlowStep[];
+  currentFlowSteps: readonly FlowStep[];
 };
 
 export type HomeInputs = {
@@ -29,22 +29,22 @@ export type HomeInputs = {
 };
 
 /** The chosen day's session, or, with no day chosen, the last session while it runs. */
-export function selectCurrentSession(
+function selectCurrentSession(
   flow: Flow | undefined,
   dateToken: number | undefined,
 ): FlowSession | undefined {
   if (!flow) return undefined;
   if (dateToken !== undefined) return flow.sessions.find((s) => s.id === dateToken);
   const last = flow.sessions.at(-1);
-  return last && last.ft == null ? last : undefined;
+  return isRunning(last) ? last : undefined;
 }
 
-export function selectCurrentSessionStep(session: FlowSession | undefined) {
-  return session && session.ft == null ? getCurrentSessionStep(session) : undefined;
+function selectCurrentSessionStep(session: FlowSession | undefined) {
+  return isRunning(session) ? getCurrentSessionStep(session) : undefined;
 }
 
 /** A running session counts as today even when it started on an earlier day. */
-export function selectIsToday(
+function selectIsToday(
   currentDate: Date | undefined,
   hasActiveSession: boolean,
   today: Date,
@@ -58,16 +58,28 @@ export function msUntilNextDay(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
 }
 
+const NO_STEPS: readonly FlowStep[] = [];
+// Records never change, so one list of steps has one list of active steps: a renamed Flow or
+// a tap in a session gives readers the very same list.
+const activeSteps = new WeakMap<readonly FlowStep[], readonly FlowStep[]>();
+
 /** The live view lists the active steps; a past day lists every stored step, in stored order. */
-export function selectCurrentFlowSteps(flow: Flow | undefined, isToday: boolean): FlowStep[] {
-  if (!flow) return [];
-  return isToday ? getActiveFlowSteps(flow) : flow.steps;
+function selectCurrentFlowSteps(flow: Flow | undefined, isToday: boolean): readonly FlowStep[] {
+  if (!flow) return NO_STEPS;
+  if (!isToday) return flow.steps;
+  let active = activeSteps.get(flow.steps);
+  if (!active) {
+    active = getActiveFlowSteps(flow);
+    activeSteps.set(flow.steps, active);
+  }
+  return active;
 }
 
+/** The home state from its inputs; the home provider takes every member from here. */
 export function deriveHomeState({ currentFlow, currentDate, today }: HomeInputs): DerivedHomeState {
   const currentDateToken = currentDate ? toToken(currentDate) : undefined;
   const currentSession = selectCurrentSession(currentFlow, currentDateToken);
-  const hasActiveSession = currentSession != null && currentSession.ft == null;
+  const hasActiveSession = isRunning(currentSession);
   const isToday = selectIsToday(currentDate, hasActiveSession, today);
   return {
     currentDateToken,

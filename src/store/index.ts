@@ -10,7 +10,12 @@ export {
   type FlowStep,
   type Time,
 } from './records';
-export { getActiveFlowSteps, getCurrentSessionStep, getOnSessionPrevDuration } from './sessions';
+export {
+  getActiveFlowSteps,
+  getCurrentSessionStep,
+  getOnSessionPrevDuration,
+  isRunning,
+} from './sessions';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,
@@ -44,10 +49,6 @@ export {
 export {
   deriveHomeState,
   msUntilNextDay,
-  selectCurrentFlowSteps,
-  selectCurrentSession,
-  selectCurrentSessionStep,
-  selectIsToday,
   type DerivedHomeState,
   type HomeInputs,
 } from './homeState';

@@ -3,7 +3,7 @@ import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { keepAside } from './keptCopies';
 import type { Flow } from './records';
 import { checkFlowState, describeRecordCheck } from './recordCheck';
-import { serializeFlowState } from './storedText';
+import { isList, serializeFlowState } from './storedText';
 
 export { rememberStateText, serializeFlowState, warmStoredText } from './storedText';
 
@@ -23,7 +23,10 @@ export type KeyValueStorage = {
 };
 
 /** The data members, as they are written. */
-export type PersistedFlowState = { flows: Flow[]; isFlowStepsCompleted: boolean };
+export type PersistedFlowState = Readonly<{
+  flows: readonly Flow[];
+  isFlowStepsCompleted: boolean;
+}>;
 
 /**
  * The migration step. Zustand runs it only when the stored version differs, so the loader
@@ -35,7 +38,7 @@ export function migrateFlowState(
   presetTitle: () => string,
 ): PersistedFlowState {
   const s = state as PersistedFlowState;
-  if (version === STORE_VERSION && Array.isArray(s?.flows) && s.flows.length === 1) {
+  if (version === STORE_VERSION && isList(s?.flows) && s.flows.length === 1) {
     const [only] = s.flows;
     // A lone first-run Flow saved without its title gets the preset's title back.
     if (only && !only.title) return { ...s, flows: [{ ...only, title: presetTitle() }] };

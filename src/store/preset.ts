@@ -33,7 +33,9 @@ export const PRESET_REMINDER_TIME = '07:00';
  */
 export function createPresetFlow(
   store: {
-    getState(): Pick<FlowOperations, 'initFlow' | 'updateFlow' | 'addFlowStep'> & { flows: Flow[] };
+    getState(): Pick<FlowOperations, 'initFlow' | 'updateFlow' | 'addFlowStep'> & {
+      flows: readonly Flow[];
+    };
   },
   texts: PresetTexts,
 ): Flow | undefined {

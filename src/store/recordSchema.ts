@@ -53,9 +53,15 @@ export const persistedFlowStateSchema = z.object({
   isFlowStepsCompleted: z.boolean(),
 });
 
-// The record types and the descriptions must agree both ways.
+// The record types and the descriptions must agree both ways. Records are never edited, so
+// the types are read-only throughout; the descriptions are read as such.
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-type Agrees<A, S extends z.ZodMiniType> = Same<A, z.infer<S>>;
+type ReadOnly<T> = T extends readonly (infer E)[]
+  ? readonly ReadOnly<E>[]
+  : T extends object
+    ? { readonly [K in keyof T]: ReadOnly<T[K]> }
+    : T;
+type Agrees<A, S extends z.ZodMiniType> = Same<A, ReadOnly<z.infer<S>>>;
 const agree: [
   Agrees<FlowStep, typeof flowStepSchema>,
   Agrees<FlowSessionStep, typeof flowSessionStepSchema>,

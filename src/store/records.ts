@@ -4,19 +4,22 @@
  */
 export type Time = string;
 
+// Records are never edited: every change makes new ones, so that an unchanged record keeps its
+// identity and readers may compare by it.
+
 /** A routine. */
-export type Flow = {
+export type Flow = Readonly<{
   id: string;
   title: string;
   index: number;
   createdAt: Time;
-  steps: FlowStep[];
-  sessions: FlowSession[];
-  notifications: FlowNotification[];
-};
+  steps: readonly FlowStep[];
+  sessions: readonly FlowSession[];
+  notifications: readonly FlowNotification[];
+}>;
 
 /** One timed task of a Flow. */
-export type FlowStep = {
+export type FlowStep = Readonly<{
   id: number;
   title: string;
   index: number;
@@ -25,32 +28,32 @@ export type FlowStep = {
   duration: number;
   createdAt: Time;
   deletedAt: Time | null;
-};
+}>;
 
 /** One run of a Flow on one local day; `id` is the day token of its start. */
-export type FlowSession = {
+export type FlowSession = Readonly<{
   id: number;
   st: Time;
   ft: Time | null;
-  ss: FlowSessionStep[];
-};
+  ss: readonly FlowSessionStep[];
+}>;
 
 /** One entry of a session, standing for the active step at position `i`. */
-export type FlowSessionStep = {
+export type FlowSessionStep = Readonly<{
   i: number;
   sid: number;
   st: Time | null;
   ft: Time | null;
   skp: boolean | null;
-};
+}>;
 
 /** A reminder; `time` is "HH:mm", `offWdays` 1 = Sunday … 7 = Saturday. */
-export type FlowNotification = {
+export type FlowNotification = Readonly<{
   id: string;
   time: string;
   message: string;
-  offWdays: number[];
-};
+  offWdays: readonly number[];
+}>;
 
 /** The instant of a stored time (or of an instant, unchanged). */
 export function toDate(t: Time | Date): Date {

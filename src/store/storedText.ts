@@ -25,6 +25,8 @@ const written = (text: string, wide = narrow && WIDE.test(text)) =>
   narrow && wide ? escapeWide(text) : text;
 
 const isRecord = (value: unknown): value is object => typeof value === 'object' && value !== null;
+/** `Array.isArray`, without widening a read-only list's members to `any`. */
+export const isList = (value: unknown): value is readonly unknown[] => Array.isArray(value);
 
 function sessionText(session: FlowSession): string {
   // What JSON.stringify writes for an array element it cannot write.
@@ -189,9 +191,9 @@ export function serializeFlowState(
  * that moment) to go on, since finished chunks are skipped at the cost of a comparison.
  */
 export function warmStoredText(state: PersistedFlowState, more: () => boolean): boolean {
-  if (!Array.isArray(state.flows)) return true;
+  if (!isList(state.flows)) return true;
   for (const flow of state.flows) {
-    if (!isRecord(flow) || !Array.isArray(flow.sessions)) continue;
+    if (!isRecord(flow) || !isList(flow.sessions)) continue;
     if (walkSessions(flow.sessions, undefined, more) < flow.sessions.length) return false;
   }
   return true;

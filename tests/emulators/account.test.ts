@@ -1,4 +1,4 @@
-import { getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
+import { applyActionCode, getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, mock, test } from 'node:test';
@@ -181,6 +181,25 @@ describe('e-mail login', () => {
     await fresh.signInWithEmail('sora@example.com', 'secret-123');
     assert.equal((other.backend.fAuth as Auth).currentUser?.uid, uid);
     stop();
+  });
+
+  test('an address verified in the mail app shows as verified at the next refresh', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    await createAccount(
+      { ...controller, currentUser: null },
+      { email: 'kai@example.com', password: 'secret-123' },
+    );
+    assert.equal(controller.getState().currentUser?.emailVerified, false);
+
+    // The link in the mail, opened elsewhere.
+    const mail = (await sentMails()).find((m) => m.email === 'kai@example.com')!;
+    const { fAuth: elsewhere } = startBackend().backend.useBackend();
+    await applyActionCode(elsewhere as Auth, mail.oobCode);
+
+    const fresh = await controller.fetchCurrentUser();
+    assert.equal(fresh?.emailVerified, true);
+    assert.equal(controller.getState().currentUser?.emailVerified, true);
   });
 
   test('an address that has an account cannot be linked again, and the guest stays', async () => {

@@ -208,6 +208,19 @@ describe('home state', () => {
       false,
     );
   });
+
+  test('the live list is the same list while the steps are the same records', () => {
+    const live = (currentFlow: Flow) =>
+      deriveHomeState({ currentFlow, currentDate: undefined, today: TODAY }).currentFlowSteps;
+    const first = live(ranYesterday);
+    // A rename or a tap in the session makes a new Flow over the same steps.
+    assert.equal(live({ ...ranYesterday, title: 'Evening' }), first);
+    assert.equal(live({ ...ranYesterday, sessions: [session(8, 'stopped')] }), first);
+    // New steps (a reordering remakes them all) give a new list.
+    const reordered = { ...ranYesterday, steps: ranYesterday.steps.map((s) => ({ ...s })) };
+    assert.notEqual(live(reordered), first);
+    assert.deepEqual(live(reordered), first);
+  });
 });
 
 test('the wait for the next day ends at its first instant, in every zone and across clock changes', () => {

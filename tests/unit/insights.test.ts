@@ -33,9 +33,7 @@ function session(
     return { i, sid, st, ft: iso(t), skp: skp ?? false };
   });
   if (state !== 'completed') {
-    const last = ss[ss.length - 1];
-    last.ft = null;
-    last.skp = null;
+    ss[ss.length - 1] = { ...ss[ss.length - 1], ft: null, skp: null };
     if (state === 'stopped') ss.push({ i: ss.length, sid: 99, st: null, ft: null, skp: null });
   }
   const token = start.getFullYear() * 10000 + (start.getMonth() + 1) * 100 + start.getDate();

@@ -105,7 +105,7 @@ const command = fc.oneof(
 );
 type Command = typeof command extends fc.Arbitrary<infer C> ? C : never;
 
-function shuffle<T>(list: T[], seed: number): T[] {
+function shuffle<T>(list: readonly T[], seed: number): T[] {
   const out = [...list];
   let x = seed | 0 || 1;
   for (let k = out.length - 1; k > 0; k--) {

@@ -171,7 +171,7 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
 ];
 
 /** Runs every reader that the home screen, the drawer and the reminders use. */
-async function readEverything(flows: Flow[], now: Date) {
+async function readEverything(flows: readonly Flow[], now: Date) {
   const scheduler = createNotificationScheduler({
     service: { cancelAll: async () => {}, schedule: async () => {} },
     now: () => now,

@@ -138,8 +138,12 @@ describe('idle warm-up of the stored text', () => {
       assert.deepEqual(JSON.parse(written), JSON.parse(fullText(ctx.ops())));
     }
     // Latin-1 characters stay as they are: a text without wider ones is byte for byte the same.
-    const plain = { flows: [longFlow('Matin é', 70)], isFlowStepsCompleted: false };
-    plain.flows[0].steps[0].icon = 'x';
+    const matin = longFlow('Matin é', 70);
+    const [first, ...rest] = matin.steps;
+    const plain = {
+      flows: [{ ...matin, steps: [{ ...first, icon: 'x' }, ...rest] }],
+      isFlowStepsCompleted: false,
+    };
     assert.equal(
       serializeFlowState(plain, 2, { latin1: true }),
       JSON.stringify({ state: plain, version: 2 }),

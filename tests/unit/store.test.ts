@@ -89,7 +89,7 @@ describe('Flows', () => {
 });
 
 describe('FlowSteps: ids and indexes', () => {
-  const ids = (steps: FlowStep[]) => steps.map((s) => [s.id, s.index]);
+  const ids = (steps: readonly FlowStep[]) => steps.map((s) => [s.id, s.index]);
 
   test('first step of an empty Flow gets id 1 and index 1', () => {
     const { steps } = withSteps([60]);

@@ -69,7 +69,6 @@ export function createReviewRequest(deps: ReviewRequestDeps): (flow: FlowWithSes
 
   return (flow) => {
     try {
-      // Counted now: the store changes a Flow's sessions in place, and the checks below wait.
       const ask = shouldAskForReview(flow);
       run(ask).catch(logFailure);
     } catch (error) {

@@ -3,6 +3,7 @@ import {
   EmailAuthProvider,
   linkWithCredential,
   onAuthStateChanged,
+  reload,
   sendEmailVerification,
   sendPasswordResetEmail as sendResetMail,
   signInAnonymously as signInAnonymouslyWith,
@@ -90,6 +91,13 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       const user = auth?.currentUser;
       if (!user) return null;
       try {
+        // An address still unverified may have been verified in the mail app meanwhile: the
+        // record says so only once read again. Offline, the record at hand will do.
+        if (user.email && !user.emailVerified) {
+          await reload(user).catch((error: unknown) =>
+            console.warn('Reading the user again failed:', error),
+          );
+        }
         await userDB.fetch(user);
         // The user at the time the read ends: a sign-out meanwhile must not bring it back.
         const latest = auth.currentUser;

@@ -32,7 +32,7 @@ export function createReminderSink(getFlows: SchedulerDeps['getFlows']) {
  * Lays the schedule out again without a change in the store, so that the reminder window
  * keeps reaching two weeks ahead for as long as the app is opened now and then.
  */
-export function refreshReminders(flows: Flow[]) {
+export function refreshReminders(flows: readonly Flow[]) {
   const run = refreshRunFor(flows, readCurrentFlowId(keyValueStorage), new Date());
   if (run) void appScheduler?.setNotifications(run.flow, run.session);
 }

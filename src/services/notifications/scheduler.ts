@@ -37,7 +37,7 @@ export type SchedulerDeps = {
   now: () => Date;
   isAndroid: boolean;
   /** Every Flow of the store, read at the time of the run. */
-  getFlows: () => Flow[];
+  getFlows: () => readonly Flow[];
   /** The step time-up body in the language in force. */
   timeUpText: () => string;
   /** Sends a handled error to the crash reporter. */
