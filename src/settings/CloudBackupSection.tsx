@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
 import { useState, useSyncExternalStore } from 'react';
 
+import { logger } from '../lib/logger';
 import { useAuth } from '../services/auth/AuthProvider';
-import { cloudBackupRunner, openCloudBackups } from '../state/cloudBackup';
+import { openCloudBackups } from '../state/cloudBackup';
+import { useCloudBackupRunner } from '../state/CloudBackupProvider';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
@@ -51,6 +53,7 @@ export function CloudBackupSection({
   const c = localizedStrings.cloudBackup;
   const router = useAppRouter();
   const { currentUser, loading } = useAuth();
+  const cloudBackupRunner = useCloudBackupRunner();
   const status = useSyncExternalStore(
     cloudBackupRunner.subscribe,
     cloudBackupRunner.getStatus,
@@ -98,7 +101,7 @@ export function CloudBackupSection({
       const backups = await (await openCloudBackups(uid)).list();
       setList({ phase: 'shown', backups });
     } catch (error) {
-      console.warn('The cloud backups could not be listed', error);
+      logger.warn('The cloud backups could not be listed', error);
       setList({ phase: 'failed', error: classifyBackupError(error) });
     }
   }
@@ -110,7 +113,7 @@ export function CloudBackupSection({
       const text = await (await openCloudBackups(uid)).restore(backup.id);
       offerReplace(text);
     } catch (error) {
-      console.warn('The cloud backup could not be fetched', error);
+      logger.warn('The cloud backup could not be fetched', error);
       setFetchError(classifyBackupError(error));
     } finally {
       setFetching(undefined);

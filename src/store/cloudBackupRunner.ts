@@ -43,9 +43,9 @@ export function createCloudBackupRunner(deps: {
   open(uid: string): Promise<CloudBackups>;
   /** Undefined when there is nothing worth keeping: no routine, or none could be read. */
   snapshot(): BackupSnapshot | undefined;
-  log?: (message: string, error: unknown) => void;
+  log: (message: string, error: unknown) => void;
 }): CloudBackupRunner {
-  const log = deps.log ?? ((message, error) => console.warn(message, error));
+  const { log } = deps;
   const listeners = new Set<(status: CloudBackupStatus) => void>();
   let status: CloudBackupStatus = {
     running: false,
