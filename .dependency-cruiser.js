@@ -64,6 +64,14 @@ module.exports = {
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
+      name: 'device-storage-in-the-frame',
+      comment:
+        "Views and services use the storage that comes with the store they are given; only the frame reaches the device's.",
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(shell|lib)/' },
+      to: { path: '^src/lib/storage\\.ts$', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'no-router-below-features',
       comment: 'Services and state know no router; the frame hands them navigation as callbacks.',
       severity: 'error',

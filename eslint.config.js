@@ -70,7 +70,14 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     rules: {
       ...noRestrictedImports(restrictedPaths),
+      // The app logs through src/lib/logger, which reaches the crash reports of a release build.
+      'no-console': 'error',
     },
+  },
+  {
+    // The logger's own console; the pure core's default log, which the app replaces.
+    files: ['src/lib/logger.ts', 'src/store/flowStore.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/ui/keyboard.tsx'],

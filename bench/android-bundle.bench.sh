@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
 # The Android JavaScript bundle (Hermes bytecode) beside the blank Expo Router app's
 # (bench/blank), both exported in this run. Target: at most 3 x.
+# The app's Android export leaves out unused exports (metro.config.js); the blank app keeps
+# Expo's defaults.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1

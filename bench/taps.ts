@@ -1,7 +1,8 @@
 // Taps in the browser at 4x CPU slow-down, from the press to the frame after it: Start and
 // Mark step done with ten years of history beside the same taps with none, and with none
 // beside a tap in the blank app that re-renders a seven-row list. Both builds come from the
-// caller (bench/taps.bench.sh), made in the same run.
+// caller (bench/taps.bench.sh), made in the same run. Then, at normal speed, how busy the main
+// thread is while a session runs untouched.
 import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -9,7 +10,8 @@ import { serve } from '../scripts/serve.mjs';
 import { makeFlow } from './storeBench';
 
 const [appDir, blankDir] = process.argv.slice(2);
-const LOADS = 3;
+// Five loads: on a shared machine three gave medians that moved by a third between runs.
+const LOADS = 5;
 const SLOWDOWN = 4;
 const DAY = 86_400_000;
 const PREFIX = 'mmkv.default\\';
@@ -54,7 +56,12 @@ async function tap(page: Page, name: string): Promise<number> {
   return page.evaluate('window.__tap') as Promise<number>;
 }
 
-async function open(url: string, stored: Record<string, string> | null, ready: string) {
+async function open(
+  url: string,
+  stored: Record<string, string> | null,
+  ready: string,
+  slowdown = SLOWDOWN,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
@@ -72,8 +79,59 @@ async function open(url: string, stored: Record<string, string> | null, ready: s
   // Idle time after the first paint, as a user's first tap comes after it.
   await page.waitForTimeout(2000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
-  return { context, page };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return { context, page, cdp };
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+};
+
+/**
+ * The main thread while a session runs and nothing is touched, at normal speed: how long it is
+ * busy per second, and how many layouts and style recalculations it does per second.
+ */
+async function runningSession(url: string) {
+  const { context, page, cdp } = await open(url, storedState(0), 'Step number 1', 1);
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.waitForTimeout(1500);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  const span = 5000;
+  await page.waitForTimeout(span);
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const mine = events
+    .filter((e) => e.ph === 'X' && main && e.pid === main.pid && e.tid === main.tid)
+    .sort((a, b) => a.ts - b.ts);
+  // Busy: the top-level tasks, each counted once however deep its children go.
+  let busy = 0;
+  let end = -Infinity;
+  for (const e of mine) {
+    if (e.ts >= end) {
+      busy += e.dur ?? 0;
+      end = e.ts + (e.dur ?? 0);
+    }
+  }
+  const perSecond = (name: string) => (mine.filter((e) => e.name === name).length * 1000) / span;
+  return {
+    busy: busy / 1000 / (span / 1000),
+    layouts: perSecond('Layout'),
+    styles: perSecond('UpdateLayoutTree'),
+  };
 }
 
 async function appTaps(url: string, days: number) {
@@ -113,6 +171,7 @@ async function main() {
   const none = await appTaps(url(app), 0);
   const history = await appTaps(url(app), 3650);
   const base = await blankTaps(url(blank));
+  const running = await runningSession(url(app));
   await browser.close();
   app.close();
   blank.close();
@@ -133,6 +192,10 @@ async function main() {
         `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, 2)}`,
     );
   }
+  console.log(
+    `  while a session runs (normal speed): main thread busy ${running.busy.toFixed(0)} ms/s, ` +
+      `${running.layouts.toFixed(1)} layouts/s, ${running.styles.toFixed(1)} style recalculations/s`,
+  );
 }
 
 void main();

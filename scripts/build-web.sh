@@ -12,6 +12,8 @@ export CONTACT_ENDPOINT="${CONTACT_ENDPOINT:-http://127.0.0.1:${CONTACT_ENDPOINT
 # The build settings reach the bundle through a generated module that Metro's cache would
 # otherwise keep from an earlier build with other settings: start from a clear cache.
 out="${1:-dist-web}"
+# The animation player's WASM, from the installed player, served from public/.
+node scripts/player-wasm.mjs
 npx expo export --platform web --clear --output-dir "$out"
 # Icons, the web app manifest and the offline service worker, over the exported files.
 node --import tsx scripts/pwa/build.mjs "$out"

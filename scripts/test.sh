@@ -6,8 +6,10 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
 step() { printf '\n==== %s\n' "$*"; }
 
-step 'types'
+step 'types (Android, then web)'
 npx tsc --noEmit
+# The browser build resolves `.web` files first: the same code, checked as the browser gets it.
+npx tsc --noEmit -p tsconfig.browser.json
 
 step 'lint'
 npx eslint . --max-warnings=0
@@ -24,8 +26,11 @@ step 'components (jest-expo, Android)'
 TZ=America/New_York npx jest --ci
 
 step 'Android JavaScript bundle'
-npx expo export --platform android --output-dir dist-android > /tmp/kadenzo-android-export.log 2>&1 ||
-  { tail -40 /tmp/kadenzo-android-export.log; exit 1; }
+android_log="${TMPDIR:-/tmp}/kadenzo-android-export.log"
+# The tree shaking's own account of what it removed goes to the log, for the check below.
+DEBUG=expo:treeshake npx expo export --platform android --output-dir dist-android > "$android_log" 2>&1 ||
+  { tail -40 "$android_log"; exit 1; }
+node scripts/check-android-shaking.mjs "$android_log"
 echo "Android bundle written to dist-android"
 
 step 'browser (Chromium, 390x844)'

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { XStack, YStack } from '../ui/kit';
 import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
-import { trackEvent } from '../services/analytics';
-import { flowStore, useFlowStore } from '../state/flowStore';
+import { useAnalytics } from '../services/analytics';
 import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import type { Flow } from '../store';
+import { useFlowStore, useFlowStoreApi } from '../store/react';
 import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';
 
 type Props = {
@@ -19,7 +19,9 @@ type Props = {
 
 /** The routine editor: add a Flow, rename it, or delete it when it is not the last. */
 export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
+  const flowStore = useFlowStoreApi();
   const flowCount = useFlowStore((s) => s.flows.length);
+  const { trackEvent } = useAnalytics();
   const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
   const [title, setTitle] = useState('');
 

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { YStack } from '../ui/kit';
 import { useTouchDrag } from '../ui/touchDrag';
-import { useFlowStore } from '../state/flowStore';
+import { useFlowStore } from '../store/react';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';
 import { FlowFormActionSheet } from './FlowFormActionSheet';

@@ -1,9 +1,8 @@
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 
 import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
-import { trackEvent } from '../services/analytics';
-import { flowStore } from '../state/flowStore';
+import { useAnalytics } from '../services/analytics';
 import {
   ActionSheet,
   Button,
@@ -15,6 +14,7 @@ import {
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow, FlowStep } from '../store';
+import { useFlowStoreApi } from '../store/react';
 import {
   canSubmitFlowStep,
   EMPTY_FLOW_STEP_FORM,
@@ -41,7 +41,14 @@ type Props = {
 };
 
 /** The step editor: icon, title and planned duration of a new or existing step. */
-export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: Props) {
+export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
+  flow,
+  flowStep,
+  isVisible,
+  onHide,
+}: Props) {
+  const flowStore = useFlowStoreApi();
+  const { trackEvent } = useAnalytics();
   const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
   const [isOpenPicker, setOpenPicker] = useState(false);
   // The picker mounts at its first opening and stays, so that it can slide away.
@@ -184,7 +191,7 @@ export function FlowStepFormActionSheet({ flow, flowStep, isVisible, onHide }: P
       )}
     </ActionSheet>
   );
-}
+});
 
 const emojiPickerTheme = {
   // The sheet's own backdrop: dark9 at about half opacity.

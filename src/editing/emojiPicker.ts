@@ -1,5 +1,11 @@
+import EmojiPicker from 'rn-emoji-keyboard';
+
+import type { EmojiPickerModule } from './emojiPicker.types';
+
+export type { EmojiType } from './emojiPicker.types';
+
 // A native build carries the picker in its one bundle.
-export { default as EmojiPicker, type EmojiType } from 'rn-emoji-keyboard';
+export { EmojiPicker };
 
 /** Nothing to fetch ahead on native. */
 export function preloadEmojiPicker() {}
@@ -8,3 +14,9 @@ export function preloadEmojiPicker() {}
 export function preloadEmojiPickerWhenIdle(): () => void {
   return () => {};
 }
+
+(() => ({
+  EmojiPicker,
+  preloadEmojiPicker,
+  preloadEmojiPickerWhenIdle,
+})) satisfies () => EmojiPickerModule;

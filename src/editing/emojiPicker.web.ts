@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 
-export type { EmojiType } from 'rn-emoji-keyboard';
+import type { EmojiPickerModule } from './emojiPicker.types';
+
+export type { EmojiType } from './emojiPicker.types';
 
 // The picker and its emoji table are large and only the step editor needs them: the browser
 // fetches them as a chunk of their own.
@@ -33,3 +35,9 @@ export function preloadEmojiPickerWhenIdle(): () => void {
     else clearTimeout(idle);
   };
 }
+
+(() => ({
+  EmojiPicker,
+  preloadEmojiPicker,
+  preloadEmojiPickerWhenIdle,
+})) satisfies () => EmojiPickerModule;

@@ -1,9 +1,11 @@
 import LottieView from 'lottie-react-native';
 
-import './lottiePlayer';
+import { prepareLottiePlayer } from './lottiePlayer';
 
 // Drawn for this app: a green disc that springs in, then a white tick stroked across it.
 const checkMark = require('../../assets/home/check-mark.json');
+
+prepareLottiePlayer();
 
 const SIZE = { width: 120, height: 120 };
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { device } from '../lib/device';
@@ -7,9 +8,9 @@ import { FLOW_LINE_WIDTH } from './constants';
 export { FLOW_LINE_WIDTH } from './constants';
 
 /** The track behind every row, down the middle of the screen. */
-export function FlowLine() {
+export const FlowLine = memo(function FlowLine() {
   return <View style={styles.track} />;
-}
+});
 
 const styles = StyleSheet.create({
   track: {

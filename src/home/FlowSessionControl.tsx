@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { XStack, YStack } from '../ui/kit';
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
-import { trackEvent } from '../services/analytics';
-import { useFlowStore } from '../state/flowStore';
+import { useAnalytics } from '../services/analytics';
+import { useFlowStore } from '../store/react';
 import { getActiveFlowSteps, isRunning, type Flow, type FlowSession } from '../store';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
@@ -39,6 +39,7 @@ export function FlowSessionControl({
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const getFlows = useFlowStore((s) => s.getFlows);
+  const { trackEvent } = useAnalytics();
   const [congratsVisible, setCongratsVisible] = useState(false);
   const openInsights = useOpenInsights();
 

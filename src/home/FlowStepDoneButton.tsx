@@ -1,8 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
   interpolate,
-  interpolateColor,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
@@ -21,8 +20,10 @@ export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
     transform: [{ scale: interpolate(pressed.value, [0, 1], [1, 0.94]) }],
     shadowRadius: interpolate(pressed.value, [0, 1], [2, 0.8]),
     elevation: interpolate(pressed.value, [0, 1], [2, 0.8]),
-    backgroundColor: interpolateColor(pressed.value, [0, 1], [colors.dark9, colors.dark7]),
   }));
+  // The held colour fades in as a layer over the resting one: a blend of the two, without
+  // working out a colour at every frame.
+  const held = useAnimatedStyle(() => ({ opacity: pressed.value }));
   const release = () => {
     pressed.set(withTiming(0, PRESS));
   };
@@ -38,7 +39,11 @@ export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
       onPress={onPress}
     >
       <Animated.View style={[styles.box, style]}>
-        <Icon name="check" size={28} color={colors.white} />
+        <Animated.View style={[styles.held, held]} />
+        {/* A later sibling in a view of its own, so that it stays over the layer. */}
+        <View>
+          <Icon name="check" size={28} color={colors.white} />
+        </View>
       </Animated.View>
     </Pressable>
   );
@@ -56,5 +61,12 @@ const styles = StyleSheet.create({
     shadowColor: colors.primary,
     shadowOpacity: 0.6,
     shadowOffset: { width: 0, height: 1 },
+    backgroundColor: colors.dark9,
+  },
+  held: {
+    ...StyleSheet.absoluteFill,
+    // Inside the border, whose width it leaves out of its corners.
+    borderRadius: 13,
+    backgroundColor: colors.dark7,
   },
 });

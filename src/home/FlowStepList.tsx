@@ -11,7 +11,7 @@ import ReorderableList, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
-import { useFlowStore } from '../state/flowStore';
+import { useFlowStore } from '../store/react';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
 import { markFirstContentDrawn } from '../lib/firstContent';
@@ -26,6 +26,8 @@ import {
   getTimeMarks,
   isLastRow,
   rowKey,
+  sameEntry,
+  sameStep,
 } from './stepList';
 
 type Props = {
@@ -41,23 +43,6 @@ type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressE
   key: string;
 };
 
-const sameStep = (a: FlowStep, b: FlowStep) =>
-  a.id === b.id &&
-  a.title === b.title &&
-  a.index === b.index &&
-  a.icon === b.icon &&
-  a.duration === b.duration &&
-  a.createdAt === b.createdAt &&
-  a.deletedAt === b.deletedAt;
-const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | undefined) =>
-  a === b ||
-  (!!a &&
-    !!b &&
-    a.i === b.i &&
-    a.sid === b.sid &&
-    a.st === b.st &&
-    a.ft === b.ft &&
-    a.skp === b.skp);
 const sameRow = (a: Row, b: Row) =>
   a.key === b.key &&
   a.mode === b.mode &&
@@ -111,6 +96,8 @@ export function FlowStepList({
 
   // By id: the Flow's record changes with every tap, the rows' action need not.
   const flowId = flow?.id;
+  // The editor needs only the Flow's id, so that a closed editor is not drawn at every tap.
+  const sheetFlow = useMemo(() => (flowId === undefined ? undefined : { id: flowId }), [flowId]);
   const onPressDone = useCallback(
     (flowStepId: number) => {
       if (flowId !== undefined) nextFlowStepSession({ flowId, flowStepId, skip: false });
@@ -175,7 +162,7 @@ export function FlowStepList({
       <ReorderableList
         ref={listRef}
         data={rows}
-        keyExtractor={(r) => r.key}
+        keyExtractor={cellKey}
         renderItem={renderItem}
         onReorder={onReorder}
         dragEnabled={isEditMode}
@@ -190,9 +177,9 @@ export function FlowStepList({
         contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 160 }}
         style={styles.list}
       />
-      {flow && isToday && (
+      {sheetFlow && isToday && (
         <FlowStepFormActionSheet
-          flow={flow}
+          flow={sheetFlow}
           flowStep={editor.step}
           isVisible={editor.visible}
           onHide={onHideEditor}
@@ -211,13 +198,18 @@ type RowProps = {
 const sameRowProps = (a: RowProps, b: RowProps) =>
   a.onPressDone === b.onPressDone && a.onPressEdit === b.onPressEdit && sameRow(a.row, b.row);
 
+// A list cell stays with its step for as long as the step is listed; the row inside it is
+// new whenever another session (or none) is shown, so that it starts from that session's look.
+const cellKey = (row: Row) => String(row.step.id);
+
 // The drag hook lives inside the list's cell, so each row gets its own starter. Rows are
 // remade as records at every change; a row whose content is the same is not drawn again.
 const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
   const drag = useTouchDrag(useReorderableDrag());
-  const { key: _key, ...item } = row;
+  const { key, ...item } = row;
   return (
     <FlowStepListItem
+      key={key}
       {...item}
       onPressDone={onPressDone}
       onPressEdit={onPressEdit}

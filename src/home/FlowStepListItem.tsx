@@ -1,5 +1,5 @@
-import { memo, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -31,6 +31,8 @@ import {
   getRowLabels,
   isEntryFinished,
   isEntryStarted,
+  sameEntry,
+  sameStep,
   type Move,
   type RowMode,
 } from './stepList';
@@ -50,8 +52,9 @@ export type FlowStepListItemProps = {
 
 const LINEAR = Easing.linear;
 
-function move(value: SharedValue<number>, to: Move) {
-  if (to === 'keep') return;
+/** Moves a value; `from` is where a new row's value rests, which a move to it leaves alone. */
+function move(value: SharedValue<number>, to: Move, from?: number) {
+  if (to === 'keep' || to.to === from) return;
   value.value =
     to.duration === 0 ? to.to : withTiming(to.to, { duration: to.duration, easing: LINEAR });
 }
@@ -70,13 +73,18 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
     endTime,
   });
 
-  const margin = useSharedValue(16);
-  const fill = useSharedValue(finished ? leadIn.height : 0);
+  const [initial] = useState(() => ({ margin: 16, fill: finished ? leadIn.height : 0 }));
+  const margin = useSharedValue(initial.margin);
+  const fill = useSharedValue(initial.fill);
+  const moved = useRef(false);
 
   useEffect(() => {
     const next = getRowAnimation(mode, finished, leadIn.height);
-    move(margin, next.margin);
-    move(fill, next.fill);
+    // A new row already stands where its first look puts it: no animation runs to get there.
+    const rest = moved.current ? undefined : initial;
+    moved.current = true;
+    move(margin, next.margin, rest?.margin);
+    move(fill, next.fill, rest?.fill);
     // The row's look follows its mode, its last flag and its entry's end, nothing else.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [mode, isLast, finished]);
@@ -84,20 +92,18 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
   const marginStyle = useAnimatedStyle(() => ({ marginHorizontal: margin.value }));
   const fillStyle = useAnimatedStyle(() => ({ height: fill.value }));
 
+  // A change of the clock marks alone (later steps' planned ends move when one ends early)
+  // redraws the marks, not the band or the card.
   return (
     <View style={[styles.row, isFirst && { marginTop: leadIn.gap - leadIn.height }]}>
       {isFirst && started && <View style={[styles.segment, styles.above]} />}
-      <Animated.View style={[{ height: leadIn.height, alignItems: 'center' }, marginStyle]}>
-        <Animated.View style={[styles.fill, fillStyle]} />
-      </Animated.View>
+      <LeadIn height={leadIn.height} marginStyle={marginStyle} fillStyle={fillStyle} />
       {showStartTime && (
         <View style={[styles.label, { top: leadIn.height - 28 }]}>
           <StartTime text={startTime} />
         </View>
       )}
-      <Animated.View style={marginStyle}>
-        <Content {...props} />
-      </Animated.View>
+      <Card {...props} marginStyle={marginStyle} />
       {showEndTime && (
         <View style={[styles.label, styles.endLabel]}>
           <EndTime text={endTime} />
@@ -107,6 +113,45 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
     </View>
   );
 });
+
+type AnimatedStyle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
+
+const LeadIn = memo(function LeadIn({
+  height,
+  marginStyle,
+  fillStyle,
+}: {
+  height: number;
+  marginStyle: AnimatedStyle;
+  fillStyle: AnimatedStyle;
+}) {
+  return (
+    <Animated.View style={[{ height, alignItems: 'center' }, marginStyle]}>
+      <Animated.View style={[styles.fill, fillStyle]} />
+    </Animated.View>
+  );
+});
+
+type CardProps = FlowStepListItemProps & { marginStyle: AnimatedStyle };
+
+// What the card shows: the marks and the last flag are not part of it.
+const sameCard = (a: CardProps, b: CardProps) =>
+  a.mode === b.mode &&
+  a.isFirst === b.isFirst &&
+  a.marginStyle === b.marginStyle &&
+  a.onPressDone === b.onPressDone &&
+  a.onPressEdit === b.onPressEdit &&
+  a.onDragStart === b.onDragStart &&
+  sameStep(a.step, b.step) &&
+  sameEntry(a.stepSession, b.stepSession);
+
+const Card = memo(function Card({ marginStyle, ...props }: CardProps) {
+  return (
+    <Animated.View style={marginStyle}>
+      <Content {...props} />
+    </Animated.View>
+  );
+}, sameCard);
 
 function Content(props: FlowStepListItemProps) {
   switch (props.mode) {

@@ -9,8 +9,12 @@ import Animated, {
 import Svg, { Circle } from 'react-native-svg';
 
 import { device } from '../lib/device';
+import { toMillis } from '../store/countdown';
 import { colors } from '../ui/theme';
-import { toMillis, type TimeInput } from '../store/countdown';
+import type {
+  FlowStepTimerCircleModule,
+  FlowStepTimerCircleProps,
+} from './FlowStepTimerCircle.types';
 import { getRingStart } from './stepList';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);
@@ -18,13 +22,7 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const STROKE = 10;
 
 /** The progress ring behind the current step's card; it animates on the UI thread. */
-export function FlowStepTimerCircle({
-  startAt,
-  duration,
-}: {
-  startAt: TimeInput;
-  duration: number;
-}) {
+export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
   const size = radius * 2 + STROKE;
   const circumference = 2 * Math.PI * radius;
@@ -44,7 +42,8 @@ export function FlowStepTimerCircle({
   }));
 
   return (
-    <Svg width={size} height={size} style={{ transform: [{ rotate: '-90deg' }] }}>
+    // A list of styles: the Svg of react-native-svg's web build takes no single style object.
+    <Svg width={size} height={size} style={[{ transform: [{ rotate: '-90deg' }] }]}>
       <Circle
         cx={size / 2}
         cy={size / 2}
@@ -68,3 +67,5 @@ export function FlowStepTimerCircle({
     </Svg>
   );
 }
+
+(() => ({ FlowStepTimerCircle })) satisfies () => FlowStepTimerCircleModule;

@@ -1,24 +1,23 @@
 import { useLayoutEffect, useRef } from 'react';
 
 import { device } from '../lib/device';
+import { toMillis } from '../store/countdown';
 import { colors } from '../ui/theme';
-import { toMillis, type TimeInput } from '../store/countdown';
+import type {
+  FlowStepTimerCircleModule,
+  FlowStepTimerCircleProps,
+} from './FlowStepTimerCircle.types';
 import { getRingStart } from './stepList';
 
 const STROKE = 10;
 
 /**
  * The progress ring behind the current step's card. In the browser the fill is one animation
- * of the arc's dash offset that the browser runs by itself: a repaint per frame, with no
- * script, style recalculation of the page or layout.
+ * of the arc's dash offset that the browser runs by itself, with no script or layout. It moves
+ * in steps of one device pixel of arc: the look of a smooth fill, with a style recalculation
+ * and repaint only when the arc has grown by a pixel instead of at every frame.
  */
-export function FlowStepTimerCircle({
-  startAt,
-  duration,
-}: {
-  startAt: TimeInput;
-  duration: number;
-}) {
+export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
   const size = radius * 2 + STROKE;
   const circumference = 2 * Math.PI * radius;
@@ -33,9 +32,10 @@ export function FlowStepTimerCircle({
     const from = circumference * (1 - progress);
     element.style.strokeDashoffset = '0';
     if (fillMs <= 0 || typeof element.animate !== 'function') return;
+    const pixels = Math.ceil(from * (window.devicePixelRatio || 1));
     const animation = element.animate(
       [{ strokeDashoffset: `${from}` }, { strokeDashoffset: '0' }],
-      { duration: fillMs, easing: 'linear', fill: 'backwards' },
+      { duration: fillMs, easing: `steps(${Math.max(pixels, 1)}, end)`, fill: 'backwards' },
     );
     return () => animation.cancel();
   }, [startMs, duration, circumference]);
@@ -71,3 +71,5 @@ export function FlowStepTimerCircle({
     </svg>
   );
 }
+
+(() => ({ FlowStepTimerCircle })) satisfies () => FlowStepTimerCircleModule;

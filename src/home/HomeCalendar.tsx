@@ -11,8 +11,8 @@ import {
 
 import { Text } from '../ui/kit';
 import { alert } from '../services/alert';
-import { flowStore, useFlowStore } from '../state/flowStore';
 import { toToken, type Flow } from '../store';
+import { useFlowStore, useFlowStoreApi } from '../store/react';
 import { device } from '../lib/device';
 import { localizedStrings, textDirection } from '../ui/i18n';
 import { listMove } from '../ui/keys';
@@ -48,6 +48,7 @@ const build = (currentDate: Date | undefined): Build => {
 /** The day strip: one Monday-to-Sunday week per page, newest at the right. */
 export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   const { currentDate, setCurrentDate } = useHome();
+  const flowStore = useFlowStoreApi();
   const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
   const [strip, setStrip] = useState(() => build(currentDate));
   const listRef = useRef<FlatList<Week>>(null);
@@ -98,7 +99,7 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
         },
       ]);
     },
-    [flow, setCurrentDate, removeFlowSession],
+    [flow, setCurrentDate, flowStore, removeFlowSession],
   );
 
   // A day chosen elsewhere (a day of the insights heatmap) may lie before the loaded weeks:

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
-import { useFlowStore } from '../state/flowStore';
+import { useFlowStore } from '../store/react';
 import { OutlinedText } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';

@@ -1,13 +1,14 @@
-import { flowStore } from '../state/flowStore';
 import { PrimaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { createPresetFlow } from '../store';
-import { useHome } from '../state/HomeProvider';
+import { useFlowStoreApi } from '../store/react';
+import { useHomeActions } from '../state/HomeProvider';
 
 /** Shown in place of the home screen while the stored routines cannot be read. */
 export function StoreUnreadableNotice() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
+  const flowStore = useFlowStoreApi();
   const t = localizedStrings.storage;
   const retry = () => {
     if (!flowStore.getState().reload() || flowStore.getState().flows.length > 0) return;

@@ -1,9 +1,10 @@
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
 
-import { useFlowStore } from '../state/flowStore';
+import { useReportError } from '../services/reportError';
 import { YStack } from '../ui/kit';
-import { RecoveryScreen } from '../recovery/RecoveryScreen';
+import { readStoredText, RecoveryScreen } from '../recovery/RecoveryScreen';
 import { useTestBreak } from '../recovery/testBreak';
+import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { FlowLine } from './FlowLine';
 import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
@@ -14,9 +15,18 @@ import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
 const header = <HomeHeader />;
 
-const HomeRecovery = ({ error, resetErrorBoundary }: FallbackProps) => (
-  <RecoveryScreen error={error} onRetry={resetErrorBoundary} />
-);
+function HomeRecovery({ error, resetErrorBoundary }: FallbackProps) {
+  const { store, storage } = useFlowStoreBinding();
+  const reportError = useReportError();
+  return (
+    <RecoveryScreen
+      error={error}
+      onRetry={resetErrorBoundary}
+      storedText={() => readStoredText(storage, store.getState)}
+      reportError={reportError}
+    />
+  );
+}
 
 /** The home screen: the step list with the header above its rows, the track behind, the bar below. */
 export function TabsScreen() {

@@ -1,2 +1,6 @@
-// The native player needs no set-up.
-export {};
+import type { LottiePlayerModule } from './lottiePlayer.types';
+
+/** The native player needs no set-up. */
+export function prepareLottiePlayer(): void {}
+
+(() => ({ prepareLottiePlayer })) satisfies () => LottiePlayerModule;

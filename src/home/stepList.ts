@@ -185,6 +185,27 @@ export function getFollowIndex(
   return k < 0 ? undefined : k;
 }
 
+/** The same step as far as a row shows it, whichever record holds it. */
+export const sameStep = (a: FlowStep, b: FlowStep) =>
+  a.id === b.id &&
+  a.title === b.title &&
+  a.index === b.index &&
+  a.icon === b.icon &&
+  a.duration === b.duration &&
+  a.createdAt === b.createdAt &&
+  a.deletedAt === b.deletedAt;
+
+/** The same session entry as far as a row shows it. */
+export const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | undefined) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.i === b.i &&
+    a.sid === b.sid &&
+    a.st === b.st &&
+    a.ft === b.ft &&
+    a.skp === b.skp);
+
 /** A row's identity: new rows whenever another session (or none) is shown. */
 export const rowKey = (stepId: number, session: FlowSession | undefined) =>
   `${stepId}-${session ? session.id : 'none'}`;

@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { flowStore } from '../state/flowStore';
 import { localizedStrings } from '../ui/i18n';
 import { createPresetFlow } from '../store';
-import { useHome } from '../state/HomeProvider';
+import { useFlowStoreApi } from '../store/react';
+import { useHomeActions } from '../state/HomeProvider';
 
 const FIRST_FLOW_DELAY_MS = 100;
 
 /** The first-run routine: on an empty store, the preset morning routine becomes current. */
 export function useFlow() {
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
+  const flowStore = useFlowStoreApi();
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
 
@@ -24,7 +25,7 @@ export function useFlow() {
       const flow = createPresetFlow(flowStore, localizedStrings.presets);
       if (flow) setCurrentFlow(flow);
     }, FIRST_FLOW_DELAY_MS);
-  }, [setCurrentFlow]);
+  }, [setCurrentFlow, flowStore]);
 
   return { initFirstFlow };
 }

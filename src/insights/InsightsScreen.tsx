@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useHome } from '../state/HomeProvider';
-import { useFlowStore } from '../state/flowStore';
+import { useHomeActions } from '../state/HomeProvider';
+import { useFlowStore } from '../store/react';
 import { Text, YStack } from '../ui/kit';
 import { localizedStrings } from '../ui/i18n';
 import { useAppParams, useAppRouter } from '../ui/useAppRouter';
@@ -13,7 +13,7 @@ import { InsightsView } from './InsightsView';
 export default function InsightsScreen() {
   const { flow: flowId } = useAppParams<{ flow: string }>();
   const flow = useFlowStore((s) => s.flows.find((f) => f.id === flowId));
-  const { setCurrentFlow, setCurrentDate } = useHome();
+  const { setCurrentFlow, setCurrentDate } = useHomeActions();
   const router = useAppRouter();
   // The figures are taken once, as the screen opens.
   const [now] = useState(() => new Date());

@@ -1,11 +1,8 @@
 import { Dimensions } from 'react-native';
 
-export type Device = {
-  window: { width: number; height: number };
-  isIos: boolean;
-  isAndroid: boolean;
-  isWeb: boolean;
-};
+import type { Device, DeviceModule } from './device.types';
+
+export type { Device } from './device.types';
 
 const { width, height } = Dimensions.get('window');
 
@@ -16,3 +13,5 @@ export const device: Device = {
   isAndroid: true,
   isWeb: false,
 };
+
+(() => ({ device })) satisfies () => DeviceModule;

@@ -1,6 +1,8 @@
 import { Dimensions } from 'react-native';
 
-import type { Device } from './device';
+import type { Device, DeviceModule } from './device.types';
+
+export type { Device } from './device.types';
 
 const { width, height } = Dimensions.get('window');
 
@@ -11,3 +13,5 @@ export const device: Device = {
   isAndroid: false,
   isWeb: true,
 };
+
+(() => ({ device })) satisfies () => DeviceModule;

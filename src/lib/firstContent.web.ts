@@ -1,4 +1,4 @@
-import type { afterFirstContent as native } from './firstContent';
+import type { FirstContentModule } from './firstContent.types';
 
 // At the latest this long after the first ask, for a screen that never marks (no routine,
 // a deep link to the settings): the work must not wait for ever.
@@ -21,7 +21,7 @@ function flush() {
  * Runs `work` once the first screen's content is on screen, so that the chunks it fetches
  * (the backend SDK) do not compete with the first view's own. Gives a function that cancels it.
  */
-export const afterFirstContent: typeof native = (work) => {
+export function afterFirstContent(work: () => void): () => void {
   if (drawn) {
     work();
     return () => {};
@@ -32,10 +32,12 @@ export const afterFirstContent: typeof native = (work) => {
   return () => {
     cancelled = true;
   };
-};
+}
 
 /** Called once the first content has been committed; the waiting work runs after its frame. */
 export function markFirstContentDrawn() {
   if (drawn) return;
   requestAnimationFrame(() => setTimeout(flush, 0));
 }
+
+(() => ({ afterFirstContent, markFirstContentDrawn })) satisfies () => FirstContentModule;

@@ -1,3 +1,5 @@
+import type { StorageEventsModule } from './storageEvents.types';
+
 // The key-value store keeps each key in localStorage under this prefix.
 const PREFIX = 'mmkv.default\\';
 
@@ -14,3 +16,5 @@ export function subscribeToStorageWrites(listener: (key: string | null) => void)
   window.addEventListener('storage', onStorage);
   return () => window.removeEventListener('storage', onStorage);
 }
+
+(() => ({ subscribeToStorageWrites })) satisfies () => StorageEventsModule;

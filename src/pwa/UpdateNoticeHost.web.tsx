@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { afterFirstContent } from '../lib/firstContent';
+import type { UpdateNoticeHostModule } from './UpdateNoticeHost.types';
+import { logger } from '../lib/logger';
 
 /**
  * Loads the offline copy's code and its update notice only once the first view's content is
@@ -14,7 +16,7 @@ export function UpdateNoticeHost() {
       void import('./UpdateNotice').then(
         ({ UpdateNotice }) => live && setNotice(() => UpdateNotice),
         // Without it the app still works online; only the offline copy is missing.
-        (error: unknown) => console.warn('The offline copy of the app could not be set up', error),
+        (error: unknown) => logger.warn('The offline copy of the app could not be set up', error),
       );
     });
     return () => {
@@ -24,3 +26,5 @@ export function UpdateNoticeHost() {
   }, []);
   return Notice ? <Notice /> : null;
 }
+
+(() => ({ UpdateNoticeHost })) satisfies () => UpdateNoticeHostModule;

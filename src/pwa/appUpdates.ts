@@ -1,13 +1,6 @@
-/** Newer builds of the app that wait for the user to take them (the browser build's offline copy). */
-export type AppUpdates = {
-  /** Starts keeping the app for offline use; called after the first view has painted. */
-  start(): void;
-  /** Whether a newer build is ready to load. */
-  isReady(): boolean;
-  subscribe(listener: () => void): () => void;
-  /** Loads the newer build in place of this one. */
-  reload(): void;
-};
+import type { AppUpdates, AppUpdatesModule } from './appUpdates.types';
+
+export type { AppUpdates } from './appUpdates.types';
 
 // A device app is updated by its store, never under a running session.
 export const appUpdates: AppUpdates = {
@@ -16,3 +9,5 @@ export const appUpdates: AppUpdates = {
   subscribe: () => () => {},
   reload: () => {},
 };
+
+(() => ({ appUpdates })) satisfies () => AppUpdatesModule;

@@ -1,6 +1,7 @@
-import type { AppUpdates } from './appUpdates';
+import type { AppUpdates, AppUpdatesModule } from './appUpdates.types';
+import { logger } from '../lib/logger';
 
-export type { AppUpdates } from './appUpdates';
+export type { AppUpdates } from './appUpdates.types';
 
 let started = false;
 let waiting: ServiceWorker | null = null;
@@ -33,7 +34,7 @@ function watch(registration: ServiceWorkerRegistration) {
 function register() {
   navigator.serviceWorker.register('/sw.js').then(watch, (error: unknown) => {
     // The app still works online; only the offline copy is missing.
-    console.warn('The offline copy of the app could not be set up', error);
+    logger.warn('The offline copy of the app could not be set up', error);
   });
 }
 
@@ -61,3 +62,5 @@ export const appUpdates: AppUpdates = {
     waiting.postMessage({ type: 'SKIP_WAITING' });
   },
 };
+
+(() => ({ appUpdates })) satisfies () => AppUpdatesModule;

@@ -1,24 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '../services/crashReporter';
-import { flowStore } from '../state/flowStore';
 import { saveDataText } from '../services/saveData';
-import { keyValueStorage } from '../lib/storage';
-import { serializeFlowState, STORE_KEY } from '../store';
+import type { ReportError } from '../services/reportError';
+import {
+  serializeFlowState,
+  STORE_KEY,
+  type KeyValueStorage,
+  type PersistedFlowState,
+} from '../store';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { colors } from '../ui/theme';
+import { logger } from '../lib/logger';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
-function storedText(): string {
+export function readStoredText(
+  storage: KeyValueStorage,
+  inMemory: () => PersistedFlowState,
+): string {
   try {
-    const text = keyValueStorage.getString(STORE_KEY);
+    const text = storage.getString(STORE_KEY);
     if (text !== undefined) return text;
   } catch (error) {
-    console.error('The stored routines could not be read for saving', error);
+    logger.error('The stored routines could not be read for saving', error);
   }
-  const { flows, isFlowStepsCompleted } = flowStore.getState();
+  const { flows, isFlowStepsCompleted } = inMemory();
   return serializeFlowState({ flows, isFlowStepsCompleted });
 }
 
@@ -26,25 +33,36 @@ const fileName = (now: Date) => `kadenzo-routines-${now.toISOString().slice(0, 1
 
 /**
  * What a view that threw shows instead of a blank screen: what happened, a way back and a
- * way to take the stored routines out. Drawn from plain views, so that it works even when
- * the app's own layers are what failed.
+ * way to take the stored routines out. Drawn from plain views and given what it needs, so
+ * that it works even when the app's own layers are what failed.
  */
-export function RecoveryScreen({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export function RecoveryScreen({
+  error,
+  onRetry,
+  storedText,
+  reportError,
+}: {
+  error: unknown;
+  onRetry: () => void;
+  /** The routines' text to save out (`readStoredText`). */
+  storedText: () => string;
+  reportError: ReportError;
+}) {
   const reported = useRef<unknown>(undefined);
   const [saving, setSaving] = useState(false);
   useEffect(() => {
     if (reported.current === error) return;
     reported.current = error;
-    console.error('A view failed', error);
+    logger.error('A view failed', error);
     reportError(error);
-  }, [error]);
+  }, [error, reportError]);
 
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
     saveDataText(storedText(), fileName(new Date()))
       .catch((e: unknown) => {
-        console.error('The routines could not be saved out', e);
+        logger.error('The routines could not be saved out', e);
         reportError(e);
       })
       .finally(() => setSaving(false));

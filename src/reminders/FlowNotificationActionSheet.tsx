@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
-import { useFlowStore } from '../state/flowStore';
+import { useFlowStore } from '../store/react';
 import {
   ActionSheet,
   Divider,

@@ -1,4 +1,5 @@
 import type { DeviceNotifications } from '../services/notifications/notificationService';
+import { logger } from '../lib/logger';
 
 export type AlertButton = {
   text: string;
@@ -32,7 +33,7 @@ export const CHANNEL = { id: 'default', name: 'default' } as const;
 export function initNotificationChannel({
   notifications,
   isAndroid,
-  log = console.warn,
+  log = logger.warn,
 }: PermissionDeps) {
   if (!isAndroid) return;
   notifications
@@ -56,7 +57,7 @@ export async function requestNotificationPermission(
     openAppSettings,
     texts,
     siteSettings,
-    log = console.warn,
+    log = logger.warn,
   } = deps;
   try {
     if (isAndroid) {

@@ -1,14 +1,12 @@
 import { useCallback, useEffect } from 'react';
 
 import { alert } from '../services/alert';
-import { flowStore } from '../state/flowStore';
 import { openAppSettings } from '../services/openUrl';
 import { device } from '../lib/device';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { useAppState } from '../lib/useAppState';
 import { deviceNotifications } from '../services/notifications/deviceNotifications';
-import { refreshReminders } from '../services/notifications/reminderSink';
 import {
   initNotificationChannel,
   requestNotificationPermission,
@@ -53,16 +51,12 @@ export function useNotification() {
   };
 }
 
-const refresh = () => refreshReminders(flowStore.getState().getFlows());
-
 /**
  * Prepares the Android notification channel once, when the root view first appears, and
- * lays the reminders out again then and on every return to the foreground.
+ * lays the reminders out again (`refreshReminders`) then and on every return to the foreground.
  */
-export function useNotificationInit() {
-  useEffect(() => {
-    initNotificationChannel(deps);
-    refresh();
-  }, []);
-  useAppState({ onEnterForeground: refresh });
+export function useNotificationInit(refreshReminders: () => void) {
+  useEffect(() => void initNotificationChannel(deps), []);
+  useEffect(() => void refreshReminders(), [refreshReminders]);
+  useAppState({ onEnterForeground: refreshReminders });
 }

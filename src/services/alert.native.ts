@@ -1,6 +1,8 @@
 import { Alert, type AlertButton } from 'react-native';
 
-export type { AlertButton };
+import type { AlertModule } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 /**
  * The system alert: a title, an optional message and buttons in cancel, default or
@@ -22,3 +24,5 @@ export const showAlert = alert;
 export function AlertHost(): null {
   return null;
 }
+
+(() => ({ alert, showAlert, AlertHost })) satisfies () => AlertModule;

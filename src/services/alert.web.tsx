@@ -3,8 +3,9 @@ import { Modal, Pressable, StyleSheet, Text, View, type AlertButton } from 'reac
 
 import { buildConfig } from '../lib/buildConfig';
 import { colors } from '../ui/theme';
+import type { AlertModule } from './alert.types';
 
-export type { AlertButton };
+export type { AlertButton } from './alert.types';
 
 type PendingAlert = { title: string; message?: string; buttons: AlertButton[]; settled: boolean };
 
@@ -164,3 +165,5 @@ const buttonStyles = StyleSheet.create({
   cancel: { color: colors.dark1, fontWeight: '700' },
   destructive: { color: colors.red6, fontWeight: '600' },
 });
+
+(() => ({ alert, showAlert, AlertHost })) satisfies () => AlertModule;

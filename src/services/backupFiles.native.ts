@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import type { BackupFileService } from './backupFileService';
+import type { BackupFilesModule } from './backupFiles.types';
 
 /** Files go through the cache folder and the share sheet, and come back through the picker. */
 export const backupFiles: BackupFileService = {
@@ -25,3 +26,5 @@ export const backupFiles: BackupFileService = {
     return { name: asset.name, text: await new File(asset.uri).text() };
   },
 };
+
+(() => ({ backupFiles })) satisfies () => BackupFilesModule;

@@ -1,4 +1,5 @@
 import type { BackupFileService } from './backupFileService';
+import type { BackupFilesModule } from './backupFiles.types';
 
 /** A download out, a file input in. */
 export const backupFiles: BackupFileService = {
@@ -36,3 +37,5 @@ export const backupFiles: BackupFileService = {
     });
   },
 };
+
+(() => ({ backupFiles })) satisfies () => BackupFilesModule;

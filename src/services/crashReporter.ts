@@ -1,8 +1,10 @@
-import * as Sentry from '@sentry/react-native';
+import { addBreadcrumb, captureException, init } from '@sentry/react-native';
 
 import { buildConfig } from '../lib/buildConfig';
 import { appEnvName, getAppVersion } from '../lib/env';
-import { crashReporterOptions } from './crashReporterOptions';
+import { logger, setReleaseLogSink } from '../lib/logger';
+import { breadcrumbSink, crashReporterOptions } from './crashReporterOptions';
+import type { CrashReporterModule } from './crashReporter.types';
 
 let started = false;
 
@@ -15,14 +17,18 @@ export function startCrashReporter() {
     version: getAppVersion(),
   });
   if (!options) {
-    console.info('Crash reporting is off: no reporter address in this build.');
+    logger.info('Crash reporting is off: no reporter address in this build.');
     return;
   }
-  Sentry.init(options);
+  init(options);
   started = true;
+  // A release build's log lines go with the next report.
+  setReleaseLogSink(breadcrumbSink((breadcrumb) => addBreadcrumb(breadcrumb)));
 }
 
 /** Sends a handled error; outside the reporting stages the SDK drops it. */
 export function reportError(error: unknown) {
-  if (started) Sentry.captureException(error);
+  if (started) captureException(error);
 }
+
+(() => ({ startCrashReporter, reportError })) satisfies () => CrashReporterModule;

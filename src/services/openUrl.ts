@@ -1,5 +1,8 @@
 import { Linking } from 'react-native';
 
+import type { OpenUrlModule } from './openUrl.types';
+import { logger } from '../lib/logger';
+
 // Both are fire-and-forget for their callers: a failure is logged, never thrown.
 
 /** Opens a web address in the system's browser. */
@@ -7,7 +10,7 @@ export async function openUrl(url: string): Promise<void> {
   try {
     await Linking.openURL(url);
   } catch (error) {
-    console.warn(`could not open ${url}`, error);
+    logger.warn(`could not open ${url}`, error);
   }
 }
 
@@ -16,6 +19,8 @@ export async function openAppSettings(): Promise<void> {
   try {
     await Linking.openSettings();
   } catch (error) {
-    console.warn('could not open the system settings', error);
+    logger.warn('could not open the system settings', error);
   }
 }
+
+(() => ({ openUrl, openAppSettings })) satisfies () => OpenUrlModule;

@@ -1,3 +1,6 @@
+import type { OpenUrlModule } from './openUrl.types';
+import { logger } from '../lib/logger';
+
 // The web build opens links in a new tab; a browser has no settings page for the app.
 
 /** Opens a web address in a new browser tab, cut off from this page. */
@@ -8,5 +11,7 @@ export async function openUrl(url: string): Promise<void> {
 
 /** The browser has no page of the app's settings: nothing to open. */
 export async function openAppSettings(): Promise<void> {
-  console.info('the web build has no system settings page to open');
+  logger.info('the web build has no system settings page to open');
 }
+
+(() => ({ openUrl, openAppSettings })) satisfies () => OpenUrlModule;

@@ -1,3 +1,5 @@
+import type { SaveDataModule } from './saveData.types';
+
 /** Downloads the stored routine text as a file. */
 export async function saveDataText(text: string, fileName: string): Promise<void> {
   const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
@@ -10,3 +12,5 @@ export async function saveDataText(text: string, fileName: string): Promise<void
   // The download has its own copy once it starts.
   setTimeout(() => URL.revokeObjectURL(url), 10_000);
 }
+
+(() => ({ saveDataText })) satisfies () => SaveDataModule;

@@ -1,11 +1,8 @@
 import * as StoreReview from 'expo-store-review';
 
-/** The app store's review prompt. */
-export type StoreReviewService = {
-  /** Whether a review can be requested on this device and the service has an action to offer. */
-  isAvailable(): Promise<boolean>;
-  requestReview(): Promise<void>;
-};
+import type { StoreReviewModule, StoreReviewService } from './storeReview.types';
+
+export type { StoreReviewService } from './storeReview.types';
 
 export const storeReview: StoreReviewService = {
   async isAvailable() {
@@ -17,3 +14,5 @@ export const storeReview: StoreReviewService = {
   },
   requestReview: () => StoreReview.requestReview(),
 };
+
+(() => ({ storeReview })) satisfies () => StoreReviewModule;

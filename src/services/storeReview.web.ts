@@ -1,9 +1,11 @@
-import type { StoreReviewService } from './storeReview';
+import type { StoreReviewModule, StoreReviewService } from './storeReview.types';
 
-export type { StoreReviewService } from './storeReview';
+export type { StoreReviewService } from './storeReview.types';
 
 // Browsers have no store to review in.
 export const storeReview: StoreReviewService = {
   isAvailable: async () => false,
   requestReview: async () => {},
 };
+
+(() => ({ storeReview })) satisfies () => StoreReviewModule;

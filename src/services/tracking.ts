@@ -1,5 +1,7 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
 
+import type { TrackingModule } from './tracking.types';
+
 /** Asks for the app-tracking permission; the answer is not used. */
 export function requestTrackingPermission(): Promise<void> {
   return requestTrackingPermissionsAsync().then(
@@ -7,3 +9,5 @@ export function requestTrackingPermission(): Promise<void> {
     () => undefined,
   );
 }
+
+(() => ({ requestTrackingPermission })) satisfies () => TrackingModule;

@@ -2,12 +2,10 @@ import { format } from 'date-fns/format';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useHome } from '../state/HomeProvider';
+import { useHomeActions } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../lib/env';
-import { flowStore, useFlowStore } from '../state/flowStore';
-import { keyValueStorage } from '../lib/storage';
 import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
@@ -27,9 +25,12 @@ import {
 } from '../store/backup';
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
+import type { KeyValueStorage } from '../store/persistence';
+import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { Section, summaryLines } from './backupParts';
 import { CloudBackupSection } from './CloudBackupSection';
 import { markRecoveredDataSeen } from './recoveredNotice';
+import { logger } from '../lib/logger';
 
 type Strings = typeof localizedStrings.backup;
 
@@ -80,20 +81,20 @@ type KeptCopyView = {
   kind: BackupContents['kind'] | undefined;
 };
 
-function readCopies(): KeptCopyView[] {
+function readCopies(storage: KeyValueStorage): KeptCopyView[] {
   try {
-    return listCopies();
+    return listCopies(storage);
   } catch (error) {
     // The page still works without them; the copies stay where they are.
-    console.warn('The kept copies could not be read', error);
+    logger.warn('The kept copies could not be read', error);
     return [];
   }
 }
 
-function listCopies(): KeptCopyView[] {
-  return listKeptCopies(keyValueStorage)
+function listCopies(storage: KeyValueStorage): KeptCopyView[] {
+  return listKeptCopies(storage)
     .flatMap(({ key, keptAt, reason }) => {
-      const text = keyValueStorage.getString(key);
+      const text = storage.getString(key);
       if (text === undefined) return [];
       const reading = readBackup(text, presetTitle);
       return [
@@ -115,13 +116,14 @@ function listCopies(): KeptCopyView[] {
 export function BackupPage() {
   const b = localizedStrings.backup;
   const router = useAppRouter();
-  const { setCurrentFlow } = useHome();
+  const { setCurrentFlow } = useHomeActions();
+  const { store: flowStore, storage } = useFlowStoreBinding();
   const flows = useFlowStore((s) => s.flows);
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
-  const [lastExport, setLastExport] = useState(() => keyValueStorage.getString(LAST_EXPORT_KEY));
+  const [lastExport, setLastExport] = useState(() => storage.getString(LAST_EXPORT_KEY));
   // Read again after every change this page makes to the copies.
-  const [copies, setCopies] = useState(readCopies);
-  const refreshCopies = () => setCopies(readCopies());
+  const [copies, setCopies] = useState(() => readCopies(storage));
+  const refreshCopies = () => setCopies(readCopies(storage));
   const [busy, setBusy] = useState<'export' | 'import' | undefined>();
 
   useEffect(() => markRecoveredDataSeen(), []);
@@ -132,7 +134,7 @@ export function BackupPage() {
         await backupFiles.saveText(name, text);
         return true;
       } catch (error) {
-        console.warn('The backup could not be exported', error);
+        logger.warn('The backup could not be exported', error);
         alert(b.exportFailed);
         return false;
       }
@@ -149,14 +151,14 @@ export function BackupPage() {
         state: { flows: all, isFlowStepsCompleted },
         exportedAt: now,
         appVersion: getAppVersion(),
-        currentFlowId: readCurrentFlowId(keyValueStorage) ?? null,
+        currentFlowId: readCurrentFlowId(storage) ?? null,
       });
       if (await save(backupFileName(now), text)) {
         try {
-          keyValueStorage.set(LAST_EXPORT_KEY, now.toISOString());
+          storage.set(LAST_EXPORT_KEY, now.toISOString());
         } catch (error) {
           // The file is out; only the note of when is missing.
-          console.warn('The time of the export could not be kept', error);
+          logger.warn('The time of the export could not be kept', error);
         }
         setLastExport(now.toISOString());
       }
@@ -170,7 +172,7 @@ export function BackupPage() {
     try {
       current = flowStore.getState().replaceAllFlows({ backup });
     } catch (error) {
-      console.warn('The backup could not be imported', error);
+      logger.warn('The backup could not be imported', error);
       alert(b.importFailed);
       refreshCopies();
       return;
@@ -200,7 +202,7 @@ export function BackupPage() {
       const picked = await backupFiles.pickText();
       if (picked) offerReplace(picked.text);
     } catch (error) {
-      console.warn('The file could not be read', error);
+      logger.warn('The file could not be read', error);
       alert(b.cannotImportTitle, `${b.fileNotRead}\n\n${b.nothingChanged}`);
     } finally {
       setBusy(undefined);
@@ -231,9 +233,9 @@ export function BackupPage() {
         style: 'destructive',
         onPress: () => {
           try {
-            deleteKeptCopy(keyValueStorage, copy.key);
+            deleteKeptCopy(storage, copy.key);
           } catch (error) {
-            console.warn('The copy could not be deleted', error);
+            logger.warn('The copy could not be deleted', error);
           }
           refreshCopies();
         },
@@ -275,7 +277,7 @@ export function BackupPage() {
           />
         </Section>
 
-        <CloudBackupSection offerReplace={offerReplace} />
+        <CloudBackupSection offerReplace={offerReplace} canBackUp={summary.routines > 0} />
 
         <Section title={b.recoveredTitle} hint={b.recoveredHint}>
           {copies.length === 0 ? (

@@ -1,8 +1,10 @@
 import { format } from 'date-fns/format';
 import { useState, useSyncExternalStore } from 'react';
 
+import { logger } from '../lib/logger';
 import { useAuth } from '../services/auth/AuthProvider';
-import { cloudBackupRunner, openCloudBackups } from '../state/cloudBackup';
+import { openCloudBackups } from '../state/cloudBackup';
+import { useCloudBackupRunner } from '../state/CloudBackupProvider';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
@@ -41,13 +43,17 @@ type CloudList =
  */
 export function CloudBackupSection({
   offerReplace,
+  canBackUp,
 }: {
+  /** Whether the device holds any routine to back up. */
+  canBackUp: boolean;
   /** The import path: check, confirm "Replace", keep the current text aside. */
   offerReplace: (text: string) => void;
 }) {
   const c = localizedStrings.cloudBackup;
   const router = useAppRouter();
   const { currentUser, loading } = useAuth();
+  const cloudBackupRunner = useCloudBackupRunner();
   const status = useSyncExternalStore(
     cloudBackupRunner.subscribe,
     cloudBackupRunner.getStatus,
@@ -95,7 +101,7 @@ export function CloudBackupSection({
       const backups = await (await openCloudBackups(uid)).list();
       setList({ phase: 'shown', backups });
     } catch (error) {
-      console.warn('The cloud backups could not be listed', error);
+      logger.warn('The cloud backups could not be listed', error);
       setList({ phase: 'failed', error: classifyBackupError(error) });
     }
   }
@@ -107,7 +113,7 @@ export function CloudBackupSection({
       const text = await (await openCloudBackups(uid)).restore(backup.id);
       offerReplace(text);
     } catch (error) {
-      console.warn('The cloud backup could not be fetched', error);
+      logger.warn('The cloud backup could not be fetched', error);
       setFetchError(classifyBackupError(error));
     } finally {
       setFetching(undefined);
@@ -127,7 +133,7 @@ export function CloudBackupSection({
         <PrimaryButton
           title={c.backUpNow}
           loading={status.running}
-          disabled={status.running}
+          disabled={status.running || !canBackUp}
           onPress={() => void backUpNow()}
         />
         <YStack gap={4} accessibilityLiveRegion="polite" aria-live="polite">

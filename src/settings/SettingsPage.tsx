@@ -11,6 +11,7 @@ import { localizedStrings } from '../ui/i18n';
 import { useAppRouter } from '../ui/useAppRouter';
 import { developerPageUrl, sitePageUrl } from './links';
 import { Emblem, MakerLogo, ProductLogo } from './logos';
+import { logger } from '../lib/logger';
 
 // The footer sits this far above the bottom of a screen of average height.
 const FOOTER_OFFSET = 579;
@@ -19,7 +20,7 @@ const TAGLINE = 'Step into motion';
 type Row = { key: string; title: string; onPress: () => void };
 
 function openIfSet(url: string, what: string) {
-  if (url === '') console.warn(`this build has no address for ${what}`);
+  if (url === '') logger.warn(`this build has no address for ${what}`);
   else void openUrl(url);
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
+import type { AccountScreenModule } from './accountScreen.types';
 
 // Only this page needs its code: the browser fetches it as a chunk of its own when it opens.
 const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m.AccountPage })));
@@ -20,3 +21,5 @@ export function AccountScreen() {
     </Suspense>
   );
 }
+
+(() => ({ AccountScreen })) satisfies () => AccountScreenModule;

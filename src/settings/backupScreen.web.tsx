@@ -3,6 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
+import type { BackupScreenModule } from './backupScreen.types';
 
 // Only this page needs its code: the browser fetches it as a chunk of its own when it opens.
 const BackupPage = lazy(() => import('./BackupPage').then((m) => ({ default: m.BackupPage })));
@@ -20,3 +21,5 @@ export function BackupScreen() {
     </Suspense>
   );
 }
+
+(() => ({ BackupScreen })) satisfies () => BackupScreenModule;

@@ -1,5 +1,7 @@
 import { format } from 'date-fns/format';
 
+import { logger } from '../lib/logger';
+
 // The form's rules and its one request, free of React Native so that they run under plain Node.
 
 /** One message to the maker; the field order is the order of the encoded body. */
@@ -45,37 +47,15 @@ export function buildFeedbackRecord(input: {
   };
 }
 
-// Bytes that travel as themselves in a form body; a space becomes "+".
-const UNRESERVED = /^[A-Za-z0-9*\-._]$/;
-
-// UTF-8 by hand: Hermes' TextEncoder is not there on every engine version.
-function utf8(codePoint: number): number[] {
-  // A lone surrogate cannot be encoded; like the URL Standard, send U+FFFD instead.
-  const cp = codePoint >= 0xd800 && codePoint <= 0xdfff ? 0xfffd : codePoint;
-  if (cp < 0x80) return [cp];
-  if (cp < 0x800) return [0xc0 | (cp >> 6), 0x80 | (cp & 0x3f)];
-  if (cp < 0x10000) return [0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 0x3f), 0x80 | (cp & 0x3f)];
-  return [
-    0xf0 | (cp >> 18),
-    0x80 | ((cp >> 12) & 0x3f),
-    0x80 | ((cp >> 6) & 0x3f),
-    0x80 | (cp & 0x3f),
-  ];
-}
+// A lone surrogate cannot be encoded: like the URL Standard, send U+FFFD instead. Pairs stay.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+// Marks that encodeURIComponent leaves as they are and a form body escapes.
+const KEPT_BY_URI = /[!'()~]/g;
 
 function encodeFormComponent(text: string): string {
-  let out = '';
-  // for...of walks code points, so a surrogate pair is one character.
-  for (const char of text) {
-    if (char === ' ') out += '+';
-    else if (UNRESERVED.test(char)) out += char;
-    else {
-      for (const byte of utf8(char.codePointAt(0)!)) {
-        out += '%' + byte.toString(16).toUpperCase().padStart(2, '0');
-      }
-    }
-  }
-  return out;
+  return encodeURIComponent(text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD')))
+    .replace(KEPT_BY_URI, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
 }
 
 /** The record as an application/x-www-form-urlencoded body, fields in their order. */
@@ -113,7 +93,7 @@ export async function postFeedback(
     });
     return response.status < 400 ? 'sent' : 'failed';
   } catch (error) {
-    console.warn('the message could not be posted', error);
+    logger.warn('the message could not be posted', error);
     return 'failed';
   } finally {
     clearTimeout(timer);

@@ -1,9 +1,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 
-import { storeLoadedAt } from '../state/flowStore';
-import { keyValueStorage } from '../lib/storage';
 import { copiesKeptSince } from '../store/backup';
 import { listKeptCopies } from '../store/keptCopies';
+import { useFlowStoreBinding } from '../store/react';
 
 // Once the user has seen the recovered data, the home screen stops pointing at it.
 let seen = false;
@@ -28,9 +27,10 @@ export function useCopyKeptAtStart(): boolean {
     () => seen,
     () => seen,
   );
+  const { storage, loadedAt } = useFlowStoreBinding();
   const kept = useMemo(
-    () => copiesKeptSince(listKeptCopies(keyValueStorage), storeLoadedAt).length > 0,
-    [],
+    () => copiesKeptSince(listKeptCopies(storage), loadedAt).length > 0,
+    [storage, loadedAt],
   );
   return kept && !isSeen;
 }

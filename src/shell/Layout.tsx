@@ -10,10 +10,11 @@ import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
-import { AutoCloudBackup } from '../state/AutoCloudBackup';
+import { CloudBackupProvider } from '../state/CloudBackupProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
+import { AppServicesProvider, appServices, type AppServices } from './appServices';
 import { device } from '../lib/device';
 import { KeyboardProvider } from '../ui/keyboard';
 import { applyTextDirection, setDateLocale, useDateLocaleReady } from '../ui/i18n';
@@ -30,11 +31,16 @@ keepModalRoles();
 startCrashReporter();
 
 export default function Layout() {
-  // The web build may still be fetching the date locale; its views wait for it.
-  return useDateLocaleReady() ? <Root /> : null;
+  return <AppFrame services={appServices()} />;
 }
 
-function Root() {
+/** Every layer of the app over the given services (the device's, or a test's). */
+export function AppFrame({ services }: { services: AppServices }) {
+  // The web build may still be fetching the date locale; its views wait for it.
+  return useDateLocaleReady() ? <Root services={services} /> : null;
+}
+
+function Root({ services }: { services: AppServices }) {
   useTestBreak('root');
   const router = useAppRouter();
   // A sign-out returns to the first screen.
@@ -49,20 +55,23 @@ function Root() {
       style={[styles.root, device.isAndroid && { paddingTop: StatusBar.currentHeight ?? 0 }]}
     >
       <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        <SharedValueProvider>
-          <GestureHandlerRootView style={styles.root}>
-            <KeyboardProvider>
-              <AuthProvider resetToRoot={resetToRoot}>
-                <AutoCloudBackup />
-                <HomeProvider>
-                  <App />
-                </HomeProvider>
-              </AuthProvider>
-              <AlertHost />
-              <UpdateNoticeHost />
-            </KeyboardProvider>
-          </GestureHandlerRootView>
-        </SharedValueProvider>
+        <AppServicesProvider services={services}>
+          <SharedValueProvider storage={services.flowStore.storage}>
+            <GestureHandlerRootView style={styles.root}>
+              <KeyboardProvider>
+                <AuthProvider resetToRoot={resetToRoot}>
+                  <CloudBackupProvider>
+                    <HomeProvider>
+                      <App refreshReminders={services.refreshReminders} />
+                    </HomeProvider>
+                  </CloudBackupProvider>
+                </AuthProvider>
+                <AlertHost />
+                <UpdateNoticeHost />
+              </KeyboardProvider>
+            </GestureHandlerRootView>
+          </SharedValueProvider>
+        </AppServicesProvider>
       </TamaguiProvider>
     </SafeAreaProvider>
   );

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useFlowStore } from './flowStore';
+import { useFlowStore } from '../store/react';
 import { useSharedValue } from './SharedValueProvider';
 import { useAppState } from '../lib/useAppState';
 import {
@@ -52,7 +52,12 @@ export const HOME_DEFAULTS: Home = {
   setVisibleFlowList: noop,
 };
 
+/** The home state's setters alone: the same functions for the provider's whole life. */
+export type HomeActions = Pick<Home, 'setCurrentDate' | 'setCurrentFlow' | 'setVisibleFlowList'>;
+
 const HomeContext = createContext<Home>(HOME_DEFAULTS);
+// Apart from the state, so that a reader of the setters alone is not drawn again at every change.
+const HomeActionsContext = createContext<HomeActions>(HOME_DEFAULTS);
 
 const systemClock = () => new Date();
 
@@ -140,7 +145,15 @@ export function HomeProvider({
       setCurrentFlow,
     ],
   );
-  return <HomeContext.Provider value={value}>{children}</HomeContext.Provider>;
+  const actions = useMemo<HomeActions>(
+    () => ({ setCurrentDate, setCurrentFlow, setVisibleFlowList }),
+    [setCurrentDate, setCurrentFlow],
+  );
+  return (
+    <HomeActionsContext.Provider value={actions}>
+      <HomeContext.Provider value={value}>{children}</HomeContext.Provider>
+    </HomeActionsContext.Provider>
+  );
 }
 
 /**
@@ -175,3 +188,6 @@ function useToday(now: () => Date): Date {
 
 /** The home state; outside `HomeProvider`, the defaults. */
 export const useHome = () => useContext(HomeContext);
+
+/** The home state's setters, for views that change it without showing it. */
+export const useHomeActions = () => useContext(HomeActionsContext);

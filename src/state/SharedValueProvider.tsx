@@ -8,9 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 
-import { reportError } from '../services/crashReporter';
-import { keyValueStorage, type KeyValueStorage } from '../lib/storage';
+import { useReportError } from '../services/reportError';
+import type { KeyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
+import { logger } from '../lib/logger';
 
 type SharedValues = {
   get(key: string): string | undefined;
@@ -23,11 +24,12 @@ const SharedValueContext = createContext<SharedValues | null>(null);
 /** Values shared by every screen, kept in the key-value store so that they survive restarts. */
 export function SharedValueProvider({
   children,
-  storage = keyValueStorage,
+  storage,
 }: {
   children: ReactNode;
-  storage?: KeyValueStorage;
+  storage: KeyValueStorage;
 }) {
+  const reportError = useReportError();
   const [version, setVersion] = useState(0);
   // Another tab's write is read again here, so that this one never acts on a stale value.
   useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
@@ -39,13 +41,13 @@ export function SharedValueProvider({
         else storage.set(key, value);
       } catch (error) {
         // The value stays as stored; readers go on reading that.
-        console.error(`The shared value "${key}" could not be saved`, error);
+        logger.error(`The shared value "${key}" could not be saved`, error);
         reportError(error);
         return;
       }
       setVersion((v) => v + 1);
     },
-    [storage],
+    [storage, reportError],
   );
   const value = useMemo<SharedValues>(
     // A new record after every set lets readers see the change.

@@ -1,11 +1,11 @@
-import { buildBackupText, summarizeFlows } from '../store/backup';
-import type { CloudBackups } from '../store/cloudBackup';
-import { createCloudBackupRunner } from '../store/cloudBackupRunner';
-import { readCurrentFlowId } from '../store/currentFlow';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { getAppVersion } from '../lib/env';
-import { flowStore } from './flowStore';
-import { keyValueStorage } from '../lib/storage';
+import { logger } from '../lib/logger';
+import { buildBackupText, summarizeFlows } from '../store/backup';
+import type { CloudBackups } from '../store/cloudBackup';
+import { createCloudBackupRunner, type CloudBackupRunner } from '../store/cloudBackupRunner';
+import { readCurrentFlowId } from '../store/currentFlow';
+import type { FlowStoreBinding } from '../store/react';
 
 /**
  * The signed-in user's cloud backups. The database client and the compression load with the
@@ -13,20 +13,27 @@ import { keyValueStorage } from '../lib/storage';
  */
 export const openCloudBackups = (uid: string): Promise<CloudBackups> => loadUserBackups(uid);
 
-/** The app's one runner of cloud backups: the backup page's and the daily automatic one. */
-export const cloudBackupRunner = createCloudBackupRunner({
-  storage: keyValueStorage,
-  now: () => new Date(),
-  open: openCloudBackups,
-  snapshot() {
-    const takenAt = new Date();
-    const { flows, isFlowStepsCompleted } = flowStore.getState();
-    const text = buildBackupText({
-      state: { flows, isFlowStepsCompleted },
-      exportedAt: takenAt,
-      appVersion: getAppVersion(),
-      currentFlowId: readCurrentFlowId(keyValueStorage) ?? null,
-    });
-    return { text, summary: summarizeFlows(flows), takenAt };
-  },
-});
+/** The runner of one routine store's cloud backups: the backup page's and the daily one. */
+export function createAppCloudBackupRunner({
+  store,
+  storage,
+}: Pick<FlowStoreBinding, 'store' | 'storage'>): CloudBackupRunner {
+  return createCloudBackupRunner({
+    storage,
+    now: () => new Date(),
+    open: openCloudBackups,
+    log: logger.warn,
+    snapshot() {
+      const takenAt = new Date();
+      const { flows, isFlowStepsCompleted, status } = store.getState();
+      if (status !== 'loaded' || flows.length === 0) return undefined;
+      const text = buildBackupText({
+        state: { flows, isFlowStepsCompleted },
+        exportedAt: takenAt,
+        appVersion: getAppVersion(),
+        currentFlowId: readCurrentFlowId(storage) ?? null,
+      });
+      return { text, summary: summarizeFlows(flows), takenAt };
+    },
+  });
+}

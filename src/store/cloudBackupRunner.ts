@@ -41,10 +41,11 @@ export function createCloudBackupRunner(deps: {
   storage: KeyValueStorage;
   now: () => Date;
   open(uid: string): Promise<CloudBackups>;
-  snapshot(): BackupSnapshot;
-  log?: (message: string, error: unknown) => void;
+  /** Undefined when there is nothing worth keeping: no routine, or none could be read. */
+  snapshot(): BackupSnapshot | undefined;
+  log: (message: string, error: unknown) => void;
 }): CloudBackupRunner {
-  const log = deps.log ?? ((message, error) => console.warn(message, error));
+  const { log } = deps;
   const listeners = new Set<(status: CloudBackupStatus) => void>();
   let status: CloudBackupStatus = {
     running: false,
@@ -66,9 +67,11 @@ export function createCloudBackupRunner(deps: {
   };
 
   async function run(account: NonNullable<BackupAccount>): Promise<boolean> {
+    const snapshot = deps.snapshot();
+    // An empty store never pushes a good backup out of the kept seven.
+    if (!snapshot) return false;
     publish({ running: true, progress: undefined });
     try {
-      const snapshot = deps.snapshot();
       const backups = await deps.open(account.uid);
       await backups.backUp(snapshot.text, snapshot.summary, (progress) => publish({ progress }));
       keep(afterSuccess(readCloudBackupState(deps.storage), account.uid, snapshot.takenAt));

@@ -5,11 +5,21 @@ import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } f
 // below tests the same rules by hand, and a unit test holds the two to the same verdicts.
 
 // The store's own form of an instant; other forms that the date reader takes are read as well.
+// Its groups capture nothing, which Hermes's matcher runs about a third faster.
 const ISO_TIME =
-  /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+  /^\d{4}-(?:0[1-9]|1[0-2])-(?:0[1-9]|[12]\d|3[01])T(?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+// The last text found to be a time. A session's entries follow on (each entry starts
+// when the one before it ends), so about half of a load's times repeat the one just checked,
+// and a string comparison settles them; the pattern is the slow part on Hermes.
+let lastTime = '';
 /** Whether a value is stored time text that reads as a valid date. */
-export const isTime = (t: unknown): t is string =>
-  typeof t === 'string' && (ISO_TIME.test(t) || !Number.isNaN(Date.parse(t)));
+export function isTime(t: unknown): t is string {
+  if (typeof t !== 'string') return false;
+  if (t === lastTime) return true;
+  if (!ISO_TIME.test(t) && Number.isNaN(Date.parse(t))) return false;
+  lastTime = t;
+  return true;
+}
 /** The longest planned duration that still leaves every derived time a valid date. */
 export const MAX_STEP_DURATION = 10_000_000;
 export const isDuration = (d: unknown): d is number =>

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View, type ScrollViewProps, type ViewProps } from 'react-native';
 
+import type { KeyboardModule } from './keyboard.types';
+
 // A browser reports no keyboard frames, so the keyboard library's views never move there:
 // plain views do the same without its code on the first load.
 
@@ -18,3 +20,9 @@ export function KeyboardAvoidingView({
 export function KeyboardAwareScrollView(props: ScrollViewProps) {
   return <ScrollView {...props} />;
 }
+
+(() => ({
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  KeyboardProvider,
+})) satisfies () => KeyboardModule;

@@ -1,3 +1,5 @@
+import type { ModalRolesModule } from './modalRoles.types';
+
 /**
  * The browser's modal drops its dialog role while another modal lies over it (an alert over a
  * sheet) but keeps `aria-modal`, which then belongs to nothing. A modal under another one is
@@ -15,3 +17,5 @@ export function keepModalRoles(): void {
     attributeFilter: ['role'],
   });
 }
+
+(() => ({ keepModalRoles })) satisfies () => ModalRolesModule;

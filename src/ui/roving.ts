@@ -1,3 +1,4 @@
+import type { RovingModule } from './roving.types';
 import type { WebKeyEvent } from './webProps';
 
 /** Moves keyboard focus among a group's items; the device has no keyboard focus to move. */
@@ -5,3 +6,5 @@ export function moveGroupFocus(_group: string, _e: WebKeyEvent): void {}
 
 /** Makes the focused item the group's one tab stop. */
 export function claimGroupStop(_group: string, _target: unknown): void {}
+
+(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;

@@ -1,4 +1,5 @@
 import { listMove } from './keys';
+import type { RovingModule } from './roving.types';
 import { hasModifier, type WebKeyEvent } from './webProps';
 
 // A column of items that is one tab stop: items carry data-roving="<group>", the one tab stop
@@ -27,3 +28,5 @@ export function claimGroupStop(group: string, target: unknown): void {
   if (!(target instanceof HTMLElement)) return;
   for (const item of itemsOf(group)) item.setAttribute('tabindex', item === target ? '0' : '-1');
 }
+
+(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;

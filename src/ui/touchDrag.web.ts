@@ -1,5 +1,7 @@
 import { useCallback, useEffect } from 'react';
 
+import type { TouchDragModule } from './touchDrag.types';
+
 // A browser decides at the first move of a finger whether the page scrolls, and then cancels
 // the pointer that a row's drag follows. Rows keep the browser's panning, so that a list scrolls
 // under the finger; once a long press has lifted a row, the moves of that touch are held back
@@ -42,3 +44,5 @@ export function useTouchDrag(start: () => void): () => void {
     start();
   }, [start]);
 }
+
+(() => ({ useTouchDrag })) satisfies () => TouchDragModule;

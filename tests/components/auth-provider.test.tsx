@@ -4,6 +4,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { useCallback, useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { AnalyticsProvider } from '../../src/services/analytics';
 import { AuthProvider, useAuth } from '../../src/services/auth/AuthProvider';
 import { useAppRouter } from '../../src/ui/useAppRouter';
 
@@ -40,9 +41,11 @@ let mockBackendLoad = async () => ({
   useBackend: () => ({ fAuth: service, fDB: null, fFunction: null }),
 });
 jest.mock('../../src/services/backend', () => ({ loadBackend: () => mockBackendLoad() }));
-jest.mock('../../src/services/analytics', () => ({
-  useAnalytics: () => ({ setUserId: (uid: string) => userIds.push(uid) }),
-}));
+const analytics = {
+  setUserId: (uid: string) => void userIds.push(uid),
+  trackEvent: () => {},
+  trackScreenView: () => {},
+};
 
 const mina: FakeUser = {
   uid: 'u-mina',
@@ -65,10 +68,12 @@ function AccountLayout({ children }: { children: ReactNode }) {
 
 const routes = {
   _layout: () => (
-    <AccountLayout>
-      <AccountProbe />
-      <Stack />
-    </AccountLayout>
+    <AnalyticsProvider value={analytics}>
+      <AccountLayout>
+        <AccountProbe />
+        <Stack />
+      </AccountLayout>
+    </AnalyticsProvider>
   ),
   index: () => <Text>home</Text>,
   settings: () => <Text>settings</Text>,
@@ -148,10 +153,12 @@ describe('AuthProvider', () => {
       renderRouter(
         {
           _layout: () => (
-            <AccountLayout>
-              <AccountProbe />
-              <SignInAtOnce />
-            </AccountLayout>
+            <AnalyticsProvider value={analytics}>
+              <AccountLayout>
+                <AccountProbe />
+                <SignInAtOnce />
+              </AccountLayout>
+            </AnalyticsProvider>
           ),
           index: () => null,
         },

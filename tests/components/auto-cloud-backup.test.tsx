@@ -1,10 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { keyValueStorage } from '../../src/lib/storage';
-import { AutoCloudBackup } from '../../src/state/AutoCloudBackup';
-import { flowStore } from '../../src/state/flowStore';
-import { CLOUD_BACKUP_STATE_KEY } from '../../src/store/cloudBackupSchedule';
+import { AppServicesProvider } from '../../src/shell/appServices';
+import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
+import { createTestServices, type TestServices } from './services';
 
 const mockAuth: { currentUser: { uid: string; email: string | null; isAnonymous: boolean } } = {
   currentUser: { uid: 'kai', email: 'kai@example.com', isAnonymous: false },
@@ -16,15 +15,23 @@ jest.mock('../../src/services/backend/userBackups', () => ({
 }));
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
+let services: TestServices;
 beforeEach(() => {
+  services = createTestServices();
   mockBackUp.mockReset().mockResolvedValue({});
-  keyValueStorage.remove(CLOUD_BACKUP_STATE_KEY);
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, l) => {
     appStateListener = l as typeof appStateListener;
     return { remove: () => {} };
   });
 });
+
+const renderWatcher = () =>
+  render(
+    <AppServicesProvider services={services}>
+      <CloudBackupProvider>{null}</CloudBackupProvider>
+    </AppServicesProvider>,
+  );
 
 /** Away and back, letting the backup that either starts run to its end. */
 async function leave() {
@@ -35,13 +42,13 @@ async function come() {
 }
 
 test("a change, then leaving the app, makes the day's backup; a failed one is retried on return", async () => {
-  render(<AutoCloudBackup />);
+  renderWatcher();
   await leave();
   await come();
   expect(mockBackUp).not.toHaveBeenCalled();
 
   mockBackUp.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
-  act(() => void flowStore.getState().addFlow({ title: 'Night Run' }));
+  act(() => void services.store.getState().addFlow({ title: 'Night Run' }));
   await leave();
   expect(mockBackUp).toHaveBeenCalledTimes(1);
   expect(mockBackUp.mock.calls[0][0]).toContain('Night Run');
@@ -49,7 +56,7 @@ test("a change, then leaving the app, makes the day's backup; a failed one is re
   await come();
   expect(mockBackUp).toHaveBeenCalledTimes(2);
   // Done for today: more changes wait for tomorrow.
-  act(() => void flowStore.getState().addFlow({ title: 'Late Stretch' }));
+  act(() => void services.store.getState().addFlow({ title: 'Late Stretch' }));
   await leave();
   await come();
   expect(mockBackUp).toHaveBeenCalledTimes(2);
@@ -57,8 +64,8 @@ test("a change, then leaving the app, makes the day's backup; a failed one is re
 
 test('nothing goes to the cloud without an e-mail account', async () => {
   mockAuth.currentUser = { uid: 'guest', email: null, isAnonymous: true };
-  render(<AutoCloudBackup />);
-  act(() => void flowStore.getState().addFlow({ title: 'Guest Flow' }));
+  renderWatcher();
+  act(() => void services.store.getState().addFlow({ title: 'Guest Flow' }));
   await leave();
   await come();
   expect(mockBackUp).not.toHaveBeenCalled();

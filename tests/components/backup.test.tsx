@@ -3,13 +3,14 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
-import { flowStore } from '../../src/state/flowStore';
-import { keyValueStorage } from '../../src/lib/storage';
+import { AppServicesProvider } from '../../src/shell/appServices';
+import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
 import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
+import { createTestServices, type TestServices } from './services';
 
 const mockPicked: { name: string; text: string }[] = [];
 const mockSaved: { name: string; text: string }[] = [];
@@ -85,11 +86,15 @@ const metrics = {
 };
 const routes = {
   _layout: () => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        <Slot />
-      </TamaguiProvider>
-    </SafeAreaProvider>
+    <AppServicesProvider services={services}>
+      <CloudBackupProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+            <Slot />
+          </TamaguiProvider>
+        </SafeAreaProvider>
+      </CloudBackupProvider>
+    </AppServicesProvider>
   ),
   index: () => null,
   'settings/_layout': require('../../src/routes/settings/_layout'),
@@ -118,8 +123,10 @@ const backupText = JSON.stringify({
   currentFlowId: flow.id,
 });
 
+let services: TestServices;
 let alerts: { title: string; message?: string; buttons?: AlertButton[] }[];
 beforeEach(() => {
+  services = createTestServices();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons });
@@ -149,8 +156,8 @@ describe('the backup page', () => {
   });
 
   it('imports a file only once Replace is confirmed, keeping the replaced text aside', async () => {
-    keyValueStorage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
-    const before = keyValueStorage.getString(STORE_KEY);
+    services.storage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
+    const before = services.storage.getString(STORE_KEY);
     await openBackup();
     mockPicked.push({ name: 'b.json', text: backupText });
     await act(async () => {
@@ -162,17 +169,17 @@ describe('the backup page', () => {
     const replace = confirm.buttons!.find((b) => b.text === 'Replace')!;
     expect(replace.style).toBe('destructive');
     // Nothing has changed while the question is open.
-    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+    expect(services.storage.getString(STORE_KEY)).toBe(before);
 
     await act(async () => replace.onPress!());
-    expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
     expect(screen).toHavePathname('/');
-    const copies = listKeptCopies(keyValueStorage);
-    expect(keyValueStorage.getString(copies.at(-1)!.key)).toBe(before);
+    const copies = listKeptCopies(services.storage);
+    expect(services.storage.getString(copies.at(-1)!.key)).toBe(before);
   });
 
   it('names what is wrong with a bad file and changes nothing', async () => {
-    const before = keyValueStorage.getString(STORE_KEY);
+    const before = services.storage.getString(STORE_KEY);
     await openBackup();
     mockPicked.push({ name: 'b.json', text: backupText.replace('"format":1', '"format":2') });
     await act(async () => {
@@ -181,7 +188,7 @@ describe('the backup page', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('This file cannot be imported');
     expect(alerts[0].message).toContain('newer version of Kadenzo');
-    expect(keyValueStorage.getString(STORE_KEY)).toBe(before);
+    expect(services.storage.getString(STORE_KEY)).toBe(before);
   });
 });
 
@@ -191,7 +198,6 @@ describe('the cloud backup', () => {
     mockAuth.currentUser = null;
     mockCloud.backups.length = 0;
     mockCloud.fail = undefined;
-    keyValueStorage.remove('cloud-backup-state');
   });
 
   it('asks for an account when nobody is signed in with an e-mail', async () => {
@@ -206,7 +212,7 @@ describe('the cloud backup', () => {
 
   it('backs up, then restores through the import path once Replace is confirmed', async () => {
     mockAuth.currentUser = kai;
-    flowStore.getState().replaceAllFlows({
+    services.store.getState().replaceAllFlows({
       backup: { ...(readBackup(backupText) as BackupContents) },
     });
     await openBackup();
@@ -218,7 +224,7 @@ describe('the cloud backup', () => {
     expect(screen.getByTestId('last-cloud-backup')).toHaveTextContent(/^Last cloud backup: /);
     expect(mockCloud.backups[0].text).toContain('Evening Walk');
 
-    flowStore.getState().addFlow({ title: 'Added later' });
+    services.store.getState().addFlow({ title: 'Added later' });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Restore from the cloud' }));
     });
@@ -230,13 +236,14 @@ describe('the cloud backup', () => {
     const [confirm] = alerts;
     expect(confirm.title).toBe('Replace everything on this device?');
     await act(async () => confirm.buttons!.find((b) => b.text === 'Replace')!.onPress!());
-    expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
     expect(screen).toHavePathname('/');
   });
 
   it('says in words why a backup failed', async () => {
     mockAuth.currentUser = kai;
     mockCloud.fail = Object.assign(new Error('offline'), { code: 'unavailable' });
+    services.store.getState().addFlow({ title: 'Something to keep' });
     await openBackup();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));

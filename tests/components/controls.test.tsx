@@ -1,4 +1,5 @@
 import {
+  act,
   fireEvent,
   render,
   screen,
@@ -119,6 +120,13 @@ test('OutlinedText draws nine outline copies that screen readers skip', () => {
 });
 
 describe('ActionSheet', () => {
+  // The sheet slides in and out on timers: each test runs them to the end inside act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runAllTimers());
+    jest.useRealTimers();
+  });
+
   function renderSheet(title: string, onHide = jest.fn()): RenderResult & { onHide: jest.Mock } {
     const result = render(
       <ActionSheet isVisible onHide={onHide} title={title}>
@@ -189,13 +197,17 @@ describe('ActionSheet', () => {
           typeof n.props.onMoveShouldSetResponderCapture === 'function',
       )[0];
     const h = sheet.props;
-    h.onStartShouldSetResponderCapture(touchAt(0, 1));
-    h.onMoveShouldSetResponderCapture(touchAt(20, 2));
-    const claimed = h.onMoveShouldSetResponder(touchAt(20, 2));
-    h.onResponderGrant(touchAt(0, 1));
-    h.onResponderMove(touchAt(100, 3));
-    h.onResponderMove(touchAt(200, 4));
-    h.onResponderRelease(touchAt(200, 5));
+    let claimed = false;
+    // As the responder system would, each step inside act.
+    act(() => {
+      h.onStartShouldSetResponderCapture(touchAt(0, 1));
+      h.onMoveShouldSetResponderCapture(touchAt(20, 2));
+      claimed = h.onMoveShouldSetResponder(touchAt(20, 2));
+      h.onResponderGrant(touchAt(0, 1));
+      h.onResponderMove(touchAt(100, 3));
+      h.onResponderMove(touchAt(200, 4));
+      h.onResponderRelease(touchAt(200, 5));
+    });
     return claimed;
   }
 

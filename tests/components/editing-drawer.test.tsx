@@ -8,17 +8,11 @@ import ReorderableList from 'react-native-reorderable-list';
 import { FlowFormActionSheet } from '../../src/editing/FlowFormActionSheet';
 import { HomeDrawer } from '../../src/editing/HomeDrawer';
 import { HomeProvider, useHome } from '../../src/state/HomeProvider';
-import { flowStore } from '../../src/state/flowStore';
-import { keyValueStorage } from '../../src/lib/storage';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
+import type { TestServices } from './services';
 
-const events: [string, object | undefined][] = [];
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: (name: string, params?: object) => events.push([name, params]),
-  requestAppReviewByFlow: () => {},
-}));
 const alerts: AlertCall[] = [];
 jest.mock('../../src/services/alert', () => ({
   alert: (title: string, message: string, buttons: AlertCall['buttons']) =>
@@ -42,10 +36,10 @@ function HomeProbe() {
   );
 }
 
-function renderHome() {
+async function renderHome() {
   render(
     <Providers>
-      <SharedValueProvider>
+      <SharedValueProvider storage={services.storage}>
         <HomeProvider>
           <HomeProbe />
           <HomeDrawer />
@@ -53,21 +47,22 @@ function renderHome() {
       </SharedValueProvider>
     </Providers>,
   );
-  flush();
+  await flush();
 }
 
-function flush() {
-  act(() => jest.runOnlyPendingTimers());
+/** Runs the timers due now and what their animations resolve, as the frames would. */
+async function flush() {
+  await act(() => jest.runOnlyPendingTimersAsync());
 }
 
-function openDrawer() {
+async function openDrawer() {
   fireEvent.press(screen.getByTestId('list-button'));
-  flush();
+  await flush();
 }
 
 const shown = (id: string) => screen.getByTestId(id).props.children;
 const titles = () =>
-  flowStore
+  services.store
     .getState()
     .getFlows()
     .map((f) => f.title);
@@ -87,60 +82,60 @@ function expectEditorClosed() {
 let flows: Flow[];
 
 function seed(...names: string[]) {
-  const { addFlow } = flowStore.getState();
+  const { addFlow } = services.store.getState();
   flows = names.map((title) => addFlow({ title }));
-  keyValueStorage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
+  services.storage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
 }
 
+let services: TestServices;
+
 beforeEach(() => {
-  resetStore();
-  keyValueStorage.remove(CURRENT_FLOW_ID_KEY);
-  events.length = 0;
+  services = resetStore();
   alerts.length = 0;
 });
 
 afterEach(flush);
 
 describe('the drawer', () => {
-  test('lists the routines by index and marks the current one', () => {
+  test('lists the routines by index and marks the current one', async () => {
     seed('Morning', 'Work', 'Evening');
-    flowStore.getState().orderFlows({ flows: [flows[2], flows[0], flows[1]] });
-    renderHome();
-    openDrawer();
+    services.store.getState().orderFlows({ flows: [flows[2], flows[0], flows[1]] });
+    await renderHome();
+    await openDrawer();
     expect(screen.getByText('Flows')).toBeTruthy();
     const rows = screen.getAllByLabelText(/^(Morning|Work|Evening)$/);
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['Evening', 'Morning', 'Work']);
     expect(rows.map((r) => r.props.accessibilityState?.selected)).toEqual([false, true, false]);
   });
 
-  test('choosing a routine makes it current, returns to today and closes the drawer', () => {
+  test('choosing a routine makes it current, returns to today and closes the drawer', async () => {
     seed('Morning', 'Evening');
-    renderHome();
+    await renderHome();
     fireEvent.press(screen.getByTestId('choose-yesterday'));
     expect(shown('day')).toBe('past day');
-    openDrawer();
+    await openDrawer();
     fireEvent.press(row('Evening'));
-    flush();
+    await flush();
     expect(shown('current')).toBe('Evening');
-    expect(keyValueStorage.getString(CURRENT_FLOW_ID_KEY)).toBe(flows[1].id);
+    expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe(flows[1].id);
     expect(shown('day')).toBe('today');
     expect(shown('drawer')).toBe('closed');
   });
 
-  test('dropping the third row on top orders every routine, the dragged one first', () => {
+  test('dropping the third row on top orders every routine, the dragged one first', async () => {
     seed('Morning', 'Work', 'Evening');
-    renderHome();
-    openDrawer();
+    await renderHome();
+    await openDrawer();
     act(() => screen.UNSAFE_getByType(ReorderableList).props.onReorder({ from: 2, to: 0 }));
     expect(titles()).toEqual(['Evening', 'Morning', 'Work']);
-    expect(flowStore.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
+    expect(services.store.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
   });
 
-  test('the back button and the backdrop close it', () => {
+  test('the back button and the backdrop close it', async () => {
     seed('Morning');
-    renderHome();
+    await renderHome();
     for (const handler of ['onBackButtonPress', 'onBackdropPress'] as const) {
-      openDrawer();
+      await openDrawer();
       const modal = screen.UNSAFE_getAllByProps({ isVisible: true })[0];
       act(() => modal.props[handler]());
       expect(shown('drawer')).toBe('closed');
@@ -149,12 +144,12 @@ describe('the drawer', () => {
 });
 
 describe('the routine editor', () => {
-  test('adds a routine titled as typed, makes it current and closes the drawer', () => {
+  test('adds a routine titled as typed, makes it current and closes the drawer', async () => {
     seed('Morning');
-    renderHome();
-    openDrawer();
+    await renderHome();
+    await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Add routine' }));
-    flush();
+    await flush();
     expect(screen.getByText('New Flow')).toBeTruthy();
     expect(field().props.value).toBe('');
     expect(field().props.maxLength).toBe(200);
@@ -162,54 +157,55 @@ describe('the routine editor', () => {
 
     fireEvent.changeText(field(), '  ');
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
-    flush();
+    // Before the drawer has slid away and taken the editor with it.
+    expectEditorClosed();
+    await flush();
     expect(titles()).toEqual(['Morning', '  ']);
     expect(shown('current')).toBe('  ');
     expect(shown('drawer')).toBe('closed');
-    expectEditorClosed();
-    expect(events).toEqual([['Flow追加', { title: '  ' }]]);
+    expect(services.events).toEqual([['Flow追加', { title: '  ' }]]);
   });
 
-  test('renames a routine and leaves the drawer open', () => {
+  test('renames a routine and leaves the drawer open', async () => {
     seed('Morning', 'Evening');
-    renderHome();
-    openDrawer();
+    await renderHome();
+    await openDrawer();
     fireEvent.press(editButtons()[1]);
-    flush();
+    await flush();
     expect(screen.queryByText('New Flow')).toBeNull();
     expect(field().props.value).toBe('Evening');
     fireEvent.changeText(field(), '');
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
     fireEvent.changeText(field(), 'Night');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    flush();
+    await flush();
     expect(titles()).toEqual(['Morning', 'Night']);
-    expect(events).toEqual([['Flow更新', { title: 'Night' }]]);
+    expect(services.events).toEqual([['Flow更新', { title: 'Night' }]]);
     expect(shown('drawer')).toBe('open');
     expect(shown('current')).toBe('Morning');
     expectEditorClosed();
   });
 
-  test('offers delete only while another routine exists', () => {
+  test('offers delete only while another routine exists', async () => {
     seed('Morning');
-    renderHome();
-    openDrawer();
+    await renderHome();
+    await openDrawer();
     fireEvent.press(editButtons()[0]);
-    flush();
+    await flush();
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
-    act(() => void flowStore.getState().addFlow({ title: 'Evening' }));
+    act(() => void services.store.getState().addFlow({ title: 'Evening' }));
     expect(screen.getByRole('button', { name: 'Delete' })).toBeTruthy();
   });
 
   test.each([
     ['the current routine', 0, 'Work'],
     ['another routine', 1, 'Morning'],
-  ])('deleting %s after confirming', (_, deleted, current) => {
+  ])('deleting %s after confirming', async (_, deleted, current) => {
     seed('Morning', 'Work');
-    renderHome();
-    openDrawer();
+    await renderHome();
+    await openDrawer();
     fireEvent.press(editButtons()[deleted]);
-    flush();
+    await flush();
     fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
     expect(alerts.map((a) => [a.title, a.message, a.buttons.map((b) => b.style)])).toEqual([
       ['\u26A0\uFE0F Are you sure you want to delete this?', '', ['cancel', 'destructive']],
@@ -218,7 +214,7 @@ describe('the routine editor', () => {
     expect(titles()).toEqual(['Morning', 'Work']);
 
     pressAlertButton(alerts, 'Delete');
-    flush();
+    await flush();
     expect(titles()).toEqual([['Work', 'Morning'][deleted]]);
     expect(shown('current')).toBe(current);
     expect(shown('drawer')).toBe('open');

@@ -1,19 +1,13 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import EmojiPicker from 'rn-emoji-keyboard';
 
+import { WheelPicker } from '../../src/ui/controls/wheelPicker';
 import { FlowStepFormActionSheet } from '../../src/editing/FlowStepFormActionSheet';
 import { STARTING_ICONS } from '../../src/editing/flowStepForm';
-import { flowStore } from '../../src/state/flowStore';
-import { keyValueStorage } from '../../src/lib/storage';
 import type { Flow, FlowStep } from '../../src/store';
 import { pressAlertButton, Providers, resetStore, type AlertCall } from './editing-harness';
+import type { TestServices } from './services';
 
-const events: [string, object | undefined][] = [];
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: (name: string, params?: object) => events.push([name, params]),
-  requestAppReviewByFlow: () => {},
-}));
 const alerts: AlertCall[] = [];
 jest.mock('../../src/services/alert', () => ({
   alert: (title: string, message: string, buttons: AlertCall['buttons']) =>
@@ -22,15 +16,15 @@ jest.mock('../../src/services/alert', () => ({
 
 jest.useFakeTimers();
 
+let services: TestServices;
 let flow: Flow;
 const onHide = jest.fn();
 
 beforeEach(() => {
-  resetStore();
-  events.length = 0;
+  services = resetStore();
   alerts.length = 0;
   onHide.mockClear();
-  flow = flowStore.getState().addFlow({ title: 'Morning' });
+  flow = services.store.getState().addFlow({ title: 'Morning' });
 });
 
 afterEach(() => {
@@ -39,7 +33,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const stored = () => flowStore.getState().flows[0];
+const stored = () => services.store.getState().flows[0];
 
 function open(flowStep?: FlowStep, isVisible = true) {
   return (
@@ -96,7 +90,7 @@ describe('adding a step', () => {
     expect(stored().steps).toMatchObject([
       { id: 1, icon: '\u{1F984}', title: 'Stretch', duration: 150 },
     ]);
-    expect(events).toEqual([
+    expect(services.events).toEqual([
       ['FlowStepの追加', { icon: '\u{1F984}', title: 'Stretch', duration: 150 }],
     ]);
     expect(onHide).toHaveBeenCalledTimes(1);
@@ -132,7 +126,7 @@ describe('adding a step', () => {
 describe('changing a step', () => {
   let step: FlowStep;
   beforeEach(() => {
-    step = flowStore
+    step = services.store
       .getState()
       .addFlowStep({ flowId: flow.id, title: 'Walk', icon: '\u{1F6B6}', duration: 3725 });
   });
@@ -143,7 +137,7 @@ describe('changing a step', () => {
     expect(wheelValues()).toEqual([1, 2, 5]);
     fireEvent.press(submitButton('Save'));
     expect(stored().steps).toMatchObject([{ id: step.id, duration: 3725, title: 'Walk' }]);
-    expect(events).toEqual([
+    expect(services.events).toEqual([
       ['FlowStepの更新', { icon: '\u{1F6B6}', title: 'Walk', duration: 3725 }],
     ]);
     expect(onHide).toHaveBeenCalledTimes(1);
@@ -186,7 +180,7 @@ describe('changing a step', () => {
   });
 
   test('a stored step over 23 h keeps its length when only the title changes', () => {
-    const long = flowStore
+    const long = services.store
       .getState()
       .addFlowStep({ flowId: flow.id, title: 'Fast', icon: '\u{1F966}', duration: 90_061 });
     render(open(long));
@@ -200,13 +194,13 @@ describe('changing a step', () => {
 test('a step the device cannot store keeps the sheet open with what was typed', () => {
   render(open());
   fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Stretch');
-  const set = jest.spyOn(keyValueStorage, 'set').mockImplementation(() => {
+  const set = jest.spyOn(services.storage, 'set').mockImplementation(() => {
     throw new Error('Failed to set value for key "store-flows"');
   });
   fireEvent.press(submitButton('Done'));
   expect(stored().steps).toEqual([]);
   expect(onHide).not.toHaveBeenCalled();
-  expect(events).toEqual([]);
+  expect(services.events).toEqual([]);
   expect(screen.getByPlaceholderText('Enter title').props.value).toBe('Stretch');
 
   // Once the device can store again, the same press saves the step.

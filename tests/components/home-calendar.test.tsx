@@ -1,24 +1,26 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
+import { createStore } from 'zustand/vanilla';
 
 import { HomeCalendar } from '../../src/home/HomeCalendar';
 import type { Flow } from '../../src/store';
 import { themeWrapper } from './providers';
+import { servicesOverStore } from './services';
 
 const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
 jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
+// A store that holds no Flow: a session shown only here is never removed from it.
 const mockRemove = jest.fn();
-jest.mock('../../src/state/flowStore', () => ({
-  flowStore: { getState: () => ({ flows: [] }) },
-  useFlowStore: (select: (s: object) => unknown) => select({ removeFlowSession: mockRemove }),
-}));
+const services = servicesOverStore(
+  createStore(() => ({ flows: [], removeFlowSession: mockRemove })),
+);
 const mockAlerts: { title: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
 jest.mock('../../src/services/alert', () => ({
   alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
 }));
 
-const wrapper = themeWrapper();
+const wrapper = themeWrapper({ services: () => services });
 
 const flow: Flow = {
   id: 'f',

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactNode } from 'react';
-import { TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from '@tamagui/core';
 
 import {
   FlowStepSessionActiveCountDown,

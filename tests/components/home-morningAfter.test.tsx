@@ -4,35 +4,16 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
 import { HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
-import { flowStore } from '../../src/state/flowStore';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
 import { themeWrapper } from './providers';
+import { createTestServices, memoryStorage, type TestServices } from './services';
 
-const mockEntries = new Map<string, string>();
-jest.mock('../../src/lib/storage', () => ({
-  keyValueStorage: {
-    getString: (k: string) => mockEntries.get(k),
-    set: (k: string, v: string) => void mockEntries.set(k, v),
-    remove: (k: string) => void mockEntries.delete(k),
-  },
-}));
-const { keyValueStorage } = jest.requireMock('../../src/lib/storage');
-jest.mock('../../src/services/notifications/reminderSink', () => ({
-  createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
-}));
-jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: () => {},
-  requestAppReviewByFlow: () => {},
-}));
 const mockAlerts: { title: string; buttons: { text: string; onPress?: () => void }[] }[] = [];
 jest.mock('../../src/services/alert', () => ({
   alert: (title: string, _m: string, buttons: never[]) => mockAlerts.push({ title, buttons }),
 }));
 jest.mock('../../src/editing/HomeDrawer', () => ({ HomeDrawer: () => null }));
-// The icon font loads after the test has gone; the buttons' names are what is read here.
-jest.mock('../../src/ui/Icon', () => ({ Icon: () => null }));
 
 const WED = (h: number, m = 0) => new Date(2026, 2, 4, h, m);
 const THU = (h: number, m = 0) => new Date(2026, 2, 5, h, m);
@@ -64,21 +45,24 @@ const flow: Flow = {
   notifications: [],
 };
 
+let services: TestServices;
+
 /** The home screen's bar over the real store, with the clock that tells the screen's today. */
 function launch(now: () => Date = () => new Date()) {
-  mockEntries.set(
+  const storage = memoryStorage();
+  storage.set(
     STORE_KEY,
     JSON.stringify({ state: { flows: [flow], isFlowStepsCompleted: false }, version: 2 }),
   );
-  mockEntries.set(CURRENT_FLOW_ID_KEY, 'f1');
-  void flowStore.persist.rehydrate();
+  storage.set(CURRENT_FLOW_ID_KEY, 'f1');
+  services = createTestServices({ storage });
   render(
-    <SharedValueProvider storage={keyValueStorage}>
+    <SharedValueProvider storage={services.storage}>
       <HomeProvider now={now}>
         <Screen />
       </HomeProvider>
     </SharedValueProvider>,
-    { wrapper: themeWrapper() },
+    { wrapper: themeWrapper({ services: () => services }) },
   );
 }
 
@@ -94,10 +78,6 @@ const startAndStop = () => {
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
-  // The store first read its text before this file's stand-in storage existed.
-  flowStore.getState().reload();
-  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
-  mockEntries.clear();
   mockAlerts.length = 0;
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, l) => {
@@ -119,7 +99,7 @@ test('a retry on the next morning shows the new session, before the screen has s
   expect(mockAlerts.at(-1)?.title).toBe('Try again?');
   answer('Try again');
 
-  const sessions = flowStore.getState().flows[0].sessions;
+  const sessions = services.store.getState().flows[0].sessions;
   expect(sessions.map((s) => s.id)).toEqual([20260304, 20260305]);
   expect(home.currentDateToken).toBe(20260305);
   expect(home.currentSession).toBe(sessions[1]);

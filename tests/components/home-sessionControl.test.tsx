@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
 
 import { FlowSessionControl } from '../../src/home/FlowSessionControl';
+import { AppServicesProvider } from '../../src/shell/appServices';
 import type { Flow, FlowSession } from '../../src/store';
 import { themeWrapper } from './providers';
+import { servicesOverStore } from './services';
 
 const mockHome = {
   isToday: true,
@@ -12,21 +16,20 @@ const mockHome = {
   setVisibleFlowList: jest.fn(),
 };
 jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
-const mockCalls: unknown[][] = [];
-const mockStore = {
-  isFlowStepsCompleted: false,
-  setFlowStepsCompleted: (v: boolean) => mockCalls.push(['setFlowStepsCompleted', v]),
-  startFlowSession: (i: object) => mockCalls.push(['startFlowSession', i]),
-  stopFlowSession: (i: object) => mockCalls.push(['stopFlowSession', i]),
-  nextFlowStepSession: (i: object) => mockCalls.push(['nextFlowStepSession', i]),
+// A store that records the operations called, and the events recorded, in one list.
+const calls: unknown[][] = [];
+const operations = {
+  setFlowStepsCompleted: (v: boolean) => void calls.push(['setFlowStepsCompleted', v]),
+  startFlowSession: (i: object) => void calls.push(['startFlowSession', i]),
+  stopFlowSession: (i: object) => void calls.push(['stopFlowSession', i]),
+  nextFlowStepSession: (i: object) => void calls.push(['nextFlowStepSession', i]),
   getFlows: () => [] as Flow[],
 };
-jest.mock('../../src/state/flowStore', () => ({
-  useFlowStore: (select: (s: object) => unknown) => select(mockStore),
-}));
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: (name: string, params: object) => mockCalls.push(['event', name, params]),
-}));
+const makeStore = () => createStore(() => ({ isFlowStepsCompleted: false, ...operations }));
+let store = makeStore();
+const servicesOver = (over: typeof store) =>
+  servicesOverStore(over, (name, params) => void calls.push(['event', name, params]));
+let services = servicesOver(store);
 const mockAlerts: {
   title: string;
   buttons: { text: string; style?: string; onPress?: () => void }[];
@@ -43,7 +46,12 @@ jest.mock('../../src/home/FlowSessionCongratsModal', () => {
   };
 });
 
-const wrapper = themeWrapper({ bottomInset: 20 });
+const Themed = themeWrapper({ bottomInset: 20 });
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <AppServicesProvider services={services}>
+    <Themed>{children}</Themed>
+  </AppServicesProvider>
+);
 
 const step = (id: number) => ({
   id,
@@ -84,15 +92,16 @@ beforeEach(() => {
     hasActiveSession: false,
   });
   mockHome.setCurrentDate.mockClear();
-  mockStore.isFlowStepsCompleted = false;
-  mockCalls.length = 0;
+  store = makeStore();
+  services = servicesOver(store);
+  calls.length = 0;
   mockAlerts.length = 0;
 });
 
 test('start opens a session and records the number of active steps, even when there are none', () => {
   render(<FlowSessionControl flow={flow([])} currentSession={undefined} />, { wrapper });
   press('Start');
-  expect(mockCalls).toEqual([
+  expect(calls).toEqual([
     ['startFlowSession', { flowId: 'f' }],
     ['event', 'FlowSession開始', { count: 0 }],
   ]);
@@ -139,10 +148,10 @@ test.each([
       [yes, 'destructive'],
     ]);
     answer('Cancel');
-    expect(mockCalls).toEqual([]);
+    expect(calls).toEqual([]);
     press(label);
     answer(yes);
-    expect(mockCalls).toEqual([call, ['event', event, { title: 'Morning' }]]);
+    expect(calls).toEqual([call, ['event', event, { title: 'Morning' }]]);
   },
 );
 
@@ -157,9 +166,9 @@ test('a past day offers only the routine list: the main button is inert, no skip
 
 test('a completion opens the view once and lowers the flag; a session shown live chooses its day', () => {
   mockHome.currentDate = undefined;
-  mockStore.isFlowStepsCompleted = true;
+  store.setState({ isFlowStepsCompleted: true });
   render(<FlowSessionControl flow={flow()} currentSession={ended} />, { wrapper });
   expect(screen.getByText('COMPLETED')).toBeTruthy();
-  expect(mockCalls).toEqual([['setFlowStepsCompleted', false]]);
+  expect(calls).toEqual([['setFlowStepsCompleted', false]]);
   expect(mockHome.setCurrentDate).toHaveBeenCalledWith(new Date(ended.st));
 });

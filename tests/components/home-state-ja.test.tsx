@@ -2,26 +2,13 @@ import { act, render } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import type { Flow } from '../../src/store';
+import { memoryStorage } from './memoryStorage';
 
 // A device set to Japanese at the first launch, later switched to English.
 let mockLanguageTag = 'ja-JP';
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: mockLanguageTag }] }));
-const mockEntries = new Map<string, string>();
-jest.mock('../../src/lib/storage', () => ({
-  keyValueStorage: {
-    getString: (k: string) => mockEntries.get(k),
-    set: (k: string, v: string) => void mockEntries.set(k, v),
-    remove: (k: string) => void mockEntries.delete(k),
-  },
-}));
-jest.mock('../../src/services/notifications/reminderSink', () => ({
-  createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
-}));
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: () => {},
-  requestAppReviewByFlow: () => {},
-}));
-jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
+// Both launches keep their routines in the same memory storage.
+const storage = memoryStorage();
 
 const titles = (flow: Flow) => [
   flow.title,
@@ -33,9 +20,10 @@ test('a Japanese first launch stores Japanese titles, and they stay after a swit
   jest.useFakeTimers();
   const { HomeProvider } = require('../../src/state/HomeProvider');
   const { useFlow } = require('../../src/home/useFlow');
-  const { flowStore } = require('../../src/state/flowStore');
+  const { AppServicesProvider } = require('../../src/shell/appServices');
   const { SharedValueProvider } = require('../../src/state/SharedValueProvider');
-  const { keyValueStorage } = require('../../src/lib/storage');
+  const { createTestServices } = require('./services');
+  const services = createTestServices({ storage });
   const ja = require('../../src/ui/i18n/tables/ja').ja.presets;
 
   function Root() {
@@ -45,11 +33,13 @@ test('a Japanese first launch stores Japanese titles, and they stay after a swit
     return null;
   }
   render(
-    <SharedValueProvider storage={keyValueStorage}>
-      <HomeProvider>
-        <Root />
-      </HomeProvider>
-    </SharedValueProvider>,
+    <AppServicesProvider services={services}>
+      <SharedValueProvider storage={storage}>
+        <HomeProvider>
+          <Root />
+        </HomeProvider>
+      </SharedValueProvider>
+    </AppServicesProvider>,
   );
   act(() => jest.advanceTimersByTime(100));
   const expected = [
@@ -64,14 +54,15 @@ test('a Japanese first launch stores Japanese titles, and they stay after a swit
     ja.breakfast,
   ];
   expect(expected[0]).not.toBe('Morning Routine');
-  expect(titles(flowStore.getState().flows[0])).toEqual(expected);
+  expect(titles(services.store.getState().flows[0])).toEqual(expected);
   jest.useRealTimers();
 
   // The next start, in English, reads the same stored Flow.
   mockLanguageTag = 'en-US';
   jest.isolateModules(() => {
     const { localizedStrings } = require('../../src/ui/i18n');
-    const { flowStore: reloaded } = require('../../src/state/flowStore');
+    const { createTestServices: restart } = require('./services');
+    const { store: reloaded } = restart({ storage });
     expect(localizedStrings.presets.title).toBe('Morning Routine');
     expect(reloaded.getState().flows).toHaveLength(1);
     expect(titles(reloaded.getState().flows[0])).toEqual(expected);

@@ -3,35 +3,14 @@ import { useEffect } from 'react';
 
 import { HOME_DEFAULTS, HomeProvider, useHome, type Home } from '../../src/state/HomeProvider';
 import { useFlow } from '../../src/home/useFlow';
-import { flowStore } from '../../src/state/flowStore';
+import { AppServicesProvider } from '../../src/shell/appServices';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+import { createTestServices, type TestServices } from './services';
 
-// The device's key-value store, in memory, shared by the routine store and the shared values.
-const mockEntries = new Map<string, string>();
-jest.mock('../../src/lib/storage', () => ({
-  keyValueStorage: {
-    getString: (k: string) => mockEntries.get(k),
-    set: (k: string, v: string) => void mockEntries.set(k, v),
-    remove: (k: string) => void mockEntries.delete(k),
-  },
-}));
-const { keyValueStorage } = jest.requireMock('../../src/lib/storage');
-
-// The outlets, recorded instead of scheduling notices and sending events.
-const mockOutlets: { name: string; flow: Flow }[] = [];
-jest.mock('../../src/services/notifications/reminderSink', () => ({
-  createReminderSink: () => ({
-    setNotifications: (flow: Flow) => void mockOutlets.push({ name: 'setNotifications', flow }),
-    stopFlowSession: (flow: Flow) => void mockOutlets.push({ name: 'stopFlowSession', flow }),
-  }),
-}));
-// Sentry's module keeps a timer alive; nothing is reported here.
-jest.mock('../../src/services/crashReporter', () => ({ reportError: () => {} }));
-jest.mock('../../src/services/analytics', () => ({
-  trackEvent: (name: string) => void mockOutlets.push({ name, flow: undefined as never }),
-  requestAppReviewByFlow: (flow: Flow) => void mockOutlets.push({ name: 'review', flow }),
-}));
+// The device's key-value store in memory, shared by the routine store and the shared values;
+// the outlets recorded instead of scheduling notices and sending events.
+let services: TestServices;
 
 const TODAY = new Date(2025, 0, 9, 8, 30);
 let home: Home;
@@ -52,22 +31,24 @@ function Probe({ firstRun = true }: { firstRun?: boolean }) {
 
 function launch(firstRun = true) {
   return render(
-    <SharedValueProvider storage={keyValueStorage}>
-      <HomeProvider now={() => TODAY}>
-        <Probe firstRun={firstRun} />
-      </HomeProvider>
-    </SharedValueProvider>,
+    <AppServicesProvider services={services}>
+      <SharedValueProvider storage={services.storage}>
+        <HomeProvider now={() => TODAY}>
+          <Probe firstRun={firstRun} />
+        </HomeProvider>
+      </SharedValueProvider>
+    </AppServicesProvider>,
   );
 }
 
 /** Puts Flows on the device as an earlier run left them, and loads them. */
 function stored(flows: Flow[], currentId?: string) {
-  mockEntries.set(
+  services.storage.set(
     STORE_KEY,
     JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
   );
-  if (currentId) mockEntries.set(CURRENT_FLOW_ID_KEY, currentId);
-  void flowStore.persist.rehydrate();
+  if (currentId) services.storage.set(CURRENT_FLOW_ID_KEY, currentId);
+  void services.store.persist.rehydrate();
 }
 
 const flowRecord = (id: string, title: string): Flow => ({
@@ -92,22 +73,18 @@ const flowRecord = (id: string, title: string): Flow => ({
 
 beforeEach(() => {
   jest.useFakeTimers({ now: TODAY });
-  // The store first read its text before this file's stand-in storage existed.
-  flowStore.getState().reload();
-  flowStore.setState({ flows: [], isFlowStepsCompleted: false });
-  mockEntries.clear();
-  mockOutlets.length = 0;
+  services = createTestServices();
 });
 afterEach(() => jest.useRealTimers());
 
 test('a first launch makes the preset routine current after 100 ms', () => {
   launch();
   act(() => jest.advanceTimersByTime(99));
-  expect(flowStore.getState().flows).toEqual([]);
+  expect(services.store.getState().flows).toEqual([]);
   act(() => jest.advanceTimersByTime(1));
 
-  const [flow] = flowStore.getState().flows;
-  expect(flowStore.getState().flows).toHaveLength(1);
+  const [flow] = services.store.getState().flows;
+  expect(services.store.getState().flows).toHaveLength(1);
   expect(flow.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
   expect(flow.steps.map((s) => s.id)).toEqual([1, 2, 3, 4, 5, 6, 7]);
   expect(flow.steps.reduce((sum, s) => sum + s.duration, 0)).toBe(3060);
@@ -116,15 +93,15 @@ test('a first launch makes the preset routine current after 100 ms', () => {
     { id: flow.id, time: '07:00', message: 'Start your day the best way!', offWdays: [] },
   ]);
   expect(home.currentFlow).toBe(flow);
-  expect(mockEntries.get(CURRENT_FLOW_ID_KEY)).toBe(flow.id);
+  expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe(flow.id);
   expect(home.currentFlowSteps.map((s) => s.title)[4]).toBe('Walking');
   expect(home.isEditable).toBe(true);
   // The reminder went to the scheduler at once; no event was recorded.
-  expect(mockOutlets.map((c) => [c.name, c.flow.notifications[0]?.time])).toEqual([
+  expect(services.outlets.map((c) => [c.name, c.flow?.notifications[0]?.time])).toEqual([
     ['setNotifications', '07:00'],
   ]);
   // The stored text carries it all.
-  expect(JSON.parse(mockEntries.get(STORE_KEY)!).state.flows[0].steps).toHaveLength(7);
+  expect(JSON.parse(services.storage.getString(STORE_KEY)!).state.flows[0].steps).toHaveLength(7);
 });
 
 test('a launch with a stored Flow creates nothing and shows the stored current Flow', () => {
@@ -132,7 +109,7 @@ test('a launch with a stored Flow creates nothing and shows the stored current F
   launch();
   expect(home.currentFlow?.id).toBe('f2');
   act(() => jest.advanceTimersByTime(500));
-  expect(flowStore.getState().flows.map((f) => f.title)).toEqual(['Mine', 'Other']);
+  expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Mine', 'Other']);
   expect(home.currentFlow?.id).toBe('f2');
 });
 
@@ -142,7 +119,7 @@ test('Flows stored without a current-Flow id: no Flow is current and no preset i
   act(() => jest.advanceTimersByTime(500));
   expect(home.currentFlow).toBeUndefined();
   expect(home.currentFlowSteps).toEqual([]);
-  expect(flowStore.getState().flows).toHaveLength(1);
+  expect(services.store.getState().flows).toHaveLength(1);
 });
 
 test('the current Flow follows the store: rename, session, chosen day, stop', () => {
@@ -150,14 +127,14 @@ test('the current Flow follows the store: rename, session, chosen day, stop', ()
   launch(false);
   const steps = home.currentFlowSteps;
 
-  act(() => flowStore.getState().updateFlow({ id: 'f1', attributes: { title: 'Renamed' } }));
-  expect(home.currentFlow).toBe(flowStore.getState().flows[0]);
+  act(() => services.store.getState().updateFlow({ id: 'f1', attributes: { title: 'Renamed' } }));
+  expect(home.currentFlow).toBe(services.store.getState().flows[0]);
   expect(home.currentFlow?.title).toBe('Renamed');
   expect(home.currentFlowSteps).toBe(steps);
 
-  act(() => flowStore.getState().startFlowSession({ flowId: 'f1' }));
+  act(() => services.store.getState().startFlowSession({ flowId: 'f1' }));
   expect(home.hasActiveSession).toBe(true);
-  expect(home.currentSession).toBe(flowStore.getState().flows[0].sessions[0]);
+  expect(home.currentSession).toBe(services.store.getState().flows[0].sessions[0]);
   expect(home.currentSessionStep?.sid).toBe(1);
   expect([home.isToday, home.isEditable]).toEqual([true, false]);
 
@@ -165,7 +142,7 @@ test('the current Flow follows the store: rename, session, chosen day, stop', ()
   expect(home.currentDate).toEqual(new Date(2025, 0, 9));
   expect(home.currentDateToken).toBe(20250109);
 
-  act(() => flowStore.getState().stopFlowSession({ flowId: 'f1' }));
+  act(() => services.store.getState().stopFlowSession({ flowId: 'f1' }));
   expect(home.currentSession?.ft).not.toBeNull();
   expect([home.hasActiveSession, home.isToday, home.isEditable]).toEqual([false, true, false]);
   expect(home.currentSessionStep).toBeUndefined();
@@ -179,12 +156,12 @@ test('the current Flow follows the store: rename, session, chosen day, stop', ()
 test('setCurrentFlow stores the id; an id that names no stored Flow leaves the current Flow', () => {
   stored([flowRecord('f1', 'Mine'), { ...flowRecord('f2', 'Other'), index: 2 }], 'f1');
   launch(false);
-  act(() => home.setCurrentFlow(flowStore.getState().flows[1]));
-  expect(mockEntries.get(CURRENT_FLOW_ID_KEY)).toBe('f2');
+  act(() => home.setCurrentFlow(services.store.getState().flows[1]));
+  expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe('f2');
   expect(home.currentFlow?.id).toBe('f2');
 
   const shown = home.currentFlow;
-  act(() => flowStore.getState().removeFlow({ id: 'f2' }));
+  act(() => services.store.getState().removeFlow({ id: 'f2' }));
   expect(home.currentFlow).toBe(shown);
 
   act(() => home.setVisibleFlowList(true));

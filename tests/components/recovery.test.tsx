@@ -1,46 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
-// The device's key-value store, in memory, whose read of the routines can be made to fail.
-jest.mock('../../src/lib/storage', () => {
-  const entries = new Map<string, string>();
-  const control = { readFails: true, writes: 0 };
-  return {
-    control,
-    entries,
-    keyValueStorage: {
-      getString: (k: string) => {
-        if (control.readFails && k === 'store-flows') throw new Error('storage blocked');
-        return entries.get(k);
-      },
-      set: (k: string, v: string) => {
-        control.writes++;
-        entries.set(k, v);
-      },
-      remove: (k: string) => void entries.delete(k),
-    },
-  };
-});
-const { control, entries } = jest.requireMock('../../src/lib/storage');
+import { AppFrame } from '../../src/shell/Layout';
+import { createTestServices, memoryStorage } from './services';
 
-const reported: unknown[] = [];
-jest.mock('../../src/services/crashReporter', () => ({
-  startCrashReporter: () => {},
-  reportError: (e: unknown) => void reported.push(e),
-}));
-jest.mock('../../src/reminders/useNotification', () => ({
-  useNotificationInit: () => {},
-  useNotification: () => ({ requestNotificationPermission: async () => {} }),
-}));
-jest.mock('../../src/services/analytics', () => ({
-  trackScreenView: () => {},
-  trackEvent: () => {},
-  requestAppReviewByFlow: () => {},
-}));
 jest.mock('../../src/services/tracking', () => ({ requestTrackingPermission: async () => {} }));
-jest.mock('../../src/services/notifications/reminderSink', () => ({
-  createReminderSink: () => ({ setNotifications: () => {}, stopFlowSession: () => {} }),
-}));
 // The backend SDK's edge: the daily cloud backup finds nothing to do here.
 jest.mock('../../src/services/backend/userBackups', () => ({ loadUserBackups: jest.fn() }));
 jest.mock('../../src/services/auth/AuthProvider', () => ({
@@ -48,10 +12,31 @@ jest.mock('../../src/services/auth/AuthProvider', () => ({
   useAuth: () => ({ currentUser: null, loading: false }),
 }));
 
-// The failed read is logged as the store is made, when the routes are first required.
+// The device's key-value store, in memory, whose read of the routines can be made to fail.
+const control = { readFails: true, writes: 0 };
+const memory = memoryStorage();
+const entries = memory.entries;
+const storage = {
+  ...memory,
+  getString: (k: string) => {
+    if (control.readFails && k === 'store-flows') throw new Error('storage blocked');
+    return memory.getString(k);
+  },
+  set: (k: string, v: string) => {
+    control.writes++;
+    memory.set(k, v);
+  },
+};
+
+// The failed read is logged as the store is made.
 const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+const services = createTestServices({ storage });
+const reported = services.reported;
 const routes = {
-  _layout: require('../../src/routes/_layout'),
+  _layout: {
+    ...require('../../src/routes/_layout'),
+    default: () => <AppFrame services={services} />,
+  },
   '(tabs)/_layout': require('../../src/routes/(tabs)/_layout'),
   '(tabs)/index': require('../../src/routes/(tabs)/index'),
   'settings/_layout': require('../../src/routes/settings/_layout'),
@@ -89,5 +74,5 @@ it('a read that fails at start: a message with Try again, no first-run routine, 
     jest.advanceTimersByTime(500);
   });
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
-  expect(JSON.parse(entries.get('store-flows')).state.flows[0].steps).toHaveLength(7);
+  expect(JSON.parse(entries.get('store-flows')!).state.flows[0].steps).toHaveLength(7);
 });

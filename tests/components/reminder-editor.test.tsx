@@ -1,15 +1,27 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
 import Modal from 'react-native-modal';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { useState } from 'react';
 import { Alert, Linking, Pressable } from 'react-native';
 
+import { WheelPicker } from '../../src/ui/controls/wheelPicker';
 import { FlowNotificationActionSheet } from '../../src/reminders/FlowNotificationActionSheet';
-import { flowStore, useFlowStore } from '../../src/state/flowStore';
+import { useFlowStore } from '../../src/store/react';
 import { themeWrapper } from './providers';
+import { createTestServices, type TestServices } from './services';
 
-const wrapper = themeWrapper();
+// The store's reminders go to the app's own scheduler, whose notices the set-up records.
+let services: TestServices;
+beforeEach(() => {
+  services = createTestServices({ deviceReminders: true });
+  jest.useFakeTimers();
+});
+// The sheet slides on timers: each test runs them to the end inside act.
+afterEach(async () => {
+  await act(() => jest.runAllTimersAsync());
+  jest.useRealTimers();
+});
+const wrapper = themeWrapper({ services: () => services });
 
 /** The editor as the header shows it: for one Flow, opened by a button, closed through onHide. */
 function Editor({ flowId }: { flowId: string }) {
@@ -31,7 +43,7 @@ function Editor({ flowId }: { flowId: string }) {
   );
 }
 
-const store = () => flowStore.getState();
+const store = () => services.store.getState();
 const stored = (id: string) => store().flows.find((f) => f.id === id)!.notifications;
 const wheels = () => screen.UNSAFE_getAllByType(WheelPicker);
 const shownTime = () => wheels().map((w) => w.props.value);

@@ -3,10 +3,14 @@ import * as Notifications from 'expo-notifications';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useNotificationInit } from '../../src/reminders/useNotification';
-import { flowStore } from '../../src/state/flowStore';
+import { createTestServices } from './services';
+
+// The app's own scheduler, whose notices the set-up records.
+const services = createTestServices({ deviceReminders: true });
+const flowStore = services.store;
 
 function Root() {
-  useNotificationInit();
+  useNotificationInit(services.refreshReminders);
   return null;
 }
 

@@ -3,8 +3,11 @@ import { router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { createAppServices } from '../../src/shell/appServices';
+import { AppFrame } from '../../src/shell/Layout';
 import { makeAppRouter, useAppRouter } from '../../src/ui/useAppRouter';
 import { useAppState } from '../../src/lib/useAppState';
+import { memoryStorage } from './services';
 
 const calls: string[] = [];
 
@@ -18,9 +21,6 @@ jest.mock('../../src/reminders/useNotification', () => ({
       calls.push(`notification permission ${JSON.stringify(o ?? {})}`);
     },
   }),
-}));
-jest.mock('../../src/services/analytics', () => ({
-  trackScreenView: (path: string) => calls.push(`screen view ${path}`),
 }));
 jest.mock('../../src/home/useFlow', () => ({
   useFlow: () => ({ initFirstFlow: () => calls.push('first-run routine') }),
@@ -57,8 +57,24 @@ jest.mock('../../src/services/auth/AuthProvider', () => {
   };
 });
 
+// Screen views are recorded with the start-up steps; no other outlet is under test here.
+const services = createAppServices({
+  storage: memoryStorage(),
+  analytics: {
+    trackScreenView: (path) => void calls.push(`screen view ${path}`),
+    trackEvent: () => {},
+    setUserId: () => {},
+  },
+  reportError: () => {},
+  reminderSink: { setNotifications: () => {}, stopFlowSession: () => {} },
+  requestAppReviewByFlow: () => {},
+});
+
 const routes = {
-  _layout: require('../../src/routes/_layout'),
+  _layout: {
+    ...require('../../src/routes/_layout'),
+    default: () => <AppFrame services={services} />,
+  },
   '(tabs)/_layout': require('../../src/routes/(tabs)/_layout'),
   '(tabs)/index': require('../../src/routes/(tabs)/index'),
   'settings/_layout': require('../../src/routes/settings/_layout'),

@@ -3,6 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { createStrings } from '../../src/ui/i18n/language';
 import { openApp, uniqueEmail, withBackend, withBrowser } from './harness';
 
 withBrowser();
@@ -121,4 +122,54 @@ test('"Back up now", then "Restore from the cloud" in a fresh browser brings the
   assert.deepEqual(JSON.parse(stored!), JSON.parse(storeText()));
   assert.deepEqual(target.errors, []);
   await target.context.close();
+});
+
+/** The element lies within the window's width. */
+async function expectInside(page: Page, locator: ReturnType<Page['getByText']>, what: string) {
+  const box = await locator.first().boundingBox();
+  const width = page.viewportSize()!.width;
+  assert.ok(box, `${what} is drawn`);
+  assert.ok(
+    box.x >= -1 && box.x + box.width <= width + 1,
+    `${what} fits ${width}px: ${JSON.stringify(box)}`,
+  );
+}
+
+test('the cloud backup fits a 320 px phone in German and in Arabic', async () => {
+  for (const lang of ['de', 'ar']) {
+    const c = createStrings(lang).localizedStrings;
+    const { page, context, errors } = await openApp('/', async (ctx) => {
+      await ctx.addInitScript(`
+        Object.defineProperty(Navigator.prototype, 'languages', { get: () => [${JSON.stringify(lang)}] });
+        Object.defineProperty(Navigator.prototype, 'language', { get: () => ${JSON.stringify(lang)} });
+      `);
+    });
+    await page.setViewportSize({ width: 320, height: 844 });
+    await button(page, c.a11y.addStep).waitFor();
+    const email = uniqueEmail(`narrow-${lang}`);
+    await page.goto(new URL('/settings/account', page.url()).href);
+    await button(page, c.account.toCreate).click();
+    await page.getByLabel(c.account.email, { exact: true }).fill(email);
+    await page.getByLabel(c.account.password, { exact: true }).fill(PASSWORD);
+    await button(page, c.account.createAccount).click();
+    await page.getByText(c.account.statusEmail.replace('{email}', email)).first().waitFor();
+
+    await page.goto(new URL('/settings/backup', page.url()).href);
+    await button(page, c.cloudBackup.backUpNow).click();
+    await page.getByText(c.cloudBackup.done, { exact: true }).waitFor({ timeout: 20_000 });
+    await button(page, c.cloudBackup.restoreButton).click();
+    await page.getByTestId('cloud-backup').first().waitFor({ timeout: 20_000 });
+    for (const [what, locator] of [
+      ['the title', page.getByText(c.cloudBackup.title, { exact: true })],
+      ['the hint', page.getByText(c.cloudBackup.hint, { exact: true })],
+      ['"Back up now"', button(page, c.cloudBackup.backUpNow)],
+      ['the last backup', page.getByTestId('last-cloud-backup')],
+      ['"Restore from the cloud"', button(page, c.cloudBackup.restoreButton)],
+      ['a listed backup', page.getByTestId('cloud-backup')],
+      ['its restore button', page.getByTestId('cloud-backup').getByRole('button')],
+    ] as const)
+      await expectInside(page, locator, `${lang}: ${what}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  }
 });

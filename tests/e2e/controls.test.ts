@@ -68,3 +68,39 @@ test('button titles shrink to fit a narrow box and grow back', async () => {
   await page.waitForTimeout(300);
   assert.deepEqual(await measure(), { size: 18, clipped: false });
 });
+
+test("a routine's shrunk name keeps its fitted size when the header is drawn anew", async () => {
+  const { page, errors } = await openApp('/');
+  await page.getByRole('button', { name: 'Morning Routine', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Routine name' });
+  await field.fill(
+    'Morgenroutine mit Achtsamkeitsübungen und Dehnungsübungen für den ganzen Körper',
+  );
+  await field.blur();
+  await page.reload();
+  const name = page.getByText(/^Morgenroutine mit/);
+  await name.waitFor();
+  const measure = () =>
+    name.evaluate((el) => ({
+      size: parseFloat(getComputedStyle(el).fontSize),
+      clipped: el.scrollHeight > el.clientHeight + 0.5 || el.scrollWidth > el.clientWidth + 0.5,
+    }));
+  await page.waitForTimeout(300);
+  const fitted = await measure();
+  assert.ok(fitted.size < 22, `still ${fitted.size}px`);
+  assert.equal(fitted.clipped, false);
+
+  // In a session the name is no longer a button: another element, drawn anew.
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByRole('button', { name: 'Stop', exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: /^Morgenroutine mit/ }).count(), 0);
+  assert.deepEqual(await measure(), fitted);
+
+  // A narrower box than the one the size was found in gets a size of its own.
+  await page.setViewportSize({ width: 240, height: 844 });
+  await page.waitForTimeout(300);
+  const narrow = await measure();
+  assert.ok(narrow.size < fitted.size, `still ${narrow.size}px`);
+  assert.equal(narrow.clipped, false);
+  assert.deepEqual(errors, []);
+});

@@ -113,6 +113,29 @@ test('the third step dragged to the top keeps its place after a reload', async (
   await context.close();
 });
 
+test("the steps can be dragged again once today's session is deleted", async () => {
+  const { page, context, errors } = await openHome();
+  // A session takes the rows out of editing; deleting it brings them back.
+  await button(page, 'Start').click();
+  await button(page, 'Stop').click();
+  const dialog = page.getByRole('alertdialog');
+  await dialog.getByRole('button', { name: 'Finish', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  const today = (await page.getByRole('tab', { selected: true }).boundingBox())!;
+  await page.mouse.move(today.x + today.width / 2, today.y + today.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await button(page, 'Add step').waitFor();
+
+  await dragAbove(page, 'Take deep breaths', 'Tidy up your bed');
+  await expectOrder(page, ['Take deep breaths', 'Tidy up your bed', 'Drink water']);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 /** Long-presses the row showing `title` and drops it just above the row showing `target`. */
 async function dragAbove(page: Page, title: string, target: string) {
   const from = (await page.getByText(title, { exact: true }).last().boundingBox())!;

@@ -97,7 +97,7 @@ test('a failing client never reaches the caller and is logged', async (t) => {
 });
 
 test('the browser stand-in keeps what it sent in the list that browser tests read', async (t) => {
-  t.mock.method(console, 'log', () => {});
+  t.mock.method(console, 'info', () => {});
   delete globalThis.__kadenzoAnalytics;
   const client = createDevelopmentClient();
   await client.logScreenView('/');

@@ -227,6 +227,7 @@ describe('the backup runner', () => {
     let now = at(1, 9);
     const calls: string[] = [];
     let fail: unknown;
+    let empty = false;
     const backups: CloudBackups = {
       async backUp(text, _summary, onProgress) {
         calls.push(text);
@@ -242,11 +243,14 @@ describe('the backup runner', () => {
       storage,
       now: () => now,
       open: async () => backups,
-      snapshot: () => ({
-        text: `text at ${now.toISOString()}`,
-        summary: { routines: 1, days: 0, firstDay: undefined, lastDay: undefined },
-        takenAt: now,
-      }),
+      snapshot: () =>
+        empty
+          ? undefined
+          : {
+              text: `text at ${now.toISOString()}`,
+              summary: { routines: 1, days: 0, firstDay: undefined, lastDay: undefined },
+              takenAt: now,
+            },
       log: () => {},
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -256,6 +260,7 @@ describe('the backup runner', () => {
       settle,
       setNow: (d: Date) => (now = d),
       setFail: (e: unknown) => (fail = e),
+      setEmpty: (e: boolean) => (empty = e),
       state: () => readCloudBackupState(storage),
     };
   }
@@ -308,5 +313,14 @@ describe('the backup runner', () => {
     assert.equal(await t.runner.backUpNow({ uid: 'a', email: null, isAnonymous: true }), false);
     assert.equal(await t.runner.backUpNow(null), false);
     assert.equal(t.calls.length, 1);
+    // Nothing to keep (no routine, or an unreadable store): nothing is sent, nothing is wrong.
+    t.setEmpty(true);
+    t.runner.noteChange();
+    t.setNow(at(3));
+    assert.equal(await t.runner.backUpNow(emailUser), false);
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 1);
+    assert.equal(t.state().error, undefined);
   });
 });

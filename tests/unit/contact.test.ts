@@ -17,7 +17,10 @@ import {
 } from '../../src/settings/feedback';
 import { startContactEndpoint } from '../../scripts/contact-endpoint.mjs';
 
-const oracle = (record: Record<string, string>) => new URLSearchParams(record).toString();
+// From the entries: built from the record itself, two names that differ only in their lone
+// surrogates would become one name.
+const oracle = (record: Record<string, string>) =>
+  new URLSearchParams(Object.entries(record)).toString();
 const decode = (body: string) => Object.fromEntries(new URLSearchParams(body));
 
 describe('toQueryString', () => {
@@ -51,12 +54,34 @@ describe('toQueryString', () => {
     assert.equal(toQueryString({ z: '', a: '1', m: '' }), 'z=&a=1&m=');
   });
 
+  test('writes a lone surrogate as U+FFFD and keeps a pair as its character', () => {
+    const record = {
+      high: 'a\uD800b',
+      low: '\uDC00',
+      pair: '\uD83D\uDC4D',
+      swapped: '\uDC4D\uD83D',
+    };
+    assert.equal(toQueryString(record), oracle(record));
+    assert.equal(
+      toQueryString(record),
+      'high=a%EF%BF%BDb&low=%EF%BF%BD&pair=%F0%9F%91%8D&swapped=%EF%BF%BD%EF%BF%BD',
+    );
+  });
+
+  // Any UTF-16 code unit, with surrogate halves and the marks a form escapes made common, so
+  // that lone and paired surrogates meet in most texts.
+  const codeUnit = fc.oneof(
+    fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c)),
+    fc.integer({ min: 0xd800, max: 0xdfff }).map((c) => String.fromCharCode(c)),
+    fc.constantFrom(' ', '+', '&', '=', '%', '!', "'", '(', ')', '~', '*'),
+  );
+  const anyText = fc.string({ unit: codeUnit });
+
   test('agrees with URLSearchParams on any text, lone surrogates included', () => {
+    const lone = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+    assert.ok(fc.sample(anyText, 200).filter((t) => lone.test(t)).length > 50);
     fc.assert(
-      fc.property(
-        fc.dictionary(fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' })),
-        (r) => toQueryString(r) === oracle(r),
-      ),
+      fc.property(fc.dictionary(anyText, anyText), (r) => toQueryString(r) === oracle(r)),
       { numRuns: 500 },
     );
   });

@@ -13,6 +13,7 @@ import {
 import {
   checkFlowState,
   deriveHomeState,
+  isTime,
   listKeptCopies,
   UNREADABLE_COPY_KEY,
   type Flow,
@@ -278,6 +279,30 @@ describe('damaged stored records', () => {
       ],
     );
     assert.match(copies[1].reason ?? '', /null session list made empty/);
+  });
+
+  test('a time in the store’s own form is read as its pattern reads it, field ranges included', () => {
+    const pattern =
+      /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])T([01]\d|2[0-3]):[0-5]\d:[0-5]\d\.\d{3}Z$/;
+    // Store times with one character replaced, dropped or added, wherever the reading could slip.
+    const stored = fc
+      .date({ min: new Date(0), max: new Date(Date.UTC(9999, 11, 31)), noInvalidDate: true })
+      .map((d) => d.toISOString());
+    const edited = fc
+      .tuple(stored, fc.nat(24), fc.constantFrom(...'0123456789-T:.Z /'), fc.nat(2))
+      .map(([t, at, c, how]) =>
+        how === 0
+          ? t.slice(0, at) + c + t.slice(at + 1)
+          : how === 1
+            ? t.slice(0, at) + t.slice(at + 1)
+            : t.slice(0, at) + c + t.slice(at),
+      );
+    fc.assert(
+      fc.property(fc.oneof(stored, edited), (t) =>
+        assert.equal(isTime(t), pattern.test(t) || !Number.isNaN(Date.parse(t)), t),
+      ),
+      { numRuns: 5000 },
+    );
   });
 
   test('the quick whole-state pass gives the schema description’s verdict', () => {

@@ -1,6 +1,8 @@
+import { createContext, useContext } from 'react';
+
 import type { AnalyticsClient } from './client';
 import { createAnalyticsClient } from './createClient';
-import { createAnalytics } from './tracker';
+import { createAnalytics, type Analytics } from './tracker';
 
 let client: AnalyticsClient | undefined;
 
@@ -9,12 +11,17 @@ export function setAnalyticsClient(next: AnalyticsClient) {
   client = next;
 }
 
-// Made on first use, so that importing this module sets nothing up.
-const analytics = createAnalytics(() => (client ??= createAnalyticsClient()));
+/** The app's analytics, over this build's client; made on first use, so importing sets nothing up. */
+export const appAnalytics = createAnalytics(() => (client ??= createAnalyticsClient()));
 
-export const { trackEvent, trackScreenView, setUserId } = analytics;
+const AnalyticsContext = createContext<Analytics | null>(null);
+
+/** Hands the analytics operations to every view below; the frame gives the app's. */
+export const AnalyticsProvider = AnalyticsContext.Provider;
 
 /** The analytics operations for views; the same functions on every render. */
-export function useAnalytics() {
+export function useAnalytics(): Analytics {
+  const analytics = useContext(AnalyticsContext);
+  if (!analytics) throw new Error('useAnalytics needs an AnalyticsProvider');
   return analytics;
 }

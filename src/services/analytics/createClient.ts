@@ -1,5 +1,6 @@
 import { buildConfig } from '../../lib/buildConfig';
 import type { AnalyticsClient } from './client';
+import type { CreateClientModule } from './createClient.types';
 import { createDevelopmentClient } from './developmentClient';
 import { createProductionClient } from './productionClient';
 
@@ -7,3 +8,5 @@ import { createProductionClient } from './productionClient';
 export function createAnalyticsClient(): AnalyticsClient {
   return buildConfig.hasNativeAnalytics ? createProductionClient() : createDevelopmentClient();
 }
+
+(() => ({ createAnalyticsClient })) satisfies () => CreateClientModule;

@@ -3,7 +3,9 @@ import { loadBackend } from '../backend';
 import type * as WebSdk from '../backend/sdk.web';
 import { appEnv } from '../../lib/env';
 import type { AnalyticsClient } from './client';
+import type { CreateClientModule } from './createClient.types';
 import { createDevelopmentClient } from './developmentClient';
+import { logger } from '../../lib/logger';
 
 /**
  * The browser build's client: the SDK's analytics when the build names an analytics stream.
@@ -25,7 +27,7 @@ export function createAnalyticsClient(): AnalyticsClient {
       app ? createProductionClient(app, development) : development,
     )
     .catch((error: unknown) => {
-      console.warn('Analytics: the SDK could not be loaded:', error);
+      logger.warn('Analytics: the SDK could not be loaded:', error);
       return development;
     });
   return {
@@ -34,3 +36,5 @@ export function createAnalyticsClient(): AnalyticsClient {
     setUserId: async (id) => (await client).setUserId(id),
   };
 }
+
+(() => ({ createAnalyticsClient })) satisfies () => CreateClientModule;

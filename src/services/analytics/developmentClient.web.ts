@@ -1,4 +1,6 @@
 import type { AnalyticsClient, AnalyticsParams } from './client';
+import type { DevelopmentClientModule } from './developmentClient.types';
+import { logger } from '../../lib/logger';
 
 export type RecordedAnalytics = {
   type: 'screen_view' | 'event' | 'user';
@@ -11,12 +13,12 @@ declare global {
   var __kadenzoAnalytics: RecordedAnalytics[] | undefined;
 }
 
-/** The browser build's stand-in: logs to the console and keeps a list that tests read. */
+/** The browser build's stand-in: logs and keeps a list that tests read. */
 export function createDevelopmentClient(): AnalyticsClient {
   const recorded = (globalThis.__kadenzoAnalytics ??= []);
   const record = async (entry: RecordedAnalytics) => {
     recorded.push(entry);
-    console.log('[analytics]', entry.type, entry.name, entry.params ?? {});
+    logger.info('[analytics]', entry.type, entry.name, entry.params ?? {});
   };
   return {
     logEvent: (sentName, params) =>
@@ -27,3 +29,5 @@ export function createDevelopmentClient(): AnalyticsClient {
     setUserId: (id) => record({ type: 'user', name: id ?? '' }),
   };
 }
+
+(() => ({ createDevelopmentClient })) satisfies () => DevelopmentClientModule;

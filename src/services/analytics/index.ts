@@ -1,10 +1,5 @@
-export {
-  setAnalyticsClient,
-  setUserId,
-  trackEvent,
-  trackScreenView,
-  useAnalytics,
-} from './analytics';
+export { appAnalytics, AnalyticsProvider, setAnalyticsClient, useAnalytics } from './analytics';
 export type { AnalyticsClient, AnalyticsParams } from './client';
 export { ANALYTICS_EVENTS, type AnalyticsEventName } from './events';
-export { requestAppReviewByFlow } from './review';
+export { createAppReviewRequest, requestAppReviewByFlow } from './review';
+export type { Analytics } from './tracker';

@@ -1,4 +1,5 @@
-import type { StoreReviewService } from '../storeReview';
+import type { StoreReviewService } from '../storeReview.types';
+import { logger } from '../../lib/logger';
 
 /** Session counts at which a completed session leads to the review question. */
 export const REVIEW_SESSION_COUNTS: readonly number[] = [2, 7, 14, 30];
@@ -40,7 +41,7 @@ export type ReviewRequestDeps = {
  * throws; every failure on the way is only logged.
  */
 export function createReviewRequest(deps: ReviewRequestDeps): (flow: FlowWithSessions) => void {
-  const logFailure = (error: unknown) => console.warn('Review request failed:', error);
+  const logFailure = (error: unknown) => logger.warn('Review request failed:', error);
 
   const askIfSatisfied = () => {
     const { title, yes, no } = deps.texts();

@@ -1,5 +1,6 @@
 import type { AnalyticsClient, AnalyticsParams } from './client';
 import { sentNameOf, type AnalyticsEventName } from './events';
+import { logger } from '../../lib/logger';
 
 export type Analytics = {
   /** Sends the event under its sent name; a name outside the table sends nothing. */
@@ -37,5 +38,5 @@ export function createAnalytics(getClient: () => AnalyticsClient): Analytics {
 }
 
 function logFailure(what: string, error: unknown) {
-  console.warn(`Analytics (${what}) failed:`, error);
+  logger.warn(`Analytics (${what}) failed:`, error);
 }

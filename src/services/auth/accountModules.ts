@@ -1,3 +1,4 @@
+import type { AccountModulesModule } from './accountModules.types';
 import { createAuthController } from './authController';
 import { createUserDB } from './userDB';
 
@@ -5,3 +6,5 @@ import { createUserDB } from './userDB';
 export async function loadAccountModules() {
   return { createAuthController, createUserDB };
 }
+
+(() => ({ loadAccountModules })) satisfies () => AccountModulesModule;

@@ -1,7 +1,9 @@
-import type { loadAccountModules as native } from './accountModules';
+import type { AccountModules, AccountModulesModule } from './accountModules.types';
 
 /** The account modules, fetched with the sign-in SDK as one chunk. */
-export const loadAccountModules: typeof native = async () => {
+export async function loadAccountModules(): Promise<AccountModules> {
   const { createAuthController, createUserDB } = await import('../backend/sdk');
   return { createAuthController, createUserDB };
-};
+}
+
+(() => ({ loadAccountModules })) satisfies () => AccountModulesModule;

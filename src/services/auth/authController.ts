@@ -14,6 +14,7 @@ import {
 } from 'firebase/auth';
 
 import type { UserDB } from './userDB';
+import { logger } from '../../lib/logger';
 
 /** A copy of the sign-in service's user, taken afresh at each refresh. */
 export type CurrentUser = {
@@ -81,7 +82,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     try {
       return await run();
     } catch (error) {
-      console.warn(`${what} failed:`, error);
+      logger.warn(`${what} failed:`, error);
       throw error;
     }
   };
@@ -95,7 +96,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
         // record says so only once read again. Offline, the record at hand will do.
         if (user.email && !user.emailVerified) {
           await reload(user).catch((error: unknown) =>
-            console.warn('Reading the user again failed:', error),
+            logger.warn('Reading the user again failed:', error),
           );
         }
         await userDB.fetch(user);
@@ -106,7 +107,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
         update({ currentUser });
         return currentUser;
       } catch (error) {
-        console.warn('Refreshing the user failed:', error);
+        logger.warn('Refreshing the user failed:', error);
         return null;
       }
     },
@@ -150,7 +151,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     },
 
     async signOut() {
-      if (auth) signOutOf(auth).catch((error: unknown) => console.warn('Sign-out failed:', error));
+      if (auth) signOutOf(auth).catch((error: unknown) => logger.warn('Sign-out failed:', error));
       update({ currentUser: null });
       deps.resetToRoot();
     },

@@ -1,4 +1,5 @@
 import type { AuthController, AuthState } from './authController';
+import { logger } from '../../lib/logger';
 
 /**
  * An account controller usable at once whose real one loads at the first need, so that the
@@ -17,7 +18,7 @@ export function deferAuthController(deps: {
     (loading ??= deps.load().then(
       (real) => (loaded = real),
       (error: unknown) => {
-        console.warn('The sign-in service could not be loaded:', error);
+        logger.warn('The sign-in service could not be loaded:', error);
         state = { currentUser: null, loading: false };
         deps.onChange(state);
         throw error;

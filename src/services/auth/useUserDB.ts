@@ -4,6 +4,7 @@ import { languageCode } from '../../ui/i18n';
 import { loadBackend } from '../backend';
 import { loadAccountModules } from './accountModules';
 import type { UserDB } from './userDB';
+import { logger } from '../../lib/logger';
 
 /**
  * The signed-in user's document in "users". The backend SDK loads at the first call, not
@@ -28,7 +29,7 @@ export function useUserDB(): UserDB {
       signUp: (user) => {
         db().then(
           (d) => d.signUp(user),
-          (error: unknown) => console.warn('User document: the backend did not load:', error),
+          (error: unknown) => logger.warn('User document: the backend did not load:', error),
         );
       },
       fetch: (user) => db().then((d) => d.fetch(user)),

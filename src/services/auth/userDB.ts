@@ -1,5 +1,7 @@
 import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
 
+import { logger } from '../../lib/logger';
+
 export const USERS_COLLECTION = 'users';
 
 /** What the user document needs of the sign-in service's user record. */
@@ -40,7 +42,7 @@ export function createUserDB(deps: {
       };
       // Fields of the document outside this list stay as they are.
       setDoc(doc(db, USERS_COLLECTION, user.uid), fields, { merge: true }).catch((error: unknown) =>
-        console.warn('User document write failed:', error),
+        logger.warn('User document write failed:', error),
       );
     },
     async fetch(user) {
@@ -49,7 +51,7 @@ export function createUserDB(deps: {
         const snapshot = await getDoc(doc(db, USERS_COLLECTION, user.uid));
         return snapshot.exists() ? snapshot.data() : null;
       } catch (error) {
-        console.error('User document read failed:', error);
+        logger.error('User document read failed:', error);
         return null;
       }
     },

@@ -5,6 +5,7 @@ import {
   initializeAuth,
   type Auth,
 } from 'firebase/auth';
+import type { AuthClientModule } from './authClient.types';
 
 /**
  * The browser's sign-in client, its session kept in the browser's own storage. No popup or
@@ -14,3 +15,5 @@ import {
 export function createAuthClient(app: FirebaseApp): Auth {
   return initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] });
 }
+
+(() => ({ createAuthClient })) satisfies () => AuthClientModule;

@@ -28,6 +28,7 @@ import {
   type CloudBackups,
 } from '../../store/cloudBackup';
 import { packText, unpackText } from '../../store/cloudPack';
+import { logger } from '../../lib/logger';
 import { USERS_COLLECTION } from '../auth/userDB';
 
 export type { CloudBackup, CloudBackupProgress, CloudBackups } from '../../store/cloudBackup';
@@ -130,10 +131,7 @@ export function createCloudBackups(deps: CloudBackupsDeps): CloudBackups {
       try {
         for (const old of backupsToRemove(await all(), made)) await remove(old);
       } catch (error) {
-        console.warn(
-          'Older cloud backups could not be cleared; the next backup tries again',
-          error,
-        );
+        logger.warn('Older cloud backups could not be cleared; the next backup tries again', error);
       }
       onProgress?.({ done: total, total });
       return shown(made);

@@ -10,6 +10,7 @@ import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase
 import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import { EMULATOR_PORTS } from './emulators';
+import { logger } from '../../lib/logger';
 
 export const FUNCTIONS_REGION = 'asia-northeast1';
 
@@ -44,7 +45,7 @@ function attempt<T>(what: string, make: () => T): T | null {
   try {
     return make();
   } catch (error) {
-    console.warn(`Backend: ${what} could not be set up:`, error);
+    logger.warn(`Backend: ${what} could not be set up:`, error);
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { appEnv, isDevelopmentAppEnv } from '../../lib/env';
 import { loadBackendModules } from './backendModules';
 import type { Backend } from './createBackend';
 import { emulatorHostname } from './emulators';
+import { logger } from '../../lib/logger';
 
 export { EMULATOR_PORTS } from './emulators';
 export type { Backend, BackendClients } from './createBackend';
@@ -38,7 +39,7 @@ export function loadBackend(): Promise<Backend> {
           .then((client) => {
             fRemoteConfig = client;
           })
-          .catch((error: unknown) => console.warn('Backend: remote configuration is off:', error));
+          .catch((error: unknown) => logger.warn('Backend: remote configuration is off:', error));
       }
       return clients;
     },

@@ -1,10 +1,29 @@
 // Everything that uses the SDK, behind one module: the browser fetches it as one chunk after
 // the first paint. Split over several chunks, the shared SDK would land in a common chunk
 // that the page loads at start.
-export { createProductionClient } from '../analytics/productionClient.web';
-export { createAuthController } from '../auth/authController';
-export { createUserDB } from '../auth/userDB';
-export { createCloudBackups } from './cloudBackups';
-export { createAuthClient } from './authClient';
-export { createBackend } from './createBackend';
-export { createRemoteConfig } from './remoteConfig';
+import { createProductionClient } from '../analytics/browserClient';
+import { createAuthController } from '../auth/authController';
+import { createUserDB } from '../auth/userDB';
+import { createAuthClient } from './authClient';
+import { createBackend } from './createBackend';
+import { createCloudBackups } from './cloudBackups';
+import { createRemoteConfig } from './remoteConfig';
+import type { SdkModule } from './sdk.types';
+
+export {
+  createAuthClient,
+  createAuthController,
+  createBackend,
+  createCloudBackups,
+  createProductionClient,
+  createRemoteConfig,
+  createUserDB,
+};
+
+(() => ({
+  createAuthClient,
+  createAuthController,
+  createBackend,
+  createRemoteConfig,
+  createUserDB,
+})) satisfies () => SdkModule;

@@ -2,6 +2,7 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import type { DeviceNotifications } from './notificationService';
+import type { DeviceNotificationsModule } from './deviceNotifications.types';
 
 // The channel the app creates at start-up; notices land there.
 const CHANNEL_ID = 'default';
@@ -44,3 +45,5 @@ export const deviceNotifications: DeviceNotifications = {
     return status === 'granted' ? 'granted' : status === 'denied' ? 'denied' : 'undetermined';
   },
 };
+
+(() => ({ deviceNotifications })) satisfies () => DeviceNotificationsModule;

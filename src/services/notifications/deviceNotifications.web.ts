@@ -1,4 +1,6 @@
 import type { DeviceNotifications, NotificationRequest } from './notificationService';
+import type { DeviceNotificationsModule } from './deviceNotifications.types';
+import { logger } from '../../lib/logger';
 
 /** A notice the page holds until it is due; browser tests read them. */
 export type PendingNotice = Omit<NotificationRequest, 'seconds' | 'sound' | 'interruptionLevel'> & {
@@ -37,7 +39,7 @@ function show(notice: PendingNotice) {
     new Notification(notice.title, { body: notice.body, tag: notice.identifier });
   } catch (error) {
     // Some mobile browsers only notify through a service worker.
-    console.warn('Could not show a notification', error);
+    logger.warn('Could not show a notification', error);
   }
 }
 
@@ -64,3 +66,5 @@ export const deviceNotifications: DeviceNotifications = {
     return status === 'default' ? 'undetermined' : status;
   },
 };
+
+(() => ({ deviceNotifications })) satisfies () => DeviceNotificationsModule;

@@ -9,6 +9,7 @@ import {
   type FlowSession,
 } from '../../store';
 import type { NotificationRequest, NotificationService } from './notificationService';
+import { logger } from '../../lib/logger';
 
 /** The title of a reminder whose message is empty, in every language. */
 export const EMPTY_MESSAGE_TITLE = '今すぐ動き出そう';
@@ -61,7 +62,7 @@ export function createNotificationScheduler({
   getFlows,
   timeUpText,
   report,
-  log = (message, error) => console.warn(message, error),
+  log = (message, error) => logger.warn(message, error),
   randomUUID = () => globalThis.crypto.randomUUID(),
 }: SchedulerDeps) {
   let latestRun = 0;

@@ -25,7 +25,19 @@ function NativeFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextP
   );
 }
 
-type Fit = { key: string; size?: number; lineHeight?: number };
+type Fit = { key: string; size?: number; lineHeight?: number; width?: number };
+
+type KnownFit = { size?: number; lineHeight?: number; width: number };
+
+// The sizes found lately, by text and font size, with the width of the box they were found in.
+const knownFits = new Map<string, KnownFit>();
+const KNOWN_FITS = 200;
+
+function remember(text: string, known: KnownFit) {
+  knownFits.delete(text);
+  knownFits.set(text, known);
+  if (knownFits.size > KNOWN_FITS) knownFits.delete(knownFits.keys().next().value!);
+}
 
 // Browsers ignore adjustsFontSizeToFit. The text is drawn at its own size once, then sized to
 // its box within that same pass, before anything is painted. Each text, size and box width is
@@ -34,12 +46,18 @@ type Fit = { key: string; size?: number; lineHeight?: number };
 function WebFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProps) {
   const ref = useRef<ComponentRef<typeof Text>>(null);
   const [boxWidth, setBoxWidth] = useState(0);
-  const [fit, setFit] = useState<Fit | null>(null);
+  const text = [textOf(props.children), props.fontSize, lines, minimumFontScale].join('\u0000');
+  const key = `${text}\u0000${boxWidth}`;
+  // A text drawn anew (its view remounted) starts from the size found for it last time; the
+  // box is checked once it is laid out, without making the browser lay it out early.
+  const [fit, setFit] = useState<Fit | null>(() => {
+    const known = knownFits.get(text);
+    return known
+      ? { key, size: known.size, lineHeight: known.lineHeight, width: known.width }
+      : null;
+  });
   // The box's width once the fitted text is drawn: a box that follows its text changes with it.
   const settledWidth = useRef(-1);
-  const key = [textOf(props.children), props.fontSize, lines, minimumFontScale, boxWidth].join(
-    '\u0000',
-  );
   const measured = fit?.key === key;
 
   useEffect(() => {
@@ -56,11 +74,18 @@ function WebFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProp
   useLayoutEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el?.parentElement) return;
+    if (measured && fit.width !== undefined) {
+      settledWidth.current = fit.width;
+      return;
+    }
     if (measured) {
       settledWidth.current = Math.round(contentBox(el.parentElement).width);
+      remember(text, { size: fit.size, lineHeight: fit.lineHeight, width: settledWidth.current });
       return;
     }
     setFit({ key, ...measureFit(el, lines, minimumFontScale) });
+    // Only the key decides whether to measure; the fit found is read, never a reason to run.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [key, measured, lines, minimumFontScale]);
 
   return (

@@ -1,6 +1,8 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { DialogFocusModule } from './dialogFocus.types';
+
 const TABBABLE =
   'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]';
 
@@ -39,3 +41,5 @@ export function useDialogFocus(isVisible: boolean, panel?: RefObject<View | null
     },
   };
 }
+
+(() => ({ useDialogFocus })) satisfies () => DialogFocusModule;

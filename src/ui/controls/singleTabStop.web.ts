@@ -1,6 +1,8 @@
 import { useEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import type { SingleTabStopModule } from './singleTabStop.types';
+
 // The browser makes every pressable row and every scroller a tab stop of its own.
 const STOPS = '[tabindex="0"], [tabindex]:not([tabindex="-1"])';
 
@@ -24,3 +26,5 @@ export function useSingleTabStop(ref: RefObject<View | null>): void {
     return () => observer.disconnect();
   }, [ref]);
 }
+
+(() => ({ useSingleTabStop })) satisfies () => SingleTabStopModule;

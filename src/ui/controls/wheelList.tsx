@@ -1,4 +1,6 @@
-import type { PickerItem, RenderList } from '@quidone/react-native-wheel-picker';
+import type { WheelListModule } from './wheelList.types';
 
 /** A native wheel snaps to its values by itself: the package's own list is used. */
-export const renderWheelList: RenderList<PickerItem<number>> | undefined = undefined;
+export const renderWheelList: WheelListModule['renderWheelList'] = undefined;
+
+(() => ({ renderWheelList })) satisfies () => WheelListModule;

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useRef } from 'react';
 
 import List from '@quidone/react-native-wheel-picker/dest/module/base/list/List';
 
-import type { PickerItem, RenderList, RenderListProps } from '@quidone/react-native-wheel-picker';
+import type { PickerItem, RenderListProps } from '@quidone/react-native-wheel-picker';
+
+import type { WheelListModule } from './wheelList.types';
 
 // How long the list must stay still, with no finger on it, before it is set on a value.
 const SETTLE_MS = 250;
@@ -78,6 +80,8 @@ function SettlingList({ ref, ...props }: RenderListProps<PickerItem<number>>) {
   );
 }
 
-export const renderWheelList: RenderList<PickerItem<number>> | undefined = (props) => (
+export const renderWheelList: WheelListModule['renderWheelList'] = (props) => (
   <SettlingList {...props} />
 );
+
+(() => ({ renderWheelList })) satisfies () => WheelListModule;

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import type { WheelMountValueModule } from './wheelMountValue.types';
+
 /**
  * On web the wheel ignores its starting offset and shows the first item; mounting at the
  * first item and handing over the real value right after makes it scroll there.
@@ -12,3 +14,5 @@ export function useWheelMountValue<T>(value: T, first: T): T {
   }, []);
   return mounted ? value : first;
 }
+
+(() => ({ useWheelMountValue })) satisfies () => WheelMountValueModule;

@@ -15,6 +15,7 @@ import { ru } from 'date-fns/locale/ru';
 import { zhCN } from 'date-fns/locale/zh-CN';
 import { zhTW } from 'date-fns/locale/zh-TW';
 
+import type { DateLocaleModule } from './dateLocale.types';
 import { dateLocaleKey, type DateLocaleKey } from './dateLocaleKey';
 
 const byKey: Readonly<Record<DateLocaleKey, Locale>> = {
@@ -43,3 +44,5 @@ export function dateLocaleFor(locale: string): Locale {
 export function loadDateLocale(locale: string): Locale | Promise<Locale> {
   return dateLocaleFor(locale);
 }
+
+(() => ({ loadDateLocale })) satisfies () => DateLocaleModule;

@@ -1,7 +1,9 @@
 import type { Locale } from 'date-fns';
 import { enUS } from 'date-fns/locale/en-US';
 
+import type { DateLocaleModule } from './dateLocale.types';
 import { dateLocaleKey, type DateLocaleKey } from './dateLocaleKey';
+import { logger } from '../../lib/logger';
 
 // The browser's first load carries English only (the date library's own default); any
 // other language is its own small chunk, fetched once at start-up.
@@ -27,7 +29,9 @@ export function loadDateLocale(locale: string): Locale | Promise<Locale> {
   if (key === 'enUS') return enUS;
   return loaders[key]().catch((error: unknown) => {
     // Without its chunk the app still starts, with English weekday names.
-    console.warn('The date locale could not be loaded; using English.', error);
+    logger.warn('The date locale could not be loaded; using English.', error);
     return enUS;
   });
 }
+
+(() => ({ loadDateLocale })) satisfies () => DateLocaleModule;

@@ -1,5 +1,7 @@
 import { I18nManager } from 'react-native';
 
+import type { DirectionModule } from './direction.types';
+
 /**
  * Lays the app out right to left only when its texts are: an RTL device language without a
  * table of its own shows English texts, laid out left to right. The native side reads this
@@ -8,3 +10,5 @@ import { I18nManager } from 'react-native';
 export function applyLanguage(_languageCode: string, direction: 'ltr' | 'rtl'): void {
   I18nManager.allowRTL(direction === 'rtl');
 }
+
+(() => ({ applyLanguage })) satisfies () => DirectionModule;

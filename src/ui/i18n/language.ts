@@ -3,6 +3,7 @@ import { I18n } from 'i18n-js';
 import { loadTable, tables, type TableCode } from './tables';
 import { en } from './tables/en';
 import type { StringTable } from './types';
+import { logger } from '../../lib/logger';
 
 /** The language codes that have a table, and the table each one leads to. */
 export const LANGUAGE_CODES: Readonly<Record<string, TableCode>> = {
@@ -93,7 +94,7 @@ export function createStrings(deviceTag: unknown): Strings {
     (table) => void i18n.store({ [choice.table]: table }),
     // Without its chunk the app still starts, in English.
     (error: unknown) =>
-      console.warn('The language table could not be loaded; using English.', error),
+      logger.warn('The language table could not be loaded; using English.', error),
   );
   return {
     ...choice,

@@ -1,4 +1,3 @@
-import { animations } from '@tamagui/config/v5-rn';
 import { shorthands } from '@tamagui/shorthands/v4';
 import { Platform } from 'react-native';
 
@@ -148,7 +147,6 @@ const dark = {
 const defaultProps: any = { Text: { fontFamily: '$body' } };
 
 export const tamaguiConfig = createTamagui({
-  animations,
   tokens,
   fonts,
   // The kit's short style names, plus `h` and `w`, which it leaves out.

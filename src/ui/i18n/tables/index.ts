@@ -4,6 +4,7 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import type { TableCode, TablesModule } from './index.types';
 import { ja } from './ja';
 import { ko } from './ko';
 import { pt } from './pt';
@@ -24,11 +25,13 @@ export const tables = {
   pt,
   'zh-Hans': zhHans,
   'zh-Hant': zhHant,
-} satisfies Record<string, StringTable | PartialStringTable>;
+} satisfies Record<TableCode, StringTable | PartialStringTable>;
 
-export type TableCode = keyof typeof tables;
+export type { TableCode } from './index.types';
 
 /** Every table is in this build already: there is nothing to fetch before the first view. */
 export function loadTable(_code: TableCode): Promise<PartialStringTable> | undefined {
   return undefined;
 }
+
+(() => ({ tables, loadTable })) satisfies () => TablesModule;

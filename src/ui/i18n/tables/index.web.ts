@@ -1,10 +1,10 @@
-import type { PartialStringTable, StringTable } from '../types';
-import type { loadTable as allLoaded, TableCode } from './index';
+import type { PartialStringTable } from '../types';
 import { en } from './en';
+import type { TableCode, TablesModule } from './index.types';
 
 // The browser's first load carries English only (every table falls back to it); the chosen
 // language's table is its own small chunk, fetched once at start-up before the first view.
-export const tables: Partial<Record<TableCode, StringTable | PartialStringTable>> = { en };
+export const tables: TablesModule['tables'] = { en };
 
 const loaders: Readonly<Record<Exclude<TableCode, 'en'>, () => Promise<PartialStringTable>>> = {
   ja: () => import('./ja').then((m) => m.ja),
@@ -19,6 +19,10 @@ const loaders: Readonly<Record<Exclude<TableCode, 'en'>, () => Promise<PartialSt
   'zh-Hant': () => import('./zh-Hant').then((m) => m.zhHant),
 };
 
-export const loadTable: typeof allLoaded = (code) => (code === 'en' ? undefined : loaders[code]());
+export function loadTable(code: TableCode): Promise<PartialStringTable> | undefined {
+  return code === 'en' ? undefined : loaders[code]();
+}
 
-export type { TableCode };
+export type { TableCode } from './index.types';
+
+(() => ({ tables, loadTable })) satisfies () => TablesModule;

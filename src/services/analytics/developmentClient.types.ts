@@ -1,0 +1,3 @@
+import type { AnalyticsClient } from './client';
+
+export type DevelopmentClientModule = { createDevelopmentClient(): AnalyticsClient };

@@ -1,0 +1,3 @@
+import type { BackupFileService } from './backupFileService';
+
+export type BackupFilesModule = { backupFiles: BackupFileService };

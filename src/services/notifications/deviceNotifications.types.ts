@@ -1,0 +1,3 @@
+import type { DeviceNotifications } from './notificationService';
+
+export type DeviceNotificationsModule = { deviceNotifications: DeviceNotifications };
