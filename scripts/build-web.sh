@@ -4,6 +4,9 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 export APP_ENV="${APP_ENV:-development}"
+# Development builds talk to the local emulators (scripts/emulators.sh), on loopback unless
+# a build names another host.
+export BACKEND_HOST="${BACKEND_HOST:-127.0.0.1}"
 # Forms post to the local endpoint of `npm run contact-endpoint` unless a build names another.
 export CONTACT_ENDPOINT="${CONTACT_ENDPOINT:-http://127.0.0.1:${CONTACT_ENDPOINT_PORT:-19091}/}"
 # The build settings reach the bundle through a generated module that Metro's cache would

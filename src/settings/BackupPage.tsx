@@ -1,5 +1,5 @@
 import { format } from 'date-fns/format';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { useHomeActions } from '../state/HomeProvider';
@@ -13,7 +13,6 @@ import { useAppRouter } from '../ui/useAppRouter';
 import {
   backupFileName,
   buildBackupText,
-  dayOfToken,
   LAST_EXPORT_KEY,
   readBackup,
   REPLACED_BY_IMPORT,
@@ -28,15 +27,14 @@ import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
 import type { KeyValueStorage } from '../store/persistence';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
+import { Section, summaryLines } from './backupParts';
+import { CloudBackupSection } from './CloudBackupSection';
 import { markRecoveredDataSeen } from './recoveredNotice';
 import { logger } from '../lib/logger';
 
 type Strings = typeof localizedStrings.backup;
 
 const presetTitle = () => localizedStrings.presets.title;
-
-const dayText = (token: number | undefined) =>
-  token === undefined ? '–' : format(dayOfToken(token), 'PP');
 
 /** An ISO text as a local date and time, or undefined when it is no time. */
 function timeText(iso: string | undefined): string | undefined {
@@ -61,16 +59,9 @@ const problemText = (b: Strings, problem: BackupProblem) =>
     noRoutines: b.problemNoRoutines,
   })[problem];
 
-const summaryLines = (b: Strings, s: BackupSummary) => [
-  `${b.routines}: ${s.routines}`,
-  `${b.days}: ${s.days}`,
-  `${b.firstDay}: ${dayText(s.firstDay)}`,
-  `${b.lastDay}: ${dayText(s.lastDay)}`,
-];
-
 /** What a good file holds and what replacing the store with it does, for the confirmation. */
 function describeBackup(b: Strings, backup: BackupContents): string {
-  const lines = summaryLines(b, backup.summary);
+  const lines = summaryLines(backup.summary);
   const exported = timeText(backup.exportedAt);
   if (exported) lines.push(`${b.exportedAt}: ${exported}`);
   if (backup.repaired.length > 0) lines.push('', b.repairedNote);
@@ -258,7 +249,7 @@ export function BackupPage() {
       <Divider bg="$dark7" />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={b.onDevice}>
-          {summaryLines(b, summary).map((line) => (
+          {summaryLines(summary).map((line) => (
             <Text key={line} color="$text" fontSize={16}>
               {line}
             </Text>
@@ -286,6 +277,8 @@ export function BackupPage() {
           />
         </Section>
 
+        <CloudBackupSection offerReplace={offerReplace} canBackUp={summary.routines > 0} />
+
         <Section title={b.recoveredTitle} hint={b.recoveredHint}>
           {copies.length === 0 ? (
             <Text color="$dark2" fontSize={14}>
@@ -304,22 +297,6 @@ export function BackupPage() {
           )}
         </Section>
       </ScrollView>
-    </YStack>
-  );
-}
-
-function Section({ title, hint, children }: { title: string; hint?: string; children: ReactNode }) {
-  return (
-    <YStack gap={10} px={16} py={20} borderBottomWidth={1} borderColor="$dark7">
-      <Text color="$text" fontSize={18} fontWeight="600" accessibilityRole="header">
-        {title}
-      </Text>
-      {hint ? (
-        <Text color="$dark1" fontSize={14}>
-          {hint}
-        </Text>
-      ) : null}
-      {children}
     </YStack>
   );
 }

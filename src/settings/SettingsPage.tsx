@@ -38,6 +38,11 @@ export function SettingsPage() {
       title: localizedStrings.backup.title,
       onPress: () => router.push('/settings/backup'),
     },
+    {
+      key: 'account',
+      title: localizedStrings.account.title,
+      onPress: () => router.push('/settings/account'),
+    },
   ];
 
   const rows: Row[] = [

@@ -10,6 +10,7 @@ import { AlertHost } from '../services/alert';
 import { startCrashReporter } from '../services/crashReporter';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
+import { CloudBackupProvider } from '../state/CloudBackupProvider';
 import { HomeProvider } from '../state/HomeProvider';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
@@ -59,9 +60,11 @@ function Root({ services }: { services: AppServices }) {
             <GestureHandlerRootView style={styles.root}>
               <KeyboardProvider>
                 <AuthProvider resetToRoot={resetToRoot}>
-                  <HomeProvider>
-                    <App refreshReminders={services.refreshReminders} />
-                  </HomeProvider>
+                  <CloudBackupProvider>
+                    <HomeProvider>
+                      <App refreshReminders={services.refreshReminders} />
+                    </HomeProvider>
+                  </CloudBackupProvider>
                 </AuthProvider>
                 <AlertHost />
                 <UpdateNoticeHost />

@@ -18,6 +18,7 @@ export function SettingLeyout() {
       />
       <Stack.Screen name="contact" options={{ title: localizedStrings.setting.contact }} />
       <Stack.Screen name="backup" options={{ title: localizedStrings.backup.title }} />
+      <Stack.Screen name="account" options={{ title: localizedStrings.account.title }} />
     </Stack>
   );
 }

@@ -14,7 +14,9 @@ export type IconName =
   | 'ellipsis'
   | 'circle-check'
   | 'check'
-  | 'rotate-right';
+  | 'rotate-right'
+  | 'eye'
+  | 'eye-slash';
 
 type Props = Omit<ComponentProps<typeof FontAwesome6>, 'name'> & { name: IconName };
 

@@ -6,8 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
+import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
-import { STORE_KEY } from '../../src/store';
+import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
 import { createTestServices, type TestServices } from './services';
 
@@ -18,6 +19,32 @@ jest.mock('../../src/services/backupFiles', () => ({
     saveText: async (name: string, text: string) => void mockSaved.push({ name, text }),
     pickText: async () => mockPicked.shift(),
   },
+}));
+
+// The account and the cloud, in memory: the page's own code runs on top of them.
+const mockAuth: {
+  currentUser: { uid: string; email: string | null; isAnonymous: boolean } | null;
+  loading: boolean;
+} = { currentUser: null, loading: false };
+jest.mock('../../src/services/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+const mockCloud = {
+  backups: [] as { id: string; createdAt: number; text: string; summary: unknown }[],
+  fail: undefined as unknown,
+};
+jest.mock('../../src/services/backend/userBackups', () => ({
+  loadUserBackups: async () => ({
+    async backUp(text: string, summary: unknown, onProgress?: (p: object) => void) {
+      onProgress?.({ done: 1, total: 2 });
+      if (mockCloud.fail) throw mockCloud.fail;
+      const backup = { id: `b${mockCloud.backups.length}`, createdAt: Date.now(), summary };
+      mockCloud.backups.unshift({ ...backup, text });
+      return { ...backup, appVersion: '1', format: 1 };
+    },
+    list: async () =>
+      mockCloud.backups.map(({ text: _, ...b }) => ({ ...b, appVersion: '1', format: 1 })),
+    restore: async (id: string) => mockCloud.backups.find((b) => b.id === id)!.text,
+    deleteAll: async () => void (mockCloud.backups.length = 0),
+  }),
 }));
 
 // What the native service is built on: the cache folder, the share sheet and the picker.
@@ -60,11 +87,13 @@ const metrics = {
 const routes = {
   _layout: () => (
     <AppServicesProvider services={services}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-          <Slot />
-        </TamaguiProvider>
-      </SafeAreaProvider>
+      <CloudBackupProvider>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+            <Slot />
+          </TamaguiProvider>
+        </SafeAreaProvider>
+      </CloudBackupProvider>
     </AppServicesProvider>
   ),
   index: () => null,
@@ -73,6 +102,7 @@ const routes = {
   'settings/feedback': require('../../src/routes/settings/feedback'),
   'settings/contact': require('../../src/routes/settings/contact'),
   'settings/backup': require('../../src/routes/settings/backup'),
+  'settings/account': () => null,
 };
 
 const flow = {
@@ -159,6 +189,69 @@ describe('the backup page', () => {
     expect(alerts[0].title).toBe('This file cannot be imported');
     expect(alerts[0].message).toContain('newer version of Kadenzo');
     expect(services.storage.getString(STORE_KEY)).toBe(before);
+  });
+});
+
+describe('the cloud backup', () => {
+  const kai = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
+  beforeEach(() => {
+    mockAuth.currentUser = null;
+    mockCloud.backups.length = 0;
+    mockCloud.fail = undefined;
+  });
+
+  it('asks for an account when nobody is signed in with an e-mail', async () => {
+    mockAuth.currentUser = { uid: 'anon', email: null, isAnonymous: true };
+    await openBackup();
+    expect(screen.getByText(/Sign in with an e-mail account/)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back up now' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Account' }));
+    await act(async () => {});
+    expect(screen).toHavePathname('/settings/account');
+  });
+
+  it('backs up, then restores through the import path once Replace is confirmed', async () => {
+    mockAuth.currentUser = kai;
+    services.store.getState().replaceAllFlows({
+      backup: { ...(readBackup(backupText) as BackupContents) },
+    });
+    await openBackup();
+    expect(screen.getByText('No cloud backup yet.')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));
+    });
+    expect(screen.getByText('Backed up.')).toBeTruthy();
+    expect(screen.getByTestId('last-cloud-backup')).toHaveTextContent(/^Last cloud backup: /);
+    expect(mockCloud.backups[0].text).toContain('Evening Walk');
+
+    services.store.getState().addFlow({ title: 'Added later' });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Restore from the cloud' }));
+    });
+    expect(screen.getAllByTestId('cloud-backup')).toHaveLength(1);
+    expect(screen.getByText('Routines: 1')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: /^Restore the backup of / }));
+    });
+    const [confirm] = alerts;
+    expect(confirm.title).toBe('Replace everything on this device?');
+    await act(async () => confirm.buttons!.find((b) => b.text === 'Replace')!.onPress!());
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(screen).toHavePathname('/');
+  });
+
+  it('says in words why a backup failed', async () => {
+    mockAuth.currentUser = kai;
+    mockCloud.fail = Object.assign(new Error('offline'), { code: 'unavailable' });
+    services.store.getState().addFlow({ title: 'Something to keep' });
+    await openBackup();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));
+    });
+    expect(screen.getByTestId('cloud-backup-error')).toHaveTextContent(
+      /did not go through\. There is no connection\./,
+    );
+    expect(screen.getByText('No cloud backup yet.')).toBeTruthy();
   });
 });
 

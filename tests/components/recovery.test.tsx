@@ -5,6 +5,8 @@ import { AppFrame } from '../../src/shell/Layout';
 import { createTestServices, memoryStorage } from './services';
 
 jest.mock('../../src/services/tracking', () => ({ requestTrackingPermission: async () => {} }));
+// The backend SDK's edge: the daily cloud backup finds nothing to do here.
+jest.mock('../../src/services/backend/userBackups', () => ({ loadUserBackups: jest.fn() }));
 jest.mock('../../src/services/auth/AuthProvider', () => ({
   AuthProvider: ({ children }: { children: React.ReactNode }) => children,
   useAuth: () => ({ currentUser: null, loading: false }),

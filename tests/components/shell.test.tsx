@@ -44,6 +44,8 @@ jest.mock('../../src/state/HomeProvider', () => {
   };
 });
 // No backend here: the account provider only records its start-up step.
+// The backend SDK's edge: the daily cloud backup finds nothing to do here.
+jest.mock('../../src/services/backend/userBackups', () => ({ loadUserBackups: jest.fn() }));
 jest.mock('../../src/services/auth/AuthProvider', () => {
   const { useEffect } = jest.requireActual('react');
   return {

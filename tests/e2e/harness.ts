@@ -47,3 +47,30 @@ export async function openApp(
   await page.goto(/^https?:/.test(path) ? path : baseUrl + path);
   return { page, context, errors } satisfies AppPage;
 }
+
+/** The local sign-in emulator that the web build talks to (scripts/build-web.sh). */
+export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
+
+/**
+ * Marks a test file as needing the sign-in and database emulators: scripts/e2e.mjs then runs
+ * it inside scripts/with-emulators.sh. Fails at once, and says why, when they are not up.
+ */
+export function withBackend() {
+  before(async () => {
+    const up = await fetch(`${AUTH_EMULATOR}/`).then(
+      () => true,
+      () => false,
+    );
+    if (!up) {
+      throw new Error(
+        `No sign-in emulator at ${AUTH_EMULATOR}: run this file through scripts/e2e.mjs, or start \`npm run emulators\` first.`,
+      );
+    }
+  });
+}
+
+let accounts = 0;
+
+/** An e-mail address no other test, run or checkout has used on the shared emulator. */
+export const uniqueEmail = (name = 'user') =>
+  `${name}-${process.pid}-${Date.now().toString(36)}-${++accounts}@example.com`;

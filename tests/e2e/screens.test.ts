@@ -134,6 +134,9 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await button(page, s.setting.contact).click();
         await page.getByPlaceholder(s.contact.placeholderContact).waitFor();
         await page.goBack();
+        await button(page, s.account.title).click();
+        await page.getByText(s.account.statusNobody, { exact: true }).waitFor();
+        await page.goBack();
         await button(page, s.setting.opinion).waitFor();
         await page.goBack();
         await home(page, s).waitFor();

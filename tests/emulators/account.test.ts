@@ -1,8 +1,9 @@
-import { getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
+import { applyActionCode, getAuth, signInWithEmailAndPassword, type Auth } from 'firebase/auth';
 import { doc, getDoc } from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, mock, test } from 'node:test';
 
+import { createAccount } from '../../src/settings/accountActions';
 import {
   clearEmulators,
   endAllBackends,
@@ -149,6 +150,82 @@ describe('e-mail login', () => {
     assert.equal(user.uid, uid);
   });
 
+  test('creating an account with nobody signed in keeps the guest uid it signs in first', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    const stop = controller.start();
+    await waitFor(() => !controller.getState().loading, 'the first report');
+
+    await createAccount(
+      { ...controller, currentUser: controller.getState().currentUser },
+      { email: ' sora@example.com ', password: 'secret-123' },
+    );
+    const auth = backend.fAuth as Auth;
+    const uid = auth.currentUser!.uid;
+    // The page shows the new login at once: linking brings no sign-in report of its own.
+    assert.deepEqual(
+      (({ uid, email, isAnonymous }) => ({ uid, email, isAnonymous }))(
+        controller.getState().currentUser!,
+      ),
+      { uid, email: 'sora@example.com', isAnonymous: false },
+    );
+    assert.deepEqual(
+      (await sentMails()).filter((m) => m.email === 'sora@example.com').map((m) => m.requestType),
+      ['VERIFY_EMAIL'],
+    );
+    // Signed out and in again, on another device as on this one, it is the same user.
+    await controller.signOut();
+    await waitFor(() => !auth.currentUser, 'the sign-out');
+    const other = startBackend({ appName: 'new-device' });
+    const { controller: fresh } = startAccount(other.backend);
+    await fresh.signInWithEmail('sora@example.com', 'secret-123');
+    assert.equal((other.backend.fAuth as Auth).currentUser?.uid, uid);
+    stop();
+  });
+
+  test('an address verified in the mail app shows as verified at the next refresh', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    await createAccount(
+      { ...controller, currentUser: null },
+      { email: 'kai@example.com', password: 'secret-123' },
+    );
+    assert.equal(controller.getState().currentUser?.emailVerified, false);
+
+    // The link in the mail, opened elsewhere.
+    const mail = (await sentMails()).find((m) => m.email === 'kai@example.com')!;
+    const { fAuth: elsewhere } = startBackend().backend.useBackend();
+    await applyActionCode(elsewhere as Auth, mail.oobCode);
+
+    const fresh = await controller.fetchCurrentUser();
+    assert.equal(fresh?.emailVerified, true);
+    assert.equal(controller.getState().currentUser?.emailVerified, true);
+  });
+
+  test('an address that has an account cannot be linked again, and the guest stays', async () => {
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    await createAccount(
+      { ...controller, currentUser: null },
+      { email: 'taken@example.com', password: 'secret-123' },
+    );
+    await controller.signOut();
+
+    const second = startBackend();
+    const { controller: other } = startAccount(second.backend);
+    const warn = mock.method(console, 'warn', () => {});
+    await assert.rejects(
+      createAccount(
+        { ...other, currentUser: null },
+        { email: 'taken@example.com', password: 'another-456' },
+      ),
+      { code: 'auth/email-already-in-use' },
+    );
+    warn.mock.restore();
+    assert.equal(other.getState().currentUser?.isAnonymous, true);
+    assert.equal((second.backend.fAuth as Auth).currentUser?.isAnonymous, true);
+  });
+
   test('linking with nobody signed in does nothing', async () => {
     const { backend } = startBackend();
     const { controller, recorded } = startAccount(backend);
@@ -195,6 +272,19 @@ describe('deleteAccount and signOut', () => {
     const { controller, recorded } = startAccount(backend);
     await controller.deleteAccount();
     assert.deepEqual(recorded, []);
+  });
+
+  test('a deletion the service refuses reaches the caller, who is not sent home', async () => {
+    const { backend } = startBackend();
+    const { controller, recorded } = startAccount(backend);
+    await controller.signInAnonymously();
+    // Gone on the service behind the client's back: its request is refused.
+    await clearEmulators();
+    recorded.length = 0;
+    const warn = mock.method(console, 'warn', () => {});
+    await assert.rejects(controller.deleteAccount(), { code: 'auth/user-token-expired' });
+    warn.mock.restore();
+    assert.ok(!kinds(recorded).includes('reset'));
   });
 
   test('deleting removes the account, clears the user and goes home', async () => {

@@ -1,4 +1,9 @@
-import { signInAnonymously } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  linkWithCredential,
+  signInAnonymously,
+} from 'firebase/auth';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc, type Firestore } from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
@@ -65,5 +70,58 @@ describe('database rules', () => {
     await assert.rejects(updateDoc(mine, { admin: true }), refused);
     await assert.rejects(setDoc(doc(db, 'flows', uid), { title: 'x' }), refused);
     await assert.rejects(setDoc(doc(db, 'users', uid, 'private', 'x'), { a: 1 }), refused);
+  });
+});
+
+describe('user document rules', () => {
+  beforeEach(clearEmulators);
+  after(endAllBackends);
+
+  test('a write carries exactly the five fields, each of its type', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { db, uid } = await signedIn();
+    const mine = doc(db, 'users', uid);
+    const { locale: _, ...noLocale } = fields(1);
+    await assert.rejects(setDoc(mine, noLocale), refused);
+    await assert.rejects(setDoc(mine, { ...fields(1), email: 7 }), refused);
+    await assert.rejects(setDoc(mine, { ...fields(1), isAnonymous: 'yes' }), refused);
+    await assert.rejects(setDoc(mine, { ...fields(1), locale: 'x'.repeat(36) }), refused);
+    await setDoc(mine, fields(1));
+    await assert.rejects(updateDoc(mine, { locale: null }), refused);
+  });
+
+  test('an anonymous user cannot claim not to be anonymous; an e-mail user can', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const anonymous = await signedIn();
+    const claim = { ...fields(1), email: 'a@example.com', isAnonymous: false };
+    await assert.rejects(setDoc(doc(anonymous.db, 'users', anonymous.uid), claim), refused);
+    await setDoc(doc(anonymous.db, 'users', anonymous.uid), fields(1));
+    await assert.rejects(
+      updateDoc(doc(anonymous.db, 'users', anonymous.uid), { isAnonymous: false }),
+      refused,
+    );
+
+    const { backend } = startBackend();
+    const { fAuth, fDB } = backend.useBackend();
+    const { user } = await createUserWithEmailAndPassword(fAuth!, 'b@example.com', 'secret-pass-1');
+    await setDoc(doc(fDB!, 'users', user.uid), { ...claim, email: 'b@example.com' });
+  });
+
+  test('an anonymous user who links an e-mail login writes that they are not anonymous', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { backend } = startBackend();
+    const { fAuth, fDB } = backend.useBackend();
+    const { user } = await signInAnonymously(fAuth!);
+    await setDoc(doc(fDB!, 'users', user.uid), fields(1));
+    const { user: linked } = await linkWithCredential(
+      user,
+      EmailAuthProvider.credential('c@example.com', 'secret-pass-1'),
+    );
+    assert.equal(linked.uid, user.uid);
+    await setDoc(
+      doc(fDB!, 'users', user.uid),
+      { ...fields(2), email: 'c@example.com', isAnonymous: false },
+      { merge: true },
+    );
   });
 });

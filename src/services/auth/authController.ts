@@ -3,6 +3,7 @@ import {
   EmailAuthProvider,
   linkWithCredential,
   onAuthStateChanged,
+  reload,
   sendEmailVerification,
   sendPasswordResetEmail as sendResetMail,
   signInAnonymously as signInAnonymouslyWith,
@@ -91,6 +92,13 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       const user = auth?.currentUser;
       if (!user) return null;
       try {
+        // An address still unverified may have been verified in the mail app meanwhile: the
+        // record says so only once read again. Offline, the record at hand will do.
+        if (user.email && !user.emailVerified) {
+          await reload(user).catch((error: unknown) =>
+            logger.warn('Reading the user again failed:', error),
+          );
+        }
         await userDB.fetch(user);
         // The user at the time the read ends: a sign-out meanwhile must not bring it back.
         const latest = auth.currentUser;
@@ -129,6 +137,8 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
           user,
           EmailAuthProvider.credential(email, password),
         );
+        // The same user with a login now: no sign-in report follows, so the copy is taken here.
+        if (auth?.currentUser?.uid === linked.uid) update({ currentUser: copyOf(linked) });
         await sendEmailVerification(linked);
       });
     },
@@ -149,7 +159,9 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     async deleteAccount() {
       const user = auth?.currentUser;
       if (!user) return;
-      deleteUser(user).catch((error: unknown) => logger.warn('Account deletion failed:', error));
+      // Waited for: a refusal (no network, a sign-in too long ago) must reach the user, who
+      // would otherwise believe the account gone while it stays.
+      await logged('Account deletion', () => deleteUser(user));
       await operations.signOut();
     },
 

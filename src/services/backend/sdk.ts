@@ -5,15 +5,24 @@ import { createAuthController } from '../auth/authController';
 import { createUserDB } from '../auth/userDB';
 import { createAuthClient } from './authClient';
 import { createBackend } from './createBackend';
+import { createCloudBackups } from './cloudBackups';
 import { createRemoteConfig } from './remoteConfig';
 import type { SdkModule } from './sdk.types';
 
-export { createAuthClient, createAuthController, createBackend, createRemoteConfig, createUserDB };
+export {
+  createAuthClient,
+  createAuthController,
+  createBackend,
+  createCloudBackups,
+  createRemoteConfig,
+  createUserDB,
+};
 
 (() => ({
   createAuthClient,
   createAuthController,
   createBackend,
+  createCloudBackups,
   createRemoteConfig,
   createUserDB,
 })) satisfies () => SdkModule;

@@ -6,6 +6,7 @@ import { createAuthController } from '../auth/authController';
 import { createUserDB } from '../auth/userDB';
 import { createAuthClient } from './authClient';
 import { createBackend } from './createBackend';
+import { createCloudBackups } from './cloudBackups';
 import { createRemoteConfig } from './remoteConfig';
 import type { SdkModule } from './sdk.types';
 
@@ -13,6 +14,7 @@ export {
   createAuthClient,
   createAuthController,
   createBackend,
+  createCloudBackups,
   createProductionClient,
   createRemoteConfig,
   createUserDB,

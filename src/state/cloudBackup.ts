@@ -1,0 +1,39 @@
+import { loadUserBackups } from '../services/backend/userBackups';
+import { getAppVersion } from '../lib/env';
+import { logger } from '../lib/logger';
+import { buildBackupText, summarizeFlows } from '../store/backup';
+import type { CloudBackups } from '../store/cloudBackup';
+import { createCloudBackupRunner, type CloudBackupRunner } from '../store/cloudBackupRunner';
+import { readCurrentFlowId } from '../store/currentFlow';
+import type { FlowStoreBinding } from '../store/react';
+
+/**
+ * The signed-in user's cloud backups. The database client and the compression load with the
+ * rest of the backend SDK at the first call, never at start.
+ */
+export const openCloudBackups = (uid: string): Promise<CloudBackups> => loadUserBackups(uid);
+
+/** The runner of one routine store's cloud backups: the backup page's and the daily one. */
+export function createAppCloudBackupRunner({
+  store,
+  storage,
+}: Pick<FlowStoreBinding, 'store' | 'storage'>): CloudBackupRunner {
+  return createCloudBackupRunner({
+    storage,
+    now: () => new Date(),
+    open: openCloudBackups,
+    log: logger.warn,
+    snapshot() {
+      const takenAt = new Date();
+      const { flows, isFlowStepsCompleted, status } = store.getState();
+      if (status !== 'loaded' || flows.length === 0) return undefined;
+      const text = buildBackupText({
+        state: { flows, isFlowStepsCompleted },
+        exportedAt: takenAt,
+        appVersion: getAppVersion(),
+        currentFlowId: readCurrentFlowId(storage) ?? null,
+      });
+      return { text, summary: summarizeFlows(flows), takenAt };
+    },
+  });
+}

@@ -1,0 +1,326 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { tenYearsOfHistory } from '../../bench/history';
+import {
+  backupsToRemove,
+  CLOUD_STALE_MS,
+  joinChunks,
+  readBackupRecord,
+  splitChunks,
+  type CloudBackupRecord,
+  type CloudBackups,
+} from '../../src/store/cloudBackup';
+import { createCloudBackupRunner } from '../../src/store/cloudBackupRunner';
+import {
+  classifyBackupError,
+  CLOUD_BACKUP_STATE_KEY,
+  isBackupDue,
+  readCloudBackupState,
+  shouldStartAutoBackup,
+  type BackupAccount,
+  type CloudBackupState,
+} from '../../src/store/cloudBackupSchedule';
+import { packText, unpackText } from '../../src/store/cloudPack';
+import { memoryStorage } from './storeHelpers';
+
+const noPause = async () => {};
+
+describe('compressed backup text', () => {
+  test('comes back exactly, ten years of history and any character', async () => {
+    const { text } = tenYearsOfHistory();
+    for (const sample of [text, '', 'Ünïcödé 🚶‍♂️ 朝のルーティン \u2028']) {
+      const packed = await packText(sample, noPause);
+      assert.equal(await unpackText(packed, noPause), sample);
+    }
+    const packed = await packText(text, noPause);
+    assert.ok(packed.length < text.length / 8, `${packed.length} of ${text.length}`);
+  });
+
+  test('refuses bytes cut short, damaged, or not its own', async () => {
+    const packed = await packText(tenYearsOfHistory(200).text, noPause);
+    const flipped = packed.slice();
+    flipped[Math.floor(packed.length / 2)] ^= 0x10;
+    const badTrailer = packed.slice();
+    badTrailer[packed.length - 5] ^= 1;
+    for (const bytes of [
+      packed.subarray(0, packed.length - 1),
+      packed.subarray(0, packed.length / 2),
+      flipped,
+      badTrailer,
+      new TextEncoder().encode('{"app":"kadenzo"}'),
+      new Uint8Array(0),
+    ])
+      await assert.rejects(unpackText(bytes, noPause));
+  });
+
+  test('chunks split at the size and join back', () => {
+    const bytes = Uint8Array.from({ length: 25 }, (_, i) => i);
+    for (const [size, lengths] of [
+      [10, [10, 10, 5]],
+      [5, [5, 5, 5, 5, 5]],
+      [25, [25]],
+      [100, [25]],
+    ] as const) {
+      const pieces = splitChunks(bytes, size);
+      assert.deepEqual(
+        pieces.map((p) => p.length),
+        lengths,
+      );
+      assert.deepEqual(joinChunks(pieces), bytes);
+    }
+    assert.deepEqual(
+      splitChunks(new Uint8Array(0), 10).map((p) => p.length),
+      [0],
+    );
+  });
+});
+
+const record = (id: string, createdAt: number, complete = true): CloudBackupRecord => ({
+  id,
+  createdAt,
+  appVersion: '1',
+  format: 1,
+  summary: { routines: 1, days: 0, firstDay: null, lastDay: null },
+  size: 1,
+  bytes: 1,
+  chunks: 1,
+  complete,
+});
+
+describe('which backups go', () => {
+  const HOUR = 3600_000;
+  const ids = (list: CloudBackupRecord[]) => list.map((b) => b.id);
+
+  test('past the latest seven complete ones, never the one just made', () => {
+    const old = Array.from({ length: 7 }, (_, k) => record(`b${k}`, k * HOUR));
+    const made = record('new', 10 * HOUR);
+    assert.deepEqual(ids(backupsToRemove([...old, made], made)), ['b0']);
+    assert.deepEqual(ids(backupsToRemove(old.slice(0, 6), made)), []);
+    assert.deepEqual(ids(backupsToRemove([...old, record('x', 9 * HOUR)], made)), ['b1', 'b0']);
+    // A device whose clock runs behind still keeps what it has just made.
+    const behind = record('behind', -HOUR);
+    assert.deepEqual(ids(backupsToRemove([...old, behind], behind)), ['b0']);
+  });
+
+  test('an unfinished one only once it is clearly left over', () => {
+    const made = record('new', 10 * HOUR);
+    const left = record('left', made.createdAt - CLOUD_STALE_MS - 1, false);
+    const onItsWay = record('onItsWay', made.createdAt - 60_000, false);
+    assert.deepEqual(ids(backupsToRemove([left, onItsWay, made], made)), ['left']);
+  });
+
+  test('a document this app did not write is not taken for a backup', () => {
+    const { id, ...good } = record('b', 5);
+    assert.deepEqual(readBackupRecord(id, good), record('b', 5));
+    for (const bad of [
+      null,
+      'text',
+      { ...good, chunks: 0 },
+      { ...good, createdAt: '5' },
+      { ...good, complete: 'yes' },
+      { ...good, summary: { routines: 1, days: 0, firstDay: 'x', lastDay: null } },
+      { ...good, summary: undefined },
+    ])
+      assert.equal(readBackupRecord(id, bad), undefined);
+  });
+});
+
+const emailUser: BackupAccount = { uid: 'u1', email: 'a@example.com', isAnonymous: false };
+const at = (day: number, hour = 12) => new Date(2026, 2, day, hour);
+
+describe('the daily automatic backup', () => {
+  test('is due after a change when none was made today, for an e-mail account only', () => {
+    const changed = (day: number, hour = 12) => at(day, hour).toISOString();
+    const cases: [string, BackupAccount, CloudBackupState, Date, boolean][] = [
+      ['nothing changed yet', emailUser, {}, at(1), false],
+      ['a first change', emailUser, { changedAt: changed(1) }, at(1), true],
+      ['nobody signed in', null, { changedAt: changed(1) }, at(1), false],
+      [
+        'an anonymous user',
+        { uid: 'u1', email: null, isAnonymous: true },
+        { changedAt: changed(1) },
+        at(1),
+        false,
+      ],
+      [
+        'already backed up today',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 8), changedAt: changed(1, 9) },
+        at(1, 23),
+        false,
+      ],
+      [
+        'a change the next day',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 8), changedAt: changed(2, 0) },
+        at(2, 0),
+        true,
+      ],
+      [
+        'a change left from yesterday',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 8), changedAt: changed(1, 9) },
+        at(2, 7),
+        true,
+      ],
+      [
+        'no change since the last backup',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 9), changedAt: changed(1, 8) },
+        at(5),
+        false,
+      ],
+      [
+        'the last backup was for another user',
+        emailUser,
+        { uid: 'u0', lastBackupAt: changed(1, 8), changedAt: changed(1, 9) },
+        at(1, 10),
+        true,
+      ],
+    ];
+    for (const [what, account, state, now, due] of cases)
+      assert.equal(isBackupDue({ now, account, state }), due, what);
+  });
+
+  test('starts on leaving for the background, and on return only to retry a failure', () => {
+    const due: CloudBackupState = { changedAt: at(1).toISOString() };
+    const failed: CloudBackupState = {
+      ...due,
+      uid: 'u1',
+      error: 'offline',
+      errorAt: at(1).toISOString(),
+    };
+    const start = (
+      trigger: 'background' | 'foreground',
+      state: CloudBackupState,
+      running = false,
+    ) => shouldStartAutoBackup({ trigger, now: at(1, 13), account: emailUser, state, running });
+    assert.equal(start('background', due), true);
+    assert.equal(start('foreground', due), false);
+    assert.equal(start('foreground', failed), true);
+    assert.equal(start('background', due, true), false);
+  });
+
+  test('errors are named by kind', () => {
+    for (const [error, kind] of [
+      [{ code: 'unavailable' }, 'offline'],
+      [new TypeError('Failed to fetch'), 'offline'],
+      [{ code: 'permission-denied' }, 'denied'],
+      [{ code: 'resource-exhausted' }, 'full'],
+      [{ code: 'data-loss' }, 'damaged'],
+      [new Error('boom'), 'other'],
+      [undefined, 'other'],
+    ] as const)
+      assert.equal(classifyBackupError(error), kind);
+  });
+
+  test('a remembered state that does not read counts as nothing remembered', () => {
+    for (const text of ['{', '[]', '"x"', JSON.stringify({ uid: 5, changedAt: 'soon' })])
+      assert.deepEqual(readCloudBackupState(memoryStorage({ [CLOUD_BACKUP_STATE_KEY]: text })), {});
+  });
+});
+
+describe('the backup runner', () => {
+  function setup() {
+    const storage = memoryStorage();
+    let now = at(1, 9);
+    const calls: string[] = [];
+    let fail: unknown;
+    let empty = false;
+    const backups: CloudBackups = {
+      async backUp(text, _summary, onProgress) {
+        calls.push(text);
+        onProgress?.({ done: 1, total: 2 });
+        if (fail) throw fail;
+        return { id: 'b', createdAt: now.getTime(), appVersion: '1', format: 1, summary: _summary };
+      },
+      list: async () => [],
+      restore: async () => '',
+      deleteAll: async () => {},
+    };
+    const runner = createCloudBackupRunner({
+      storage,
+      now: () => now,
+      open: async () => backups,
+      snapshot: () =>
+        empty
+          ? undefined
+          : {
+              text: `text at ${now.toISOString()}`,
+              summary: { routines: 1, days: 0, firstDay: undefined, lastDay: undefined },
+              takenAt: now,
+            },
+      log: () => {},
+    });
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    return {
+      runner,
+      calls,
+      settle,
+      setNow: (d: Date) => (now = d),
+      setFail: (e: unknown) => (fail = e),
+      setEmpty: (e: boolean) => (empty = e),
+      state: () => readCloudBackupState(storage),
+    };
+  }
+
+  test('one automatic backup a day, after a change, retried on return when it failed', async () => {
+    const t = setup();
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 0, 'nothing changed');
+
+    t.runner.noteChange();
+    t.setFail({ code: 'unavailable' });
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 1);
+    assert.equal(t.state().error, 'offline');
+    assert.equal(t.runner.getStatus().state.error, 'offline');
+
+    t.setFail(undefined);
+    t.setNow(at(1, 10));
+    t.runner.onEnterForeground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2, 'retried on return');
+    assert.equal(t.state().error, undefined);
+    assert.equal(t.state().lastBackupAt, at(1, 10).toISOString());
+
+    t.setNow(at(1, 11));
+    t.runner.noteChange();
+    t.runner.onEnterBackground(emailUser);
+    t.runner.onEnterForeground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2, 'one a day');
+
+    t.setNow(at(2, 6));
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 3, "yesterday's later change goes the next day");
+  });
+
+  test('"Back up now" runs one at a time and only for an e-mail account', async () => {
+    const t = setup();
+    const seen: boolean[] = [];
+    t.runner.subscribe((s) => seen.push(s.running));
+    const first = t.runner.backUpNow(emailUser);
+    assert.equal(await t.runner.backUpNow(emailUser), false);
+    assert.equal(await first, true);
+    assert.equal(t.calls.length, 1);
+    assert.equal(seen.at(0), true);
+    assert.equal(seen.at(-1), false);
+    assert.equal(await t.runner.backUpNow({ uid: 'a', email: null, isAnonymous: true }), false);
+    assert.equal(await t.runner.backUpNow(null), false);
+    assert.equal(t.calls.length, 1);
+    // Nothing to keep (no routine, or an unreadable store): nothing is sent, nothing is wrong.
+    t.setEmpty(true);
+    t.runner.noteChange();
+    t.setNow(at(3));
+    assert.equal(await t.runner.backUpNow(emailUser), false);
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 1);
+    assert.equal(t.state().error, undefined);
+  });
+});
