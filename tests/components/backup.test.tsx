@@ -224,7 +224,7 @@ describe('the cloud backup', () => {
     expect(screen.getByTestId('last-cloud-backup')).toHaveTextContent(/^Last cloud backup: /);
     expect(mockCloud.backups[0].text).toContain('Evening Walk');
 
-    services.store.getState().addFlow({ title: 'Added later' });
+    act(() => void services.store.getState().addFlow({ title: 'Added later' }));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Restore from the cloud' }));
     });
