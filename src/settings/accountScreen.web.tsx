@@ -1,8 +1,6 @@
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { YStack } from '../ui/kit';
-import { colors } from '../ui/theme';
+import { PageLoading } from '../ui/PageLoading';
 import type { AccountScreenModule } from './accountScreen.types';
 
 // Only this page needs its code: the browser fetches it as a chunk of its own when it opens.
@@ -10,13 +8,7 @@ const AccountPage = lazy(() => import('./AccountPage').then((m) => ({ default: m
 
 export function AccountScreen() {
   return (
-    <Suspense
-      fallback={
-        <YStack flex={1} bg="$bg" items="center" justify="center">
-          <ActivityIndicator color={colors.white} />
-        </YStack>
-      }
-    >
+    <Suspense fallback={<PageLoading />}>
       <AccountPage />
     </Suspense>
   );
