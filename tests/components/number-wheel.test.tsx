@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NumberWheel } from '../../src/ui/controls';
+import { WheelPicker } from '../../src/ui/controls/wheelPicker';
 import { themeWrapper } from './providers';
 
 const wrapper = themeWrapper();
@@ -25,4 +26,33 @@ test('a wheel is one adjustable value named by its unit, stepped by the screen r
   expect(onChange).not.toHaveBeenCalled();
   act('decrement');
   expect(onChange).toHaveBeenLastCalledWith(58);
+});
+
+test('a value the wheel only passes on its way to a stepped value is not taken, and a hand turn is', () => {
+  const onChange = jest.fn();
+  const { rerender, UNSAFE_getByType } = render(
+    <NumberWheel values={MINUTES} value={12} onChange={onChange} label="Minutes" />,
+    { wrapper },
+  );
+  const wheel = screen.getByRole('slider', { name: 'Minutes' });
+  fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  expect(onChange).toHaveBeenLastCalledWith(11);
+  rerender(<NumberWheel values={MINUTES} value={11} onChange={onChange} label="Minutes" />);
+  onChange.mockClear();
+
+  // A slow frame ends the scroll early, a value short of the one stepped to.
+  const picker = () => UNSAFE_getByType(WheelPicker).props;
+  act(() => picker().onValueChanged({ item: { value: 12 }, index: 12 }));
+  expect(onChange).not.toHaveBeenCalled();
+  // Once the wheel has reached it, the wheel's reports count again.
+  act(() => picker().onValueChanging({ item: { value: 11 }, index: 11 }));
+  act(() => picker().onValueChanged({ item: { value: 30 }, index: 30 }));
+  expect(onChange).toHaveBeenLastCalledWith(30);
+
+  // A finger on the wheel takes over from a turn still under way.
+  fireEvent(wheel, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  onChange.mockClear();
+  fireEvent(wheel, 'touchStart');
+  act(() => picker().onValueChanged({ item: { value: 5 }, index: 5 }));
+  expect(onChange).toHaveBeenLastCalledWith(5);
 });

@@ -1,9 +1,10 @@
-import { memo, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
 import { adjustValue } from '../keys';
 import { colors } from '../theme';
 import { hasModifier, webKeyProps, type WebKeyEvent } from '../webProps';
+import { useHandTurn } from './handTurn';
 import { useSingleTabStop } from './singleTabStop';
 import { renderWheelList } from './wheelList';
 import { useWheelMountValue } from './wheelMountValue';
@@ -51,6 +52,17 @@ export const NumberWheel = memo(function NumberWheel({
   const shown = useWheelMountValue(value, values[0]);
   const ref = useRef<View>(null);
   useSingleTabStop(ref);
+  // The value a key, a screen reader or the opening scroll is turning the wheel to. A slow
+  // frame can end that scroll early, and the wheel then reports a value it was only passing.
+  const steering = useRef<number | undefined>(shown === value ? undefined : value);
+  const steer = (next: number) => {
+    steering.current = next;
+    onChange(next);
+  };
+  const byHand = useCallback(() => {
+    steering.current = undefined;
+  }, []);
+  useHandTurn(ref, byHand);
   // Screen readers step the wheel one value at a time instead of scrolling it.
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) => {
     const next = adjustValue(
@@ -58,7 +70,7 @@ export const NumberWheel = memo(function NumberWheel({
       values,
       value,
     );
-    if (next !== undefined && next !== value) onChange(next);
+    if (next !== undefined && next !== value) steer(next);
   };
   const onKeyDown = (e: WebKeyEvent) => {
     if (hasModifier(e)) return;
@@ -66,7 +78,7 @@ export const NumberWheel = memo(function NumberWheel({
     if (next === undefined) return;
     // The page must not scroll under the wheel.
     e.preventDefault();
-    if (next !== value) onChange(next);
+    if (next !== value) steer(next);
   };
   return (
     <View
@@ -81,12 +93,18 @@ export const NumberWheel = memo(function NumberWheel({
       aria-valuenow={value}
       accessibilityActions={adjustActions}
       onAccessibilityAction={onAccessibilityAction}
+      onTouchStart={byHand}
       {...webKeyProps({ tabIndex: 0, onKeyDown })}
     >
       <WheelPicker
         data={data}
         value={shown}
-        onValueChanged={({ item }) => onChange(item.value)}
+        onValueChanging={({ item }) => {
+          if (item.value === steering.current) steering.current = undefined;
+        }}
+        onValueChanged={({ item }) => {
+          if (steering.current === undefined) onChange(item.value);
+        }}
         width={shrink ? '100%' : WIDTH}
         itemTextStyle={itemTextStyle}
         overlayItemStyle={overlayItemStyle}

@@ -3,6 +3,9 @@ import type { View } from 'react-native';
 
 import type { DialogFocusModule } from './dialogFocus.types';
 
+// How long focus may wait for a closing modal to leave the page: about two seconds.
+const MAX_FRAMES = 120;
+
 const TABBABLE =
   'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [tabindex="0"]';
 
@@ -42,14 +45,19 @@ export function useDialogFocus(
       const back = [opener.current, fallback].find(isShown);
       opener.current = null;
       if (!back) return;
-      // Only when focus was left with nothing, never away from where the user has gone.
+      // Only when focus was left with nothing, never away from where the user has gone. A
+      // modal on its way out keeps focus inside until it has left the page, which on a busy
+      // phone can take some frames.
+      let frames = 0;
       const restore = () => {
-        const lost = !document.activeElement || document.activeElement === document.body;
-        if (back.isConnected && lost) back.focus();
+        const active = document.activeElement;
+        if (!active || active === document.body) {
+          if (back.isConnected) back.focus();
+        } else if (active.closest('[role="dialog"]') && ++frames < MAX_FRAMES) {
+          requestAnimationFrame(restore);
+        }
       };
       restore();
-      // A modal that still holds focus keeps it inside until it has left the page.
-      setTimeout(restore, 0);
     },
   };
 }
