@@ -39,6 +39,14 @@ export async function openApp(
   });
   await init?.(context);
   const page = await context.newPage();
+  // E2E_CPU_THROTTLE=4 runs the tests as on a slow phone, to shake out races.
+  const throttle = Number(process.env.E2E_CPU_THROTTLE ?? 1);
+  if (throttle > 1)
+    await (
+      await context.newCDPSession(page)
+    ).send('Emulation.setCPUThrottlingRate', {
+      rate: throttle,
+    });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('console', (m) => {
