@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type Ref } from 'react';
-import type { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { XStack, YStack } from '../ui/kit';
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
@@ -120,18 +119,13 @@ export function FlowSessionControl({
   );
 
   return (
-    <YStack
-      position="absolute"
-      b={0}
-      l={0}
-      r={0}
-      h={SESSION_BAR_HEIGHT + insets.bottom}
-      pb={insets.bottom}
-      bg="$dark9"
-      borderTopWidth={1}
-      borderTopColor="$dark8"
+    <View
+      style={[
+        styles.bar,
+        { height: SESSION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
+      ]}
     >
-      <XStack h={SESSION_BAR_HEIGHT} alignItems="center">
+      <View style={styles.slots}>
         <Slot>
           {!hasActiveSession && (
             <SlotButton
@@ -164,7 +158,7 @@ export function FlowSessionControl({
             </SlotButton>
           )}
         </Slot>
-      </XStack>
+      </View>
       <HomeDrawer />
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
@@ -178,14 +172,12 @@ export function FlowSessionControl({
           })
         }
       />
-    </YStack>
+    </View>
   );
 }
 
 const Slot = ({ children }: { children?: React.ReactNode }) => (
-  <YStack flex={1} h="100%" alignItems="center" justifyContent="center">
-    {children}
-  </YStack>
+  <View style={styles.slot}>{children}</View>
 );
 
 function SlotButton({
@@ -212,3 +204,18 @@ function SlotButton({
     </Button>
   );
 }
+
+// Plain views with fixed styles: the bar is drawn again at every tap of a session.
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: colors.dark9,
+    borderTopWidth: 1,
+    borderTopColor: colors.dark8,
+  },
+  slots: { height: SESSION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  slot: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+});

@@ -76,7 +76,7 @@ export function FlowStepList({
     const entries = getRowEntries(steps, session);
     const marks = getTimeMarks(steps, entries, session);
     return steps.map((step, k) => ({
-      key: rowKey(step.id, session),
+      key: rowKey(step.id, session, isToday),
       mode: getRowMode({ isToday, session, currentSessionStep, stepId: step.id }),
       step,
       stepSession: entries[k],
@@ -199,7 +199,7 @@ const sameRowProps = (a: RowProps, b: RowProps) =>
   a.onPressDone === b.onPressDone && a.onPressEdit === b.onPressEdit && sameRow(a.row, b.row);
 
 // A list cell stays with its step for as long as the step is listed; the row inside it is
-// new whenever another session (or none) is shown, so that it starts from that session's look.
+// new whenever another day is shown, so that it starts from that day's look.
 const cellKey = (row: Row) => String(row.step.id);
 
 // The drag hook lives inside the list's cell, so each row gets its own starter. Rows are

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Text, XStack, YStack } from '../ui/kit';
+import { Text } from '../ui/kit';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
@@ -180,11 +180,11 @@ export function MainContent({ step, isFirst, onPressEdit, onDragStart }: FlowSte
       onLongPress={onDragStart}
       delayLongPress={250}
     >
-      <XStack {...card} bg="$dark9" borderColor="$border">
+      <View style={styles.card}>
         <LeadingMark mark="icon" icon={step.icon} />
         <RowTitle title={step.title} />
         <FlowStepSessionCountDown duration={step.duration} />
-      </XStack>
+      </View>
     </Pressable>
   );
 }
@@ -196,7 +196,13 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
   const look = getInSessionLook(mode, stepSession);
   if (!look) return null;
   return (
-    <XStack {...card} bg="$dark9" borderColor={look.borderColor} opacity={look.opacity}>
+    <View
+      style={[
+        styles.card,
+        look.borderColor === '$dark5' && styles.cardFinished,
+        look.opacity !== 1 && styles.dim,
+      ]}
+    >
       <LeadingMark mark={look.mark} icon={step.icon} />
       <RowTitle title={step.title} />
       <FlowStepSessionCountDown
@@ -205,7 +211,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
         finishedAt={stepSession?.ft}
         alignItems="flex-end"
       />
-    </XStack>
+    </View>
   );
 }
 
@@ -256,8 +262,8 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
             <FlowStepTimerCircle startAt={stepSession!.st} duration={step.duration} />
           </View>
         )}
-        <YStack flex={1} alignItems="center" opacity={finished ? 0.5 : 1}>
-          <YStack flex={1} width="70%" alignItems="center" justifyContent="flex-end">
+        <View style={[styles.activeBody, finished && styles.dim]}>
+          <View style={styles.activeTitle}>
             <Text fontSize={56} lineHeight={72}>
               {step.icon}
             </Text>
@@ -273,7 +279,7 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
             >
               {step.title}
             </Text>
-          </YStack>
+          </View>
           <FlowStepSessionActiveCountDown
             duration={step.duration}
             startedAt={stepSession?.st}
@@ -281,10 +287,10 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
             alignItems="center"
             justifyContent="center"
           />
-          <YStack flex={1} alignItems="center" justifyContent="center">
+          <View style={styles.activeDone}>
             <FlowStepDoneButton onPress={() => onPressDone(step.id)} />
-          </YStack>
-        </YStack>
+          </View>
+        </View>
       </View>
     </View>
   );
@@ -304,15 +310,6 @@ function TimeText({ text }: { text: string }) {
   );
 }
 
-const card = {
-  alignItems: 'center',
-  borderWidth: 1,
-  rounded: 14,
-  px: 16,
-  py: 14,
-  minHeight: 64,
-} as const;
-
 const segment = {
   position: 'absolute',
   width: FLOW_LINE_WIDTH,
@@ -321,6 +318,23 @@ const segment = {
 
 const styles = StyleSheet.create({
   row: { width: '100%' },
+  // Plain views with fixed styles: a row is drawn again at every tap of a session.
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 64,
+    backgroundColor: colors.dark9,
+    borderColor: colors.border,
+  },
+  cardFinished: { borderColor: colors.dark5 },
+  dim: { opacity: 0.5 },
+  activeBody: { flex: 1, alignItems: 'center' },
+  activeTitle: { flex: 1, width: '70%', alignItems: 'center', justifyContent: 'flex-end' },
+  activeDone: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: FLOW_LINE_WIDTH, backgroundColor: colors.white },
   segment: {
     ...segment,

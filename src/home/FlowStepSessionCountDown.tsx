@@ -1,6 +1,7 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Text, YStack, type YStackProps } from '../ui/kit';
+import { Text } from '../ui/kit';
 import { keepLeftToRight, localizedStrings } from '../ui/i18n';
 import {
   getCountDownTexts,
@@ -17,7 +18,7 @@ export type CountDownProps = {
   duration: number;
   startedAt?: TimeInput;
   finishedAt?: TimeInput;
-} & Pick<YStackProps, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
+} & Pick<ViewStyle, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
 
 const TICK_MS = 200;
 const tabular = { fontVariant: ['tabular-nums' as const] };
@@ -80,12 +81,13 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
   ...layout
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)
     return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
   const finished = toMillis(finishedAt) !== undefined;
   return (
-    <YStack {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
+    <View style={style} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
       <Text
         fontSize={finished ? 16 : 24}
         fontWeight="bold"
@@ -103,7 +105,7 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
       >
         {keepLeftToRight(texts.formattedDuration)}
       </Text>
-    </YStack>
+    </View>
   );
 });
 
@@ -115,11 +117,17 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
   ...layout
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)
     return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
   return (
-    <YStack h={92} {...layout} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
+    <View
+      style={[styles.active, style]}
+      accessible
+      role="timer"
+      aria-label={spoken(texts.remainingTime)}
+    >
       <Text
         fontSize={52}
         lineHeight={60}
@@ -133,6 +141,18 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
       <Text fontSize={24} lineHeight={32} mb={-32} fontWeight="bold" color="$white" style={tabular}>
         {keepLeftToRight(texts.formattedDuration)}
       </Text>
-    </YStack>
+    </View>
   );
 });
+
+type Layout = Pick<ViewStyle, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
+
+/** The caller's layout as one style record, the same while its values are. */
+function useLayout({ alignItems, justifyContent, alignSelf, flex }: Layout) {
+  return useMemo(
+    () => ({ alignItems, justifyContent, alignSelf, flex }),
+    [alignItems, justifyContent, alignSelf, flex],
+  );
+}
+
+const styles = StyleSheet.create({ active: { height: 92 } });

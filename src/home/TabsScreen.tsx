@@ -1,7 +1,7 @@
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
+import { StyleSheet, View } from 'react-native';
 
 import { useReportError } from '../services/reportError';
-import { YStack } from '../ui/kit';
 import { readStoredText, RecoveryScreen } from '../recovery/RecoveryScreen';
 import { useTestBreak } from '../recovery/testBreak';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
@@ -10,6 +10,7 @@ import { FlowSessionControl } from './FlowSessionControl';
 import { FlowStepList } from './FlowStepList';
 import { HomeHeader } from './HomeHeader';
 import { useHome } from '../state/HomeProvider';
+import { colors } from '../ui/theme';
 import { RecoveredDataNotice } from './RecoveredDataNotice';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
@@ -44,7 +45,7 @@ function HomeContent() {
   useTestBreak('home');
   const { currentFlow, currentFlowSteps, currentSession, currentSessionStep, isToday } = useHome();
   return (
-    <YStack flex={1} bg="$bg">
+    <View style={styles.screen}>
       <FlowLine />
       <FlowStepList
         flow={currentFlow}
@@ -56,6 +57,8 @@ function HomeContent() {
       />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
       <RecoveredDataNotice />
-    </YStack>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.bg } });

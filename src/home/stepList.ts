@@ -206,9 +206,14 @@ export const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | u
     a.ft === b.ft &&
     a.skp === b.skp);
 
-/** A row's identity: new rows whenever another session (or none) is shown. */
-export const rowKey = (stepId: number, session: FlowSession | undefined) =>
-  `${stepId}-${session ? session.id : 'none'}`;
+/**
+ * A row's identity. Today's rows stay the same rows whatever happens to today's session
+ * (started, retried, ended, deleted): the row animations take them from look to look, and a
+ * tap on Start or done redraws them in place. Another day's rows are new, so that they start
+ * from that day's look.
+ */
+export const rowKey = (stepId: number, session: FlowSession | undefined, isToday: boolean) =>
+  `${stepId}-${isToday ? 'today' : session ? session.id : 'none'}`;
 
 /** Where the ring starts and how long it takes to fill: full exactly at the planned end. */
 export function getRingStart(startAt: TimeInput, duration: number, now: number) {

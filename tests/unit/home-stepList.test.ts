@@ -300,13 +300,18 @@ describe('row drawing rules', () => {
     });
   });
 
-  test('follow the current entry by its position; rows are rebuilt for another session', () => {
+  test('follow the current entry by its position; rows are rebuilt for another day', () => {
     const running: FlowSession = { ...stopped, ft: null };
     assert.equal(getFollowIndex(running, running.ss[1]), 1);
     assert.equal(getFollowIndex(stopped, stopped.ss[1]), undefined);
     assert.equal(getFollowIndex(running, undefined), undefined);
-    assert.notEqual(rowKey(1, running), rowKey(1, undefined));
-    assert.equal(rowKey(1, running), rowKey(1, { ...running, st: at(9, 0) })); // a retry keeps the rows
+    // Today's rows outlive a start, a retry and a deletion of today's session.
+    assert.equal(rowKey(1, running, true), rowKey(1, undefined, true));
+    assert.equal(rowKey(1, running, true), rowKey(1, { ...running, st: at(9, 0) }, true));
+    // A past day's rows are its own, with or without a session, and not today's.
+    assert.notEqual(rowKey(1, stopped, false), rowKey(1, undefined, false));
+    assert.notEqual(rowKey(1, stopped, false), rowKey(1, stopped, true));
+    assert.notEqual(rowKey(1, stopped, false), rowKey(1, { ...stopped, id: stopped.id - 1 }, false));
   });
 });
 
