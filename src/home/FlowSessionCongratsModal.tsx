@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, type RefObject } from 'react';
+import { lazy, memo, Suspense, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Modal from 'react-native-modal';
 
@@ -14,7 +14,7 @@ const CheckMarkAnimation = lazy(() => import('./CheckMarkAnimation'));
 const SIZE = { width: 120, height: 120 };
 
 /** Shown once when a session completes; closed by the back button or a tap outside. */
-export function FlowSessionCongratsModal({
+export const FlowSessionCongratsModal = memo(function FlowSessionCongratsModal({
   isVisible,
   onHide,
   onPressProgress,
@@ -74,6 +74,6 @@ export function FlowSessionCongratsModal({
       </YStack>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({ modal: { alignItems: 'center', justifyContent: 'center' } });

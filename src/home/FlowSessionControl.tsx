@@ -1,4 +1,13 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -108,14 +117,21 @@ export function FlowSessionControl({
     });
   };
 
-  const mainIcon = (
-    <Icon
-      name={main.icon}
-      size={30}
-      color={colors[main.color.slice(1) as keyof typeof colors]}
-      // The free icon set has no thin play; a past day's play is dimmer instead.
-      style={main.thin ? { opacity: 0.6 } : undefined}
-    />
+  // The buttons keep their handlers for the bar's whole life, so that a tap that changes
+  // nothing on a button does not draw it again.
+  const onMain = useLatest(onPressMain);
+  const onSkip = useLatest(onPressSkip);
+  const openFlowList = useCallback(() => setVisibleFlowList(true), [setVisibleFlowList]);
+  const hideCongrats = useCallback(() => setCongratsVisible(false), []);
+  const flowId = flow?.id;
+  const openProgress = useCallback(() => {
+    setCongratsVisible(false);
+    if (flowId !== undefined) openInsights(flowId);
+  }, [flowId, openInsights]);
+
+  const mainIcon = useMemo(
+    () => <MainIcon name={main.icon} color={main.color} thin={main.thin} />,
+    [main.icon, main.color, main.thin],
   );
 
   return (
@@ -128,11 +144,8 @@ export function FlowSessionControl({
       <View style={styles.slots}>
         <Slot>
           {!hasActiveSession && (
-            <SlotButton
-              label={localizedStrings.a11y.flowList}
-              onPress={() => setVisibleFlowList(true)}
-            >
-              <Icon name="bars" size={26} color={colors.white} />
+            <SlotButton label={localizedStrings.a11y.flowList} onPress={openFlowList}>
+              {barsIcon}
             </SlotButton>
           )}
         </Slot>
@@ -145,7 +158,7 @@ export function FlowSessionControl({
               label={
                 main.action === 'stop' ? localizedStrings.a11y.stop : localizedStrings.a11y.start
               }
-              onPress={onPressMain}
+              onPress={onMain}
             >
               {mainIcon}
             </SlotButton>
@@ -153,8 +166,8 @@ export function FlowSessionControl({
         </Slot>
         <Slot>
           {running && (
-            <SlotButton label={localizedStrings.a11y.skip} onPress={onPressSkip}>
-              <Icon name="forward-step" size={28} color={colors.white} />
+            <SlotButton label={localizedStrings.a11y.skip} onPress={onSkip}>
+              {skipIcon}
             </SlotButton>
           )}
         </Slot>
@@ -162,15 +175,9 @@ export function FlowSessionControl({
       <HomeDrawer />
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
-        onHide={() => setCongratsVisible(false)}
+        onHide={hideCongrats}
         returnTo={mainRef}
-        onPressProgress={
-          flow &&
-          (() => {
-            setCongratsVisible(false);
-            openInsights(flow.id);
-          })
-        }
+        onPressProgress={flowId === undefined ? undefined : openProgress}
       />
     </View>
   );
@@ -180,7 +187,41 @@ const Slot = ({ children }: { children?: React.ReactNode }) => (
   <View style={styles.slot}>{children}</View>
 );
 
-function SlotButton({
+/** The latest of a changing function, behind one that stays the same. */
+function useLatest(fn: () => void) {
+  const latest = useRef(fn);
+  useLayoutEffect(() => {
+    latest.current = fn;
+  });
+  return useCallback(() => latest.current(), []);
+}
+
+const barsIcon = <Icon name="bars" size={26} color={colors.white} />;
+const skipIcon = <Icon name="forward-step" size={28} color={colors.white} />;
+
+const MainIcon = memo(function MainIcon({
+  name,
+  color,
+  thin,
+}: {
+  name: ReturnType<typeof getMainButton>['icon'];
+  color: ReturnType<typeof getMainButton>['color'];
+  thin: boolean;
+}) {
+  return (
+    <Icon
+      name={name}
+      size={30}
+      color={colors[color.slice(1) as keyof typeof colors]}
+      // The free icon set has no thin play; a past day's play is dimmer instead.
+      style={thin ? dimmer : undefined}
+    />
+  );
+});
+
+const dimmer = { opacity: 0.6 };
+
+const SlotButton = memo(function SlotButton({
   label,
   onPress,
   buttonRef,
@@ -203,7 +244,7 @@ function SlotButton({
       {children}
     </Button>
   );
-}
+});
 
 // Plain views with fixed styles: the bar is drawn again at every tap of a session.
 const styles = StyleSheet.create({
