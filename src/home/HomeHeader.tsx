@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
@@ -12,17 +12,39 @@ import { getHeaderLayout, getReminderChip } from './header';
 import { HomeCalendar } from './HomeCalendar';
 import { HomeHeaderFlowTitle } from './HomeHeaderFlowTitle';
 import { useHome } from '../state/HomeProvider';
+import type { Flow } from '../store';
 
 export { HOME_HEADER_HEIGHT } from './constants';
 
 /** The list's header: title and gear, the day strip, and the reminder chip. */
 export function HomeHeader() {
-  const router = useAppRouter();
   const { currentFlow, isEditable, hasActiveSession } = useHome();
   const layout = getHeaderLayout({ hasFlow: !!currentFlow, isEditable, hasActiveSession });
-
+  // The strip is the only part that shows the Flow's record, which every tap replaces.
   return (
-    <YStack zIndex={999} h={layout.height} justifyContent="center">
+    <HeaderFrame
+      height={layout.height}
+      calendarFlow={layout.showCalendar ? currentFlow : undefined}
+      showCalendar={layout.showCalendar}
+      showReminderChip={layout.showReminderChip}
+    />
+  );
+}
+
+const HeaderFrame = memo(function HeaderFrame({
+  height,
+  calendarFlow,
+  showCalendar,
+  showReminderChip,
+}: {
+  height: number | undefined;
+  calendarFlow: Flow | undefined;
+  showCalendar: boolean;
+  showReminderChip: boolean;
+}) {
+  const router = useAppRouter();
+  return (
+    <YStack zIndex={999} h={height} justifyContent="center">
       <XStack h={32} px={16} alignItems="center">
         <HomeHeaderFlowTitle />
         <Button
@@ -35,15 +57,15 @@ export function HomeHeader() {
           <Icon name="gear" size={22} color={colors.white} />
         </Button>
       </XStack>
-      {layout.showCalendar && (
+      {showCalendar && (
         <YStack h={64} justifyContent="center">
-          <HomeCalendar flow={currentFlow} />
+          <HomeCalendar flow={calendarFlow} />
         </YStack>
       )}
-      {layout.showReminderChip && <ReminderChip />}
+      {showReminderChip && <ReminderChip />}
     </YStack>
   );
-}
+});
 
 function ReminderChip() {
   const { currentFlow } = useHome();
