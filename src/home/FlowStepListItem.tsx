@@ -302,13 +302,16 @@ export const StartTime = ({ text }: { text: string }) => <TimeText text={text} /
 /** When the step ended or is due to end, in the band below its card. */
 export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
 
-function TimeText({ text }: { text: string }) {
+// A row is drawn again when its entry or mode changes; its marks, mostly the same, are not.
+const TimeText = memo(function TimeText({ text }: { text: string }) {
   return (
-    <Text fontSize={12} fontWeight="500" color="$dark2" style={{ fontVariant: ['tabular-nums'] }}>
+    <Text fontSize={12} fontWeight="500" color="$dark2" style={tabular}>
       {keepLeftToRight(text)}
     </Text>
   );
-}
+});
+
+const tabular = { fontVariant: ['tabular-nums' as const] };
 
 const segment = {
   position: 'absolute',

@@ -65,13 +65,13 @@ export function useRemainingTime(duration: number, startedAt: TimeInput, finishe
   return remaining;
 }
 
-function DurationOnly({ text }: { text: string }) {
+const DurationOnly = memo(function DurationOnly({ text }: { text: string }) {
   return (
     <Text fontSize={16} fontWeight="bold" color="$white" style={tabular}>
       {keepLeftToRight(text)}
     </Text>
   );
-}
+});
 
 /** The small countdown of an ordinary step row. */
 export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
