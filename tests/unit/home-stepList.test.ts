@@ -311,7 +311,10 @@ describe('row drawing rules', () => {
     // A past day's rows are its own, with or without a session, and not today's.
     assert.notEqual(rowKey(1, stopped, false), rowKey(1, undefined, false));
     assert.notEqual(rowKey(1, stopped, false), rowKey(1, stopped, true));
-    assert.notEqual(rowKey(1, stopped, false), rowKey(1, { ...stopped, id: stopped.id - 1 }, false));
+    assert.notEqual(
+      rowKey(1, stopped, false),
+      rowKey(1, { ...stopped, id: stopped.id - 1 }, false),
+    );
   });
 });
 
