@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../../src/ui/i18n/tables/ar';
 import { en } from '../../src/ui/i18n/tables/en';
-import { openApp, withBrowser } from './harness';
+import { openApp, whenStill, withBrowser } from './harness';
 
 withBrowser();
 
@@ -72,6 +72,7 @@ for (const [tag, dir, t] of LANGUAGES) {
 
       await page.getByRole('button', { name: new RegExp(`^${t.reminder} `) }).click();
       const sunday = page.getByRole('dialog').getByRole('checkbox').last();
+      await whenStill(sunday);
       await sunday.click();
       await page.getByRole('dialog').getByRole('checkbox', { checked: false }).waitFor();
       await expectClean(page, 'reminder editor, a day off');

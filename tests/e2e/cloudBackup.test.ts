@@ -57,8 +57,16 @@ function storeText() {
   return JSON.stringify({ state: { flows: [flow], isFlowStepsCompleted: false }, version: 2 });
 }
 
+/** Waits until the account page knows who is in: the form moves when the status line changes. */
+const settledStatus = (page: Page, loading: string) =>
+  page
+    .getByTestId('account-status')
+    .and(page.locator(`:not(:text-is(${JSON.stringify(loading)}))`))
+    .waitFor();
+
 async function account(page: Page, email: string, mode: 'create' | 'signIn') {
   await page.goto(new URL('/settings/account', page.url()).href);
+  await settledStatus(page, createStrings('en').localizedStrings.account.statusLoading);
   if (mode === 'create') await button(page, 'New here? Create an account').click();
   await page.getByLabel('E-mail address', { exact: true }).fill(email);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
@@ -148,6 +156,7 @@ test('the cloud backup fits a 320 px phone in German and in Arabic', async () =>
     await button(page, c.a11y.addStep).waitFor();
     const email = uniqueEmail(`narrow-${lang}`);
     await page.goto(new URL('/settings/account', page.url()).href);
+    await settledStatus(page, c.account.statusLoading);
     await button(page, c.account.toCreate).click();
     await page.getByLabel(c.account.email, { exact: true }).fill(email);
     await page.getByLabel(c.account.password, { exact: true }).fill(PASSWORD);

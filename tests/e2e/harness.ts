@@ -1,6 +1,6 @@
 import { after, before } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
 
@@ -82,3 +82,21 @@ let accounts = 0;
 /** An e-mail address no other test, run or checkout has used on the shared emulator. */
 export const uniqueEmail = (name = 'user') =>
   `${name}-${process.pid}-${Date.now().toString(36)}-${++accounts}@example.com`;
+
+/**
+ * Waits until `locator` has stopped moving (a sheet sliding in, a drawer opening): its box
+ * the same over three looks a frame or more apart. A tap during the slide may miss its target.
+ */
+export async function whenStill(locator: Locator, timeout = 10_000) {
+  const deadline = Date.now() + timeout;
+  let last = '';
+  let same = 0;
+  while (Date.now() < deadline) {
+    const box = JSON.stringify(await locator.boundingBox());
+    same = box === last && box !== 'null' ? same + 1 : 0;
+    if (same >= 2) return;
+    last = box;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  throw new Error(`${locator} kept moving for ${timeout} ms`);
+}

@@ -71,7 +71,10 @@ async function dragAbove(page: Page, f: Finger, title: string, target: string) {
 
 async function topDown(page: Page, titles: string[]) {
   const ys = await Promise.all(
-    titles.map(async (t) => (await page.getByText(t, { exact: true }).last().boundingBox())!.y),
+    // A row being moved can be out of the page for a frame: it sorts last until it is back.
+    titles.map(
+      async (t) => (await page.getByText(t, { exact: true }).last().boundingBox())?.y ?? Infinity,
+    ),
   );
   return titles
     .map((t, i) => [t, ys[i]] as const)
@@ -94,7 +97,7 @@ test('a touch long-press and drag reorders the steps and the routines', async ()
   const { page, context, errors, finger: f } = await openPhone();
   await button(page, 'Add step').waitFor();
   const steps = ['Tidy up your bed', 'Drink water', 'Take deep breaths'];
-  assert.deepEqual(await topDown(page, steps), steps);
+  await expectOrder(page, steps);
 
   await dragAbove(page, f, 'Take deep breaths', 'Tidy up your bed');
   await expectOrder(page, ['Take deep breaths', 'Tidy up your bed', 'Drink water']);
