@@ -134,6 +134,50 @@ async function runningSession(url: string) {
   };
 }
 
+/**
+ * The store's write alone, on the page with ten years of history at the same slow-down: the
+ * text the app wrote, joined from pieces once and set again (as each tap does), and the change
+ * message that the browser then sends back to the page, which carries the new text and the
+ * old. Page code cannot make either smaller without another stored form: the floor of a tap
+ * that changes the routines, at this history.
+ */
+async function writeFloor(url: string) {
+  const { context, page, cdp } = await open(url, storedState(3650), 'Step number 1');
+  // After a tap the text is the app's own (each wider character written as its escape).
+  await tap(page, 'Start');
+  await page.waitForTimeout(1000);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
+  await cdp.send('Tracing.start', { categories: 'toplevel,mojom', transferMode: 'ReportEvents' });
+  const sets = (await page.evaluate(`(async () => {
+    const key = ${JSON.stringify(PREFIX + 'store-flows')};
+    const text = localStorage.getItem(key);
+    const xs = [];
+    for (let r = 0; r < ${LOADS}; r++) {
+      await new Promise((done) => setTimeout(done, 500));
+      const t0 = performance.now();
+      // Another text each time, the same JSON: a set of an equal text costs nothing.
+      localStorage.setItem(key, [text.slice(0, -1), ' '.repeat(1 + (r % 2)), '}'].join(''));
+      xs.push(performance.now() - t0);
+    }
+    await new Promise((done) => setTimeout(done, 500));
+    return xs;
+  })()`)) as number[];
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  const echoes = events
+    .filter(
+      (e) =>
+        e.name === 'Receive mojo message' &&
+        JSON.stringify(e.args ?? {}).includes('StorageAreaObserver') &&
+        (e.dur ?? 0) > 0,
+    )
+    .map((e) => (e.dur ?? 0) / 1000);
+  return { set: median(sets), echo: echoes.length ? median(echoes) : NaN };
+}
+
 async function appTaps(url: string, days: number) {
   const starts: number[] = [];
   const dones: number[] = [];
@@ -172,6 +216,7 @@ async function main() {
   const history = await appTaps(url(app), 3650);
   const base = await blankTaps(url(blank));
   const running = await runningSession(url(app));
+  const floor = await writeFloor(url(app));
   await browser.close();
   app.close();
   blank.close();
@@ -192,6 +237,10 @@ async function main() {
         `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, 2)}`,
     );
   }
+  console.log(
+    `  the store's write alone, ten years (a floor of any change): join and set ${fmt(floor.set)} ms, ` +
+      `the browser's change message back ${fmt(floor.echo)} ms`,
+  );
   console.log(
     `  while a session runs (normal speed): main thread busy ${running.busy.toFixed(0)} ms/s, ` +
       `${running.layouts.toFixed(1)} layouts/s, ${running.styles.toFixed(1)} style recalculations/s`,

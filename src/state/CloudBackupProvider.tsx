@@ -1,8 +1,10 @@
 import { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
 
+import { subscribeToStorageWrites } from '../lib/storageEvents';
 import { useAppState } from '../lib/useAppState';
 import { useAuth } from '../services/auth/AuthProvider';
 import type { CloudBackupRunner } from '../store/cloudBackupRunner';
+import { CLOUD_BACKUP_STATE_KEY } from '../store/cloudBackupSchedule';
 import { useFlowStoreBinding } from '../store/react';
 import { createAppCloudBackupRunner } from './cloudBackup';
 
@@ -26,6 +28,14 @@ export function CloudBackupProvider({ children }: { children: ReactNode }) {
         if (changed && state.flows !== previous.flows) runner.noteChange();
       }),
     [store, runner],
+  );
+  // The runner keeps the remembered state in memory; another tab's backup changes it.
+  useEffect(
+    () =>
+      subscribeToStorageWrites?.((key) => {
+        if (key === CLOUD_BACKUP_STATE_KEY || key === null) runner.reload();
+      }),
+    [runner],
   );
 
   useAppState({

@@ -5,6 +5,7 @@ import {
   afterSuccess,
   classifyBackupError,
   hasEmailAccount,
+  needsChangeNote,
   readCloudBackupState,
   shouldStartAutoBackup,
   writeCloudBackupState,
@@ -29,6 +30,8 @@ export type CloudBackupRunner = {
   backUpNow(account: BackupAccount): Promise<boolean>;
   /** The routines changed on this device. */
   noteChange(): void;
+  /** Another writer (another tab) changed the remembered state: read it again. */
+  reload(): void;
   onEnterBackground(account: BackupAccount): void;
   onEnterForeground(account: BackupAccount): void;
 };
@@ -47,22 +50,29 @@ export function createCloudBackupRunner(deps: {
 }): CloudBackupRunner {
   const { log } = deps;
   const listeners = new Set<(status: CloudBackupStatus) => void>();
-  let status: CloudBackupStatus = {
-    running: false,
-    progress: undefined,
-    state: readCloudBackupState(deps.storage),
-  };
+  // What the storage holds, read once: every change of the routines consults it, and reading
+  // and parsing it again on each would cost a tap more than the note ever needs.
+  let stored = readCloudBackupState(deps.storage);
+  // When the text of the backup under way was taken: a change after it must still be noted.
+  let takenAt: Date | undefined;
+  let status: CloudBackupStatus = { running: false, progress: undefined, state: stored };
   const publish = (patch: Partial<CloudBackupStatus>) => {
     status = { ...status, ...patch };
     for (const listener of listeners) listener(status);
   };
-  const keep = (state: CloudBackupState) => {
+  const write = (state: CloudBackupState): boolean => {
     try {
       writeCloudBackupState(deps.storage, state);
+      stored = state;
+      return true;
     } catch (error) {
       // Only the note is lost: the next backup may come a day early.
       log('The cloud backup note could not be kept', error);
+      return false;
     }
+  };
+  const keep = (state: CloudBackupState) => {
+    write(state);
     publish({ state });
   };
 
@@ -70,32 +80,32 @@ export function createCloudBackupRunner(deps: {
     const snapshot = deps.snapshot();
     // An empty store never pushes a good backup out of the kept seven.
     if (!snapshot) return false;
+    takenAt = snapshot.takenAt;
     publish({ running: true, progress: undefined });
     try {
       const backups = await deps.open(account.uid);
       await backups.backUp(snapshot.text, snapshot.summary, (progress) => publish({ progress }));
-      keep(afterSuccess(readCloudBackupState(deps.storage), account.uid, snapshot.takenAt));
+      keep(afterSuccess(stored, account.uid, snapshot.takenAt));
       return true;
     } catch (error) {
       log('The cloud backup failed', error);
-      keep(
-        afterFailure(
-          readCloudBackupState(deps.storage),
-          account.uid,
-          classifyBackupError(error),
-          deps.now(),
-        ),
-      );
+      keep(afterFailure(stored, account.uid, classifyBackupError(error), deps.now()));
       return false;
     } finally {
+      takenAt = undefined;
       publish({ running: false, progress: undefined });
     }
   }
 
   const auto = (trigger: 'background' | 'foreground', account: BackupAccount) => {
-    const state = readCloudBackupState(deps.storage);
     if (
-      !shouldStartAutoBackup({ trigger, now: deps.now(), account, state, running: status.running })
+      !shouldStartAutoBackup({
+        trigger,
+        now: deps.now(),
+        account,
+        state: stored,
+        running: status.running,
+      })
     )
       return;
     void run(account!);
@@ -112,12 +122,13 @@ export function createCloudBackupRunner(deps: {
       return run(account);
     },
     noteChange() {
-      const state = readCloudBackupState(deps.storage);
-      try {
-        writeCloudBackupState(deps.storage, { ...state, changedAt: deps.now().toISOString() });
-      } catch (error) {
-        log('The cloud backup note could not be kept', error);
-      }
+      const now = deps.now();
+      // A note that failed to be written is tried again at the next change.
+      if (needsChangeNote(stored, now, takenAt)) write({ ...stored, changedAt: now.toISOString() });
+    },
+    reload() {
+      stored = readCloudBackupState(deps.storage);
+      publish({ state: stored });
     },
     onEnterBackground: (account) => auto('background', account),
     onEnterForeground: (account) => auto('foreground', account),

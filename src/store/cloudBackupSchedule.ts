@@ -49,6 +49,24 @@ export function isBackupDue(input: {
 }
 
 /**
+ * Whether a change at `now` must be written down. Every schedule decision reads `changedAt`
+ * only against the last backup's time, so once the note says "changed today, after every
+ * backup that may still be recorded" a later time would decide nothing differently: the day's
+ * first change writes, and the first one after a backup (or after the text of one running now
+ * was taken, `takenAt`).
+ */
+export function needsChangeNote(state: CloudBackupState, now: Date, takenAt?: Date): boolean {
+  if (!state.changedAt) return true;
+  const changed = new Date(state.changedAt);
+  if (localDay(changed) !== localDay(now)) return true;
+  const since = Math.max(
+    state.lastBackupAt ? new Date(state.lastBackupAt).getTime() : -Infinity,
+    takenAt?.getTime() ?? -Infinity,
+  );
+  return changed.getTime() <= since;
+}
+
+/**
  * Whether to start the automatic backup now: on leaving for the background when it is due,
  * and on coming back only to retry one that failed.
  */

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
+import { CLOUD_BACKUP_STATE_KEY } from '../../src/store/cloudBackupSchedule';
 import { createTestServices, type TestServices } from './services';
 
 const mockAuth: { currentUser: { uid: string; email: string | null; isAnonymous: boolean } } = {
@@ -69,4 +70,33 @@ test('nothing goes to the cloud without an e-mail account', async () => {
   await leave();
   await come();
   expect(mockBackUp).not.toHaveBeenCalled();
+});
+
+test('a day of taps writes the note of a change once and reads it not at all', async () => {
+  mockAuth.currentUser = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
+  const set = jest.spyOn(services.storage, 'set');
+  const get = jest.spyOn(services.storage, 'getString');
+  const onNote = (spy: jest.SpyInstance) =>
+    spy.mock.calls.filter(([key]) => key === CLOUD_BACKUP_STATE_KEY).length;
+  renderWatcher();
+  const readsAtStart = onNote(get);
+  act(() => void services.store.getState().addFlow({ title: 'Morning' }));
+  const { id } = services.store.getState().flows[0];
+  act(() => {
+    const { addFlowStep } = services.store.getState();
+    for (const title of ['Water', 'Stretch', 'Plan'])
+      addFlowStep({ flowId: id, title, icon: '💧', duration: 60 });
+  });
+  act(() => services.store.getState().startFlowSession({ flowId: id }));
+  for (const step of services.store.getState().flows[0].steps)
+    act(() =>
+      services.store
+        .getState()
+        .nextFlowStepSession({ flowId: id, flowStepId: step.id, skip: false }),
+    );
+  expect(onNote(set)).toBe(1);
+  expect(onNote(get)).toBe(readsAtStart);
+  // The note still starts the day's backup on leaving.
+  await leave();
+  expect(mockBackUp).toHaveBeenCalledTimes(1);
 });

@@ -22,6 +22,7 @@ import {
   type CloudBackupState,
 } from '../../src/store/cloudBackupSchedule';
 import { packText, unpackText } from '../../src/store/cloudPack';
+import type { KeyValueStorage } from '../../src/store/persistence';
 import { memoryStorage } from './storeHelpers';
 
 const noPause = async () => {};
@@ -221,9 +222,28 @@ describe('the daily automatic backup', () => {
   });
 });
 
+/** A storage that counts the reads and writes of the remembered state, and can fail them. */
+function countingStorage(inner = memoryStorage()) {
+  const io = { reads: 0, writes: 0, failWrites: 0 };
+  const storage = {
+    getString(key: string) {
+      if (key === CLOUD_BACKUP_STATE_KEY) io.reads++;
+      return inner.getString(key);
+    },
+    set(key: string, text: string) {
+      if (key === CLOUD_BACKUP_STATE_KEY) {
+        if (io.failWrites > 0 && io.failWrites--) throw new Error('disk full');
+        io.writes++;
+      }
+      inner.set(key, text);
+    },
+    remove: (key: string) => inner.remove(key),
+  };
+  return { io, storage };
+}
+
 describe('the backup runner', () => {
-  function setup() {
-    const storage = memoryStorage();
+  function setup(storage: KeyValueStorage = memoryStorage()) {
     let now = at(1, 9);
     const calls: string[] = [];
     let fail: unknown;
@@ -322,5 +342,104 @@ describe('the backup runner', () => {
     await t.settle();
     assert.equal(t.calls.length, 1);
     assert.equal(t.state().error, undefined);
+  });
+
+  test('a change is written down once a day and once after each backup, not read again', async () => {
+    const { io, storage } = countingStorage();
+    const t = setup(storage);
+    const reads = io.reads;
+    for (let minute = 0; minute < 50; minute++) {
+      t.setNow(new Date(2026, 2, 1, 9, minute));
+      t.runner.noteChange();
+    }
+    assert.equal(io.writes, 1, "the day's first change");
+    assert.equal(io.reads, reads, 'read once, when the runner was made');
+    assert.equal(t.state().changedAt, at(1, 9).toISOString());
+    t.setNow(at(2, 8));
+    t.runner.noteChange();
+    t.runner.noteChange();
+    assert.equal(io.writes, 2, 'a new day');
+
+    t.setNow(at(2, 9));
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 1);
+    assert.equal(io.writes, 3, 'the backup is remembered');
+    t.setNow(at(2, 10));
+    t.runner.noteChange();
+    t.setNow(at(2, 11));
+    t.runner.noteChange();
+    assert.equal(io.writes, 4, 'the first change after the backup');
+    assert.equal(t.state().changedAt, at(2, 10).toISOString());
+
+    t.setNow(at(3, 6));
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2, "yesterday's later change goes the next day");
+  });
+
+  test('a change made while a backup is under way goes with the next one', async () => {
+    const t = setup();
+    t.setNow(at(1, 8));
+    t.runner.noteChange();
+    t.setNow(at(1, 9));
+    t.runner.onEnterBackground(emailUser);
+    // The backup's text was taken at 9; this change is not in it.
+    t.setNow(at(1, 10));
+    t.runner.noteChange();
+    await t.settle();
+    assert.equal(t.state().lastBackupAt, at(1, 9).toISOString());
+    assert.equal(t.state().changedAt, at(1, 10).toISOString());
+    t.setNow(at(2, 7));
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2);
+  });
+
+  test('after a restart the stored state decides as before; a failed note is tried again', async () => {
+    const { io, storage } = countingStorage();
+    const first = setup(storage);
+    io.failWrites = 1;
+    first.runner.noteChange();
+    assert.equal(first.state().changedAt, undefined, 'the note could not be kept');
+    first.runner.noteChange();
+    assert.equal(first.state().changedAt, at(1, 9).toISOString(), 'kept at the next change');
+    first.setFail({ code: 'unavailable' });
+    first.runner.onEnterBackground(emailUser);
+    await first.settle();
+    assert.equal(first.state().error, 'offline');
+
+    // A new launch over the same storage: the failed backup is retried on the next return.
+    const again = setup(storage);
+    again.setNow(at(1, 12));
+    again.runner.onEnterForeground(emailUser);
+    await again.settle();
+    assert.equal(again.calls.length, 1);
+    assert.equal(again.state().lastBackupAt, at(1, 12).toISOString());
+    assert.equal(again.runner.getStatus().state.error, undefined);
+    // Done for today, and another change today writes once, so that it goes tomorrow.
+    const writes = io.writes;
+    again.setNow(at(1, 13));
+    again.runner.noteChange();
+    again.runner.noteChange();
+    assert.equal(io.writes, writes + 1);
+  });
+
+  test('reads the state again when another writer changed it', async () => {
+    const { io, storage } = countingStorage();
+    const t = setup(storage);
+    t.runner.noteChange();
+    // Another tab backed up this device's routines since.
+    const other = setup(storage);
+    other.setNow(at(1, 10));
+    await other.runner.backUpNow(emailUser);
+    const writes = io.writes;
+    t.setNow(at(1, 11));
+    t.runner.noteChange();
+    assert.equal(io.writes, writes, 'the runner still thinks the change is noted');
+    t.runner.reload();
+    assert.equal(t.runner.getStatus().state.lastBackupAt, at(1, 10).toISOString());
+    t.runner.noteChange();
+    assert.equal(t.state().changedAt, at(1, 11).toISOString());
   });
 });
