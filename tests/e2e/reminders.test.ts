@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, withBrowser } from './harness';
+import { openApp, whenStill, withBrowser } from './harness';
 
 withBrowser();
 
@@ -57,8 +57,11 @@ test('a reminder set from the chip is kept over a reload, notifies on weekdays o
   await chip.click();
   await page.getByText('Notification Before Starting').waitFor();
 
-  // A tap on a neighbouring row turns the wheel to it; the minutes are scrolled.
-  await page.getByTestId('reminder-hour').getByText('6', { exact: true }).click();
+  // A tap on a neighbouring row turns the wheel to it; the minutes are scrolled. A tap on a
+  // wheel still turning to its value only stops it, as on the device.
+  const six = page.getByTestId('reminder-hour').getByText('6', { exact: true });
+  await whenStill(six);
+  await six.click();
   await page.waitForTimeout(600);
   await turnWheel(page, page.getByTestId('reminder-minute'), 45);
   await page.screenshot({ path: '/tmp/reminder-sheet.png' });
