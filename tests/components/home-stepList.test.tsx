@@ -1,13 +1,9 @@
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from '@tamagui/core';
 
 import { FlowStepList } from '../../src/home/FlowStepList';
-import { AppServicesProvider } from '../../src/shell/appServices';
 import type { Flow, FlowSession, FlowSessionStep } from '../../src/store';
-import { tamaguiConfig } from '../../src/ui/theme';
+import { themeWrapper } from './providers';
 import { createTestServices } from './services';
 
 // Each row counts the times it is built, so that the test sees which rows are new.
@@ -71,19 +67,7 @@ const flow: Flow = {
 };
 
 const services = createTestServices();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
-const Wrapper = ({ children }: { children: ReactNode }) => (
-  <AppServicesProvider services={services}>
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  </AppServicesProvider>
-);
+const Wrapper = themeWrapper({ topInset: 24, bottomInset: 20, services: () => services });
 const header = <View />;
 
 type Shown = { session: FlowSession | undefined; current?: FlowSessionStep; isToday: boolean };
