@@ -199,8 +199,8 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
     <View
       style={[
         styles.card,
-        look.borderColor === '$dark5' && styles.cardFinished,
-        look.opacity !== 1 && styles.dim,
+        cardBorder[look.borderColor],
+        look.opacity !== 1 && { opacity: look.opacity },
       ]}
     >
       <LeadingMark mark={look.mark} icon={step.icon} />
@@ -385,3 +385,9 @@ const styles = StyleSheet.create({
   },
   endLabel: { bottom: -28 },
 });
+
+// Each border the look may name, as a fixed style; the card's own border is the default.
+const cardBorder: Record<
+  NonNullable<ReturnType<typeof getInSessionLook>>['borderColor'],
+  typeof styles.cardFinished | undefined
+> = { $border: undefined, $dark5: styles.cardFinished };
