@@ -1,14 +1,11 @@
 // Counts renders while nothing but time passes; printed by bench/home-renders.bench.sh.
 import { act, render } from '@testing-library/react-native';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from '@tamagui/core';
 
 import { FlowStepList } from '../src/home/FlowStepList';
 import type { Flow, FlowSession } from '../src/store';
-import { AppServicesProvider } from '../src/shell/appServices';
-import { tamaguiConfig } from '../src/ui/theme';
+import { themeWrapper } from '../tests/components/providers';
 import { createTestServices } from '../tests/components/services';
 
 const counts = { list: 0, rows: 0, countdowns: 0, activeCountdowns: 0 };
@@ -111,20 +108,8 @@ const flow: Flow = {
   notifications: [],
 };
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 24, left: 0, right: 0, bottom: 20 },
-};
 const services = createTestServices();
-const Wrapper = ({ children }: { children: ReactNode }) => (
-  <AppServicesProvider services={services}>
-    <SafeAreaProvider initialMetrics={metrics}>
-      <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        {children}
-      </TamaguiProvider>
-    </SafeAreaProvider>
-  </AppServicesProvider>
-);
+const Wrapper = themeWrapper({ topInset: 24, bottomInset: 20, services: () => services });
 const Header = memo(function Header() {
   return <View style={{ height: 96 }} />;
 });
