@@ -21,9 +21,12 @@ export function generateWeeks(day: Date): Week[] {
   });
 }
 
-/** The weeks to add at the old end: they continue the list without a gap. */
+/** The first day a session may be on: the strip pages back no further than its week. */
+const FIRST_DAY = new Date(1970, 0, 1);
+
+/** The weeks to add at the old end: they continue the list without a gap, back to 1970. */
 export const generateOlderWeeks = (weeks: Week[]) =>
-  generateWeeks(addDays(weeks[weeks.length - 1].start, -1));
+  generateWeeks(addDays(weeks[weeks.length - 1].start, -1)).filter((w) => w.end >= FIRST_DAY);
 
 export const weekDays = (week: Week) => eachDayOfInterval({ start: week.start, end: week.end });
 

@@ -1,4 +1,5 @@
 import { format } from 'date-fns/format';
+import { randomUUID } from 'expo-crypto';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 
@@ -7,7 +8,7 @@ import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../lib/env';
 import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
-import { localizedStrings } from '../ui/i18n';
+import { countText, localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
 import {
@@ -26,6 +27,7 @@ import {
 import { readCurrentFlowId } from '../store/currentFlow';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
 import type { KeyValueStorage } from '../store/persistence';
+import type { RecordCounts } from '../store/recordCheck';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { Section, summaryLines } from './backupParts';
 import { CloudBackupSection } from './CloudBackupSection';
@@ -59,13 +61,36 @@ const problemText = (b: Strings, problem: BackupProblem) =>
     noRoutines: b.problemNoRoutines,
   })[problem];
 
+const COUNTED = [
+  ['routines', 'countRoutines'],
+  ['steps', 'countSteps'],
+  ['days', 'countDays'],
+  ['reminders', 'countReminders'],
+] as const;
+
+/** "1 routine, 3 days", or undefined when no record of any kind is counted. */
+function countsText(b: Strings, counts: RecordCounts): string | undefined {
+  const parts = COUNTED.filter(([kind]) => counts[kind] > 0).map(([kind, key]) =>
+    countText(b[key], counts[kind]),
+  );
+  return parts.length > 0 ? parts.join(b.listSeparator) : undefined;
+}
+
 /** What a good file holds and what replacing the store with it does, for the confirmation. */
 function describeBackup(b: Strings, backup: BackupContents): string {
   const lines = summaryLines(backup.summary);
   const exported = timeText(backup.exportedAt);
   if (exported) lines.push(`${b.exportedAt}: ${exported}`);
-  if (backup.repaired.length > 0) lines.push('', b.repairedNote);
-  if (backup.leftOut > 0) lines.push('', b.leftOutNote.replace('{count}', String(backup.leftOut)));
+  const repaired = countsText(b, backup.repairedRecords);
+  const leftOut = countsText(b, backup.leftOutRecords);
+  if (repaired || leftOut) {
+    lines.push('');
+    if (repaired) lines.push(b.repairedCounts.replace('{list}', repaired));
+    if (leftOut) lines.push(b.leftOutCounts.replace('{list}', leftOut));
+  } else if (backup.repaired.length > 0 || backup.leftOut > 0) {
+    // Only the state around the records was mended (its completion flag, say).
+    lines.push('', b.repairedNote);
+  }
   lines.push('', b.replaceNote);
   return lines.join('\n');
 }
@@ -96,7 +121,7 @@ function listCopies(storage: KeyValueStorage): KeptCopyView[] {
     .flatMap(({ key, keptAt, reason }) => {
       const text = storage.getString(key);
       if (text === undefined) return [];
-      const reading = readBackup(text, presetTitle);
+      const reading = readBackup(text, presetTitle, randomUUID);
       return [
         {
           key,
@@ -185,7 +210,7 @@ export function BackupPage() {
 
   /** The import path: check, show what it holds, confirm, keep the current text aside, replace. */
   const offerReplace = (text: string) => {
-    const reading = readBackup(text, presetTitle);
+    const reading = readBackup(text, presetTitle, randomUUID);
     if (!reading.ok) {
       alert(b.cannotImportTitle, `${problemText(b, reading.problem)}\n\n${b.nothingChanged}`);
       return;

@@ -4,9 +4,10 @@ import type { ReactNode } from 'react';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { dayOfToken, type BackupSummary } from '../store/backup';
+import { isDayToken } from '../store/records';
 
 const dayText = (token: number | undefined) =>
-  token === undefined ? '–' : format(dayOfToken(token), 'PP');
+  isDayToken(token) ? format(dayOfToken(token), 'PP') : '–';
 
 /** What a set of Flows holds, one line each. */
 export function summaryLines(s: BackupSummary): string[] {

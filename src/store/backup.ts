@@ -4,8 +4,8 @@ import {
   STORE_VERSION,
   type PersistedFlowState,
 } from './persistence';
-import { checkFlowState } from './recordCheck';
-import type { Flow } from './records';
+import { checkFlowState, type RecordCounts } from './recordCheck';
+import { isDayToken, type Flow } from './records';
 
 /** What marks a backup file as this app's. */
 export const BACKUP_APP = 'kadenzo';
@@ -53,6 +53,9 @@ export type BackupContents = {
   repaired: string[];
   /** How many records could not be used and are left out. */
   leftOut: number;
+  /** Records repaired, and records left out, by kind, for the user. */
+  repairedRecords: RecordCounts;
+  leftOutRecords: RecordCounts;
   /** The stored text of `state` exactly as the file holds it, when this app wrote it so. */
   storeText: string | undefined;
 };
@@ -108,7 +111,8 @@ export function buildBackupText({
 /** Routines, days with a session, and the first and last of those days. */
 export function summarizeFlows(flows: readonly Flow[]): BackupSummary {
   const days = new Set<number>();
-  for (const flow of flows) for (const session of flow.sessions) days.add(session.id);
+  for (const flow of flows)
+    for (const session of flow.sessions) if (isDayToken(session.id)) days.add(session.id);
   let firstDay: number | undefined;
   let lastDay: number | undefined;
   for (const day of days) {
@@ -150,15 +154,26 @@ const fail = (problem: BackupProblem, detail?: string): BackupReading => ({
 
 /**
  * Reads a backup file, or a bare stored routine text, and migrates and checks its records as
- * a load does. Nothing is changed: the caller decides whether to replace the store with it.
+ * a load does: what a load would repair is repaired here too. Nothing is changed: the caller
+ * decides whether to replace the store with it.
  */
-export function readBackup(text: string, presetTitle: () => string = () => ''): BackupReading {
+export function readBackup(
+  file: string,
+  presetTitle: () => string = () => '',
+  uuid?: () => string,
+): BackupReading {
+  // A byte-order mark, which some editors write at the start, is no part of the text.
+  const text = file.charCodeAt(0) === 0xfeff ? file.slice(1) : file;
   if (text.trim() === '') return fail('empty');
+  const own = readOwnLayout(text);
   let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return fail('notJson');
+  if (own) parsed = own.parsed;
+  else {
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      return fail('notJson');
+    }
   }
   if (!isRecord(parsed)) return fail('notKadenzo');
 
@@ -179,16 +194,18 @@ export function readBackup(text: string, presetTitle: () => string = () => ''): 
     if (typeof parsed.exportedAt === 'string') exportedAt = parsed.exportedAt;
     if (typeof parsed.appVersion === 'string') appVersion = parsed.appVersion;
   }
-  if (!isRecord(store) || typeof store.version !== 'number' || !isRecord(store.state))
+  // As a load reads it: a list of Flows is needed, and a version only when it is a number.
+  if (!isRecord(store) || !isRecord(store.state) || !Array.isArray(store.state.flows))
     return fail('notKadenzo');
-  if (!Array.isArray(store.state.flows)) return fail('notKadenzo');
-  if (store.version > STORE_VERSION) return fail('newerVersion', String(store.version));
+  const { version } = store;
+  if (typeof version === 'number' && version > STORE_VERSION)
+    return fail('newerVersion', String(version));
 
   const state =
-    store.version === STORE_VERSION
+    version === STORE_VERSION
       ? migrateFlowState(store.state, STORE_VERSION, presetTitle)
       : store.state;
-  const check = checkFlowState(state);
+  const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
   const { flows } = check.state;
   if (flows.length === 0) return fail('noRoutines');
   // Records that came through unchanged can be stored as the very text they were read from.
@@ -197,41 +214,57 @@ export function readBackup(text: string, presetTitle: () => string = () => ''): 
     ok: true,
     kind,
     state: check.state,
-    version: store.version,
+    version: typeof version === 'number' ? version : STORE_VERSION,
     currentFlowId,
     exportedAt,
     appVersion,
     summary: summarizeFlows(flows),
     repaired: check.repaired,
     leftOut: check.leftOut,
-    storeText: unchanged ? ownStoreText(text, parsed) : undefined,
+    repairedRecords: check.repairedRecords,
+    leftOutRecords: check.leftOutRecords,
+    storeText: unchanged ? own?.storeText : undefined,
   };
 }
 
-const ENVELOPE_KEYS = ['app', 'format', 'exportedAt', 'appVersion', 'store', 'currentFlowId'];
 const STORE_HEAD = '{"state":{"flows":';
 const STORE_TAIL = `,"isFlowStepsCompleted":false},"version":${STORE_VERSION}}`;
+const ENVELOPE_HEAD = `{"app":"kadenzo","format":${BACKUP_FORMAT},`;
+const STORE_MEMBER = ',"store":';
+const CURRENT_MEMBER = ',"currentFlowId":';
 
 /**
- * The text of the file's stored routine text, when the file is laid out exactly as this app
- * writes it (an export, or a kept stored text), or undefined.
+ * A file laid out exactly as this app writes it (an export, or a kept stored text), read with
+ * the stored routine text that it holds; undefined for any other text. The envelope around
+ * the stored text is read on its own, and the stored text must be one JSON value by itself,
+ * so that it is exactly the text of the records read: a second "store" member, say, makes
+ * the file one that is written afresh.
  */
-function ownStoreText(text: string, parsed: Record<string, unknown>): string | undefined {
-  let storeText = text;
-  if ('app' in parsed) {
-    const keys = Object.keys(parsed);
-    if (keys.length !== ENVELOPE_KEYS.length || keys.some((k, i) => k !== ENVELOPE_KEYS[i]))
-      return undefined;
-    if (typeof parsed.exportedAt !== 'string' || typeof parsed.appVersion !== 'string')
-      return undefined;
-    // Only the two texts before it, whose quotes are escaped, stand between here and "store".
-    const start = text.indexOf('"store":');
-    const tail = `,"currentFlowId":${JSON.stringify(parsed.currentFlowId)}}`;
-    if (!text.startsWith('{"app":"kadenzo","format":1,') || start < 0 || !text.endsWith(tail))
-      return undefined;
-    storeText = text.slice(start + '"store":'.length, text.length - tail.length);
+function readOwnLayout(text: string): { parsed: unknown; storeText: string } | undefined {
+  const isStoreText = (t: string) => t.startsWith(STORE_HEAD) && t.endsWith(STORE_TAIL);
+  try {
+    if (!text.startsWith(ENVELOPE_HEAD))
+      return isStoreText(text) ? { parsed: JSON.parse(text), storeText: text } : undefined;
+    const start = text.indexOf(STORE_MEMBER);
+    const end = text.lastIndexOf(CURRENT_MEMBER);
+    if (start < 0 || end < start) return undefined;
+    const head = text.slice(0, start);
+    const tail = text.slice(end);
+    const storeText = text.slice(start + STORE_MEMBER.length, end);
+    if (!isStoreText(storeText)) return undefined;
+    const envelope: unknown = JSON.parse(`${head}${STORE_MEMBER}null${tail}`);
+    if (!isRecord(envelope)) return undefined;
+    const { exportedAt, appVersion, currentFlowId } = envelope;
+    if (typeof exportedAt !== 'string' || typeof appVersion !== 'string') return undefined;
+    if (currentFlowId !== null && typeof currentFlowId !== 'string') return undefined;
+    // The envelope exactly as an export writes it around the stored text, and nothing else.
+    const ownHead = `${ENVELOPE_HEAD}"exportedAt":${JSON.stringify(exportedAt)},"appVersion":${JSON.stringify(appVersion)}`;
+    const ownTail = `${CURRENT_MEMBER}${JSON.stringify(currentFlowId)}}`;
+    if (head !== ownHead || tail !== ownTail) return undefined;
+    return { parsed: { ...envelope, store: JSON.parse(storeText) }, storeText };
+  } catch {
+    return undefined;
   }
-  return storeText.startsWith(STORE_HEAD) && storeText.endsWith(STORE_TAIL) ? storeText : undefined;
 }
 
 /** The Flow to show after an import: the one the backup names, else the first by index. */

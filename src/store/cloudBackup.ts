@@ -1,4 +1,5 @@
 import type { BackupSummary } from './backup';
+import { isDayToken } from './records';
 
 /** How many complete backups the cloud keeps per user; older ones go once a new one is whole. */
 export const CLOUD_BACKUPS_KEPT = 7;
@@ -52,7 +53,10 @@ export const fromCloudSummary = (s: CloudSummary): BackupSummary => ({
 });
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
-const isDay = (v: unknown) => v === null || isCount(v);
+const isDay = (v: unknown) => v === null || typeof v === 'number';
+// A number that is no real day (from a backup made before days were checked) reads as
+// unknown, so that the backup is still listed and can be restored.
+const dayOf = (v: unknown) => (isDayToken(v) ? v : null);
 
 /** A backup document's fields as a record, or undefined when they are not one this app wrote. */
 export function readBackupRecord(id: string, data: unknown): CloudBackupRecord | undefined {
@@ -81,8 +85,8 @@ export function readBackupRecord(id: string, data: unknown): CloudBackupRecord |
     summary: {
       routines: s.routines,
       days: s.days,
-      firstDay: s.firstDay as number | null,
-      lastDay: s.lastDay as number | null,
+      firstDay: dayOf(s.firstDay),
+      lastDay: dayOf(s.lastDay),
     },
     size: d.size,
     bytes: d.bytes,

@@ -364,6 +364,7 @@ export function createFlowStore({
         storage: createFlowPersistStorage({
           storage,
           presetTitle,
+          uuid,
           report,
           log,
           now,

@@ -3,7 +3,7 @@
 //
 // Days are counted on the calendar (days since 1970-01-01 of the local date), never by adding
 // 24 hours, so a clock change cannot drop or double a day.
-import { toDate, toToken, type Flow, type FlowSession, type FlowStep } from './records';
+import { isDayToken, toDate, toToken, type Flow, type FlowSession, type FlowStep } from './records';
 import { getActiveFlowSteps } from './sessions';
 
 export type DayMark = 'completed' | 'stopped' | 'none';
@@ -38,10 +38,13 @@ const weekdayOf = (day: number) => ((((day + 4) % 7) + 7) % 7) + 1;
 /** The local calendar day of an instant as a day number. */
 const localDay = (d: Date) => dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
 
-/** Day number → local mark, one entry per session day (a retried day has one session). */
+/**
+ * Day number → local mark, one entry per session day (a retried day has one session). Only
+ * real days count, so the loops below run over the span of real history, from 1970 at most.
+ */
 function markByDay(flow: Flow): Map<number, DayMark> {
   const marks = new Map<number, DayMark>();
-  for (const s of flow.sessions) marks.set(tokenDay(s.id), getSessionMark(s));
+  for (const s of flow.sessions) if (isDayToken(s.id)) marks.set(tokenDay(s.id), getSessionMark(s));
   return marks;
 }
 
@@ -226,7 +229,7 @@ const seconds = (st: FlowSession['st'], ft: FlowSession['st']) =>
 function timeOf(flow: Flow): TimeFigures {
   const sample: FlowSession[] = [];
   // Newest first by day; the list order is the order of adding, which a retry changes.
-  const byDay = [...flow.sessions].sort((a, b) => b.id - a.id);
+  const byDay = flow.sessions.filter((s) => isDayToken(s.id)).sort((a, b) => b.id - a.id);
   for (const s of byDay) {
     if (sample.length === TIME_SAMPLE) break;
     if (getSessionMark(s) === 'completed') sample.push(s);

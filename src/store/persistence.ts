@@ -84,9 +84,12 @@ export function createFlowPersistStorage({
   now = () => new Date(),
   onReadFailed,
   write,
+  uuid,
 }: {
   storage: KeyValueStorage;
   presetTitle: () => string;
+  /** New ids for records that share one. */
+  uuid?: () => string;
   report: (error: unknown) => void;
   log: (message: string, error?: unknown) => void;
   now?: () => Date;
@@ -134,7 +137,7 @@ export function createFlowPersistStorage({
       value.version === STORE_VERSION
         ? migrateFlowState(value.state, STORE_VERSION, presetTitle)
         : value.state;
-    const check = checkFlowState(state);
+    const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
     if (!check.clean) {
       const what = describeRecordCheck(check);
       const copyKey = keep(text, what);

@@ -1,5 +1,12 @@
 import type { PersistedFlowState } from './persistence';
-import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } from './records';
+import {
+  isDayToken,
+  type Flow,
+  type FlowNotification,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+} from './records';
 
 // The records' description lives in recordSchema.ts (checked against the types); the check
 // below tests the same rules by hand, and a unit test holds the two to the same verdicts.
@@ -46,7 +53,7 @@ const isSessionStep = (e: unknown) =>
   isTimeOrNull(e.ft) &&
   (e.skp === null || typeof e.skp === 'boolean');
 const isSession = (s: unknown) =>
-  isObj(s) && isNum(s.id) && isTime(s.st) && isTimeOrNull(s.ft) && every(s.ss, isSessionStep);
+  isObj(s) && isDayToken(s.id) && isTime(s.st) && isTimeOrNull(s.ft) && every(s.ss, isSessionStep);
 const isStep = (s: unknown) =>
   isObj(s) &&
   isNum(s.id) &&
@@ -71,6 +78,24 @@ const isFlow = (f: unknown) =>
 export const isWholeState = (s: unknown): boolean =>
   isObj(s) && typeof s.isFlowStepsCompleted === 'boolean' && every(s.flows, isFlow);
 
+/** Whether no two Flows, and no two steps of one Flow, share an id (of a whole state). */
+function hasOwnIds(state: PersistedFlowState): boolean {
+  const flowIds = new Set<string>();
+  for (const flow of state.flows) {
+    if (flowIds.has(flow.id)) return false;
+    flowIds.add(flow.id);
+    const stepIds = new Set<number>();
+    for (const step of flow.steps) {
+      if (stepIds.has(step.id)) return false;
+      stepIds.add(step.id);
+    }
+  }
+  return true;
+}
+
+/** The kinds of record a user is told about, by the names the user knows them by. */
+export type RecordCounts = { routines: number; steps: number; days: number; reminders: number };
+
 /** What a check found: the state to use and what was done to get it. */
 export type RecordCheck = {
   state: PersistedFlowState;
@@ -78,59 +103,107 @@ export type RecordCheck = {
   repaired: string[];
   /** How many records were left out of `state` because they could not be used. */
   leftOut: number;
+  /**
+   * Records kept with a repair, and records left out, by kind. A session entry or a weekday
+   * counts as a repair of its day or reminder.
+   */
+  repairedRecords: RecordCounts;
+  leftOutRecords: RecordCounts;
   /** Nothing repaired or left out: `state` is then the very object that was checked. */
   clean: boolean;
 };
 
+/** What a check needs from outside: new ids, and the title of a routine that has none. */
+export type RecordCheckOptions = {
+  /** A random version-4 UUID. */
+  uuid?: () => string;
+  /** The title given to a routine whose stored title holds no text. */
+  defaultTitle?: () => string;
+};
+
+const noRecords = (): RecordCounts => ({ routines: 0, steps: 0, days: 0, reminders: 0 });
+
+const SINGULAR: Record<string, string> = {
+  entries: 'entry',
+  lists: 'list',
+  titles: 'title',
+  ids: 'id',
+};
 const singular = (what: string) =>
-  what.replace(' entries ', ' entry ').replace(' lists ', ' list ');
+  what.replace(/ (entries|lists|titles|ids) /, (_, many: string) => ` ${SINGULAR[many]} `);
+
+type Kind = keyof RecordCounts;
 
 /** Counts repairs by their description, in the order first met, and records left out. */
 class Tally {
   repairs = new Map<string, number>();
   leftOut = 0;
-  /** `what` is written for many; its "entries" and "lists" turn singular for one. */
+  /** The kept records that were repaired, by kind; a record repaired twice counts once. */
+  mended: Record<Kind, Set<object>> = {
+    routines: new Set(),
+    steps: new Set(),
+    days: new Set(),
+    reminders: new Set(),
+  };
+  dropped = noRecords();
+  constructor(readonly options: Required<RecordCheckOptions>) {}
+  /** `what` is written for many; its "entries", "lists", "titles" and "ids" turn singular for one. */
   repair(what: string) {
     this.repairs.set(what, (this.repairs.get(what) ?? 0) + 1);
   }
-  leave() {
+  leave(kind: Kind | undefined) {
     this.leftOut++;
+    if (kind) this.dropped[kind]++;
+  }
+  /** Marks `record` as a repaired one of its kind, in place of `replaced` when it was so. */
+  mend(kind: Kind, record: object, replaced?: object) {
+    if (replaced) this.mended[kind].delete(replaced);
+    this.mended[kind].add(record);
   }
 }
 
-const LIST_OF: Record<string, string> = {
-  flows: 'Flow',
-  steps: 'step',
-  sessions: 'session',
-  notifications: 'reminder',
-  ss: 'session step',
-  offWdays: 'weekday',
+// Each list of a record: how its entries are named in the log, and of which kind they are.
+// Session entries and weekdays have no kind of their own: their day or reminder counts.
+const LIST_OF: Record<string, { name: string; kind?: Kind }> = {
+  flows: { name: 'Flow', kind: 'routines' },
+  steps: { name: 'step', kind: 'steps' },
+  sessions: { name: 'session', kind: 'days' },
+  notifications: { name: 'reminder', kind: 'reminders' },
+  ss: { name: 'session step' },
+  offWdays: { name: 'weekday' },
 };
+
+/** A value that a list member may hold: a list, or nothing (which becomes an empty list). */
+const isListOrNone = (v: unknown) => v === undefined || v === null || Array.isArray(v);
 
 /**
  * A record's list after its repairs: missing or null becomes empty, null entries are dropped,
- * unusable entries left out. Undefined when the value is no list at all.
+ * unusable entries left out. The value is a list or nothing (`isListOrNone`). `onRepair` hears
+ * of every repair of the list itself, which the record holding it counts as its own.
  */
 function checkList<T>(
   value: unknown,
   field: string,
   tally: Tally,
   checkItem: (item: unknown) => T | undefined,
-): T[] | undefined {
-  if (value === undefined || value === null) {
-    tally.repair(`${value === null ? 'null' : 'missing'} ${LIST_OF[field]} lists made empty`);
+  onRepair: () => void = () => {},
+): T[] {
+  const { name, kind } = LIST_OF[field];
+  if (!Array.isArray(value)) {
+    tally.repair(`${value === null ? 'null' : 'missing'} ${name} lists made empty`);
+    onRepair();
     return [];
   }
-  if (!Array.isArray(value)) return undefined;
   let out: T[] | undefined;
   for (let k = 0; k < value.length; k++) {
     const item = value[k];
     let next: T | undefined;
     if (item === null) {
-      tally.repair(`null ${LIST_OF[field]} entries dropped`);
+      tally.repair(`null ${name} entries dropped`);
+      onRepair();
     } else {
       next = checkItem(item);
-      if (next === undefined) tally.leave();
+      if (next === undefined) tally.leave(kind);
     }
     if ((next === undefined || next !== item) && out === undefined) out = value.slice(0, k) as T[];
     if (out !== undefined && next !== undefined) out.push(next);
@@ -138,26 +211,31 @@ function checkList<T>(
   return out ?? (value as T[]);
 }
 
-/** The record when its scalar members pass; lists are checked by the caller first. */
-function usable<T>(test: (record: Plain) => boolean, record: Plain): T | undefined {
-  return test(record) ? (record as T) : undefined;
-}
-
-const sessionScalars = (s: Plain) => isNum(s.id) && isTime(s.st) && isTimeOrNull(s.ft);
-const notificationScalars = (n: Plain) => isStr(n.id) && isStr(n.time) && isStr(n.message);
+const sessionScalars = (s: Plain) =>
+  isDayToken(s.id) && isTime(s.st) && isTimeOrNull(s.ft) && isListOrNone(s.ss);
+const notificationScalars = (n: Plain) =>
+  isStr(n.id) && isStr(n.time) && isStr(n.message) && isListOrNone(n.offWdays);
 const flowScalars = (f: Plain) =>
-  isStr(f.id) && isStr(f.title) && isNum(f.index) && isTime(f.createdAt);
+  isStr(f.id) &&
+  isNum(f.index) &&
+  isTime(f.createdAt) &&
+  isListOrNone(f.steps) &&
+  isListOrNone(f.sessions) &&
+  isListOrNone(f.notifications);
 
-/** Gives a record with the named lists replaced, or the record itself when none changed. */
-function withLists(record: Plain, lists: Record<string, unknown[]>): Plain {
+/** Gives a record with the named members replaced, or the record itself when none changed. */
+function withMembers(record: Plain, members: Record<string, unknown>): Plain {
   let out: Plain | undefined;
-  for (const [key, list] of Object.entries(lists)) {
-    if (record[key] === list) continue;
+  for (const [key, value] of Object.entries(members)) {
+    if (record[key] === value) continue;
     out ??= { ...record };
-    out[key] = list;
+    out[key] = value;
   }
   return out ?? record;
 }
+
+// Each record is checked for itself before its lists, so that nothing inside a record that is
+// left out counts as repaired.
 
 function checkStep(item: unknown, tally: Tally): FlowStep | undefined {
   if (!isObj(item)) return undefined;
@@ -166,58 +244,168 @@ function checkStep(item: unknown, tally: Tally): FlowStep | undefined {
     tally.repair('missing step deletedAt set to null');
     record = { ...record, deletedAt: null };
   }
-  return usable<FlowStep>(isStep, record);
+  if (!isStep(record)) return undefined;
+  if (record !== item) tally.mend('steps', record);
+  return record as FlowStep;
 }
 
 function checkSession(item: unknown, tally: Tally): FlowSession | undefined {
-  if (!isObj(item)) return undefined;
+  if (!isObj(item) || !sessionScalars(item)) return undefined;
   const ss = checkList(item.ss, 'ss', tally, (e) =>
     isSessionStep(e) ? (e as FlowSessionStep) : undefined,
   );
-  if (ss === undefined) return undefined;
-  return usable<FlowSession>(sessionScalars, withLists(item, { ss }));
+  const record = withMembers(item, { ss });
+  if (record !== item) tally.mend('days', record);
+  return record as FlowSession;
 }
 
 function checkNotification(item: unknown, tally: Tally): FlowNotification | undefined {
-  if (!isObj(item)) return undefined;
+  if (!isObj(item) || !notificationScalars(item)) return undefined;
   const offWdays = checkList(item.offWdays, 'offWdays', tally, (d) => (isNum(d) ? d : undefined));
-  if (offWdays === undefined) return undefined;
-  return usable<FlowNotification>(notificationScalars, withLists(item, { offWdays }));
+  const record = withMembers(item, { offWdays });
+  if (record !== item) tally.mend('reminders', record);
+  return record as FlowNotification;
+}
+
+/** The first non-empty text in a value, looking into objects and lists in their order. */
+function firstText(value: unknown, depth = 0): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  if (typeof value !== 'object' || value === null || depth > 8) return undefined;
+  for (const member of Array.isArray(value) ? value : Object.values(value)) {
+    const text = firstText(member, depth + 1);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
+/** A title as text: a number or a flag as written, an object or list by its first text. */
+function titleText(value: unknown, tally: Tally): string {
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return firstText(value) ?? tally.options.defaultTitle();
+}
+
+/**
+ * A Flow's steps with an id each of their own: the first step keeps an id, every later one
+ * that shares it gets the next free id. Sessions stay as they are, so a day's entries still
+ * name the step that kept the id.
+ */
+function ownStepIds(steps: FlowStep[], sessions: readonly FlowSession[], tally: Tally): FlowStep[] {
+  const seen = new Set<number>();
+  let duplicates = false;
+  for (const step of steps) {
+    if (seen.has(step.id)) duplicates = true;
+    seen.add(step.id);
+  }
+  if (!duplicates) return steps;
+  // Past every id a step or a day's entry names, as a new step's id is.
+  let next = 0;
+  for (const step of steps) next = Math.max(next, step.id);
+  for (const session of sessions) for (const e of session.ss) next = Math.max(next, e.sid);
+  seen.clear();
+  return steps.map((step) => {
+    if (!seen.has(step.id)) {
+      seen.add(step.id);
+      return step;
+    }
+    tally.repair('duplicate step ids replaced');
+    const renamed = { ...step, id: Math.floor(next) + 1 };
+    next = renamed.id;
+    tally.mend('steps', renamed, step);
+    return renamed;
+  });
 }
 
 function checkFlow(item: unknown, tally: Tally): Flow | undefined {
-  if (!isObj(item)) return undefined;
-  const steps = checkList(item.steps, 'steps', tally, (s) => checkStep(s, tally));
-  const sessions = checkList(item.sessions, 'sessions', tally, (s) => checkSession(s, tally));
-  const notifications = checkList(item.notifications, 'notifications', tally, (n) =>
-    checkNotification(n, tally),
+  if (!isObj(item) || !flowScalars(item)) return undefined;
+  let repaired = false;
+  const onRepair = () => void (repaired = true);
+  let { title } = item;
+  if (!isStr(title)) {
+    tally.repair('Flow titles made text');
+    title = titleText(title, tally);
+    onRepair();
+  }
+  const checkedSteps = checkList(item.steps, 'steps', tally, (s) => checkStep(s, tally), onRepair);
+  const sessions = checkList(
+    item.sessions,
+    'sessions',
+    tally,
+    (s) => checkSession(s, tally),
+    onRepair,
   );
-  if (!steps || !sessions || !notifications) return undefined;
-  return usable<Flow>(flowScalars, withLists(item, { steps, sessions, notifications }));
+  const steps = ownStepIds(checkedSteps, sessions, tally);
+  const notifications = checkList(
+    item.notifications,
+    'notifications',
+    tally,
+    (n) => checkNotification(n, tally),
+    onRepair,
+  );
+  const record = withMembers(item, { title, steps, sessions, notifications });
+  if (repaired) tally.mend('routines', record);
+  return record as Flow;
 }
+
+/** The Flows with an id each of their own: the first keeps an id, a later one gets a new one. */
+function ownFlowIds(flows: Flow[], tally: Tally): Flow[] {
+  const taken = new Set<string>();
+  let duplicates = false;
+  for (const flow of flows) {
+    if (taken.has(flow.id)) duplicates = true;
+    taken.add(flow.id);
+  }
+  if (!duplicates) return flows;
+  const seen = new Set<string>();
+  return flows.map((flow) => {
+    if (!seen.has(flow.id)) {
+      seen.add(flow.id);
+      return flow;
+    }
+    let id = tally.options.uuid();
+    while (taken.has(id)) id = tally.options.uuid();
+    taken.add(id);
+    tally.repair('duplicate Flow ids replaced');
+    const renamed = { ...flow, id };
+    tally.mend('routines', renamed, flow);
+    return renamed;
+  });
+}
+
+const defaultOptions: Required<RecordCheckOptions> = {
+  uuid: () => globalThis.crypto.randomUUID(),
+  defaultTitle: () => '',
+};
 
 /**
  * Checks a stored state record by record. What can be repaired without guessing is repaired
  * (missing or null lists become empty, null entries are dropped, a missing `deletedAt` becomes
- * null); a record that cannot be used is left out. A clean state comes back as the same object.
+ * null, a title that is not text becomes text, a shared id becomes a new one); a record that
+ * cannot be used is left out. A clean state comes back as the same object.
  */
-export function checkFlowState(state: unknown): RecordCheck {
+export function checkFlowState(state: unknown, options: RecordCheckOptions = {}): RecordCheck {
   // Nearly every text is whole: one pass over the full description settles it.
-  if (isWholeState(state)) {
-    return { state: state as PersistedFlowState, repaired: [], leftOut: 0, clean: true };
+  if (isWholeState(state) && hasOwnIds(state as PersistedFlowState)) {
+    return {
+      state: state as PersistedFlowState,
+      repaired: [],
+      leftOut: 0,
+      repairedRecords: noRecords(),
+      leftOutRecords: noRecords(),
+      clean: true,
+    };
   }
-  const tally = new Tally();
+  const tally = new Tally({ ...defaultOptions, ...options });
   let result: PersistedFlowState;
   if (!isObj(state)) {
     tally.repair('no stored state; started empty');
     result = { flows: [], isFlowStepsCompleted: false };
   } else {
-    let flows = checkList(state.flows, 'flows', tally, (f) => checkFlow(f, tally));
-    if (flows === undefined) {
-      tally.leave();
-      flows = [];
-    }
-    let record = withLists(state, { flows });
+    let flows: Flow[] = [];
+    if (isListOrNone(state.flows)) {
+      flows = checkList(state.flows, 'flows', tally, (f) => checkFlow(f, tally));
+      flows = ownFlowIds(flows, tally);
+    } else tally.leave(undefined);
+    let record = withMembers(state, { flows });
     if (typeof record.isFlowStepsCompleted !== 'boolean') {
       tally.repair('completion flag reset to false');
       record = { ...record, isFlowStepsCompleted: false };
@@ -225,9 +413,15 @@ export function checkFlowState(state: unknown): RecordCheck {
     result = record as PersistedFlowState;
   }
   const repaired = [...tally.repairs].map(([what, n]) => `${n} ${n === 1 ? singular(what) : what}`);
-  const { leftOut } = tally;
+  const { leftOut, mended, dropped } = tally;
+  const repairedRecords: RecordCounts = {
+    routines: mended.routines.size,
+    steps: mended.steps.size,
+    days: mended.days.size,
+    reminders: mended.reminders.size,
+  };
   const clean = repaired.length === 0 && leftOut === 0 && result === state;
-  return { state: result, repaired, leftOut, clean };
+  return { state: result, repaired, leftOut, repairedRecords, leftOutRecords: dropped, clean };
 }
 
 /** One line for logs: what was repaired and which records were left out. */

@@ -1,7 +1,14 @@
 import * as z from 'zod/mini';
 
 import type { PersistedFlowState } from './persistence';
-import type { Flow, FlowNotification, FlowSession, FlowSessionStep, FlowStep } from './records';
+import {
+  isDayToken,
+  type Flow,
+  type FlowNotification,
+  type FlowSession,
+  type FlowSessionStep,
+  type FlowStep,
+} from './records';
 import { isDuration, isTime } from './recordCheck';
 
 // Every record is described once here; the types in records.ts are checked against these
@@ -28,7 +35,11 @@ const flowSessionStepShape = {
   ft: nullableTime,
   skp: z.nullable(z.boolean()),
 };
-const flowSessionScalars = { id: z.number(), st: time, ft: nullableTime };
+const flowSessionScalars = {
+  id: z.number().check(z.refine(isDayToken)),
+  st: time,
+  ft: nullableTime,
+};
 const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
 const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
 

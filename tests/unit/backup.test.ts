@@ -132,6 +132,34 @@ describe('export and import', () => {
     }
   });
 
+  test('a byte-order mark before the text is no part of it', () => {
+    const flows = [makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime())];
+    const own = stateText(flows);
+    for (const text of [envelope(JSON.parse(own)), own]) {
+      const reading = readOk(`\uFEFF${text}`);
+      assert.deepEqual(reading.state.flows, flows);
+      assert.equal(reading.storeText, own);
+    }
+  });
+
+  test('a file with two stores imports what a reader of it sees and stores JSON of exactly that', () => {
+    const first = [makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime())];
+    const second = [makeFlow('b', 1, 2, new Date(2024, 5, 1).getTime())];
+    const file = envelope(JSON.parse(stateText(first))).replace(
+      ',"currentFlowId"',
+      `,"store":${stateText(second)},"currentFlowId"`,
+    );
+    const backup = readOk(file);
+    assert.deepEqual(
+      backup.state.flows,
+      (JSON.parse(file) as { store: { state: unknown } }).store.state.flows,
+    );
+    assert.equal(backup.storeText, undefined);
+    const target = makeStore();
+    target.ops().replaceAllFlows({ backup });
+    assert.equal(target.storage.map.get(STORE_KEY), stateText(second));
+  });
+
   test('the file name carries the local day', () => {
     assert.equal(backupFileName(new Date(2025, 0, 9, 23, 59)), 'kadenzo-backup-2025-01-09.json');
     assert.equal(backupFileName(new Date(2024, 11, 31, 0, 0)), 'kadenzo-backup-2024-12-31.json');
@@ -200,6 +228,28 @@ describe('reading a file', () => {
     assert.equal(storage.writes, 0);
     assert.deepEqual(storage.map, before);
     assert.deepEqual(ops().flows, good);
+  });
+
+  test('a kept copy that a load would take is taken: no version, or a version that is no number', () => {
+    for (const version of [undefined, '2', null]) {
+      const reading = readOk(
+        JSON.stringify({ state: { flows: good, isFlowStepsCompleted: false }, version }),
+      );
+      assert.deepEqual(reading.state.flows, good);
+    }
+  });
+
+  test('the summary counts only real days', () => {
+    const [flow] = good;
+    const odd = {
+      ...flow,
+      sessions: [
+        ...flow.sessions,
+        { ...flow.sessions[0], id: 1e10 },
+        { ...flow.sessions[0], id: -1e300 },
+      ],
+    };
+    assert.deepEqual(summarizeFlows([odd]), summarizeFlows(good));
   });
 
   test('a bare stored text (a kept copy) reads as a store, without a current Flow', () => {

@@ -127,6 +127,16 @@ describe('which backups go', () => {
   });
 });
 
+test('a backup whose summary names no real day is still listed, its days unknown', () => {
+  const { id, ...good } = record('b', 5);
+  const summary = { routines: 1, days: 2, firstDay: -1e300, lastDay: 1e10 };
+  assert.deepEqual(readBackupRecord(id, { ...good, summary })?.summary, {
+    ...summary,
+    firstDay: null,
+    lastDay: null,
+  });
+});
+
 const emailUser: BackupAccount = { uid: 'u1', email: 'a@example.com', isAnonymous: false };
 const at = (day: number, hour = 12) => new Date(2026, 2, day, hour);
 

@@ -50,6 +50,12 @@ describe('generateWeeks', () => {
     assert.deepEqual(weeks[51].start, day(2025, 3, 10));
   });
 
+  test('older weeks stop at the week of 1 January 1970', () => {
+    const older = generateOlderWeeks(generateWeeks(day(1970, 12, 30)));
+    assert.deepEqual(older.at(-1)?.start, day(1969, 12, 29));
+    assert.deepEqual(generateOlderWeeks(older), []);
+  });
+
   test('the oldest page loads more once it is more than half in view', () => {
     assert.equal(shouldLoadOlderWeeks(50 * 390, 390, 52), false);
     assert.equal(shouldLoadOlderWeeks(50.5 * 390, 390, 52), false);

@@ -15,12 +15,15 @@ import {
   deriveHomeState,
   isTime,
   listKeptCopies,
+  readBackup,
   UNREADABLE_COPY_KEY,
   type Flow,
 } from '../../src/store';
-import { isWholeState } from '../../src/store/recordCheck';
+import { getInsights, getStreak } from '../../src/store/insights';
+import { isWholeState, type RecordCounts } from '../../src/store/recordCheck';
+import { isDayToken } from '../../src/store/records';
 import { persistedFlowStateSchema } from '../../src/store/recordSchema';
-import { makeStore, memoryStorage } from './storeHelpers';
+import { makeStore, memoryStorage, testUuid } from './storeHelpers';
 
 const T0 = '2025-01-08T06:00:00.000Z';
 const T1 = '2025-01-08T06:01:00.000Z';
@@ -131,6 +134,17 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
       { ...f, title: { en: 'x' } },
       { ...f, id: 'f2' },
     ],
+    { repaired: /^1 Flow title made text$/ },
+  ],
+  ['two Flows sharing an id', (f) => [f, { ...f }], { repaired: /^1 duplicate Flow id replaced$/ }],
+  [
+    'two steps sharing an id',
+    (f) => ({ ...f, steps: [step(1), step(1), step(2)] }),
+    { repaired: /^1 duplicate step id replaced$/ },
+  ],
+  [
+    'a day token past 9999',
+    (f) => ({ ...f, sessions: [{ ...ended(), id: 1e10 }, running()] }),
     { leftOut: 1 },
   ],
   [
@@ -396,5 +410,143 @@ describe('damaged stored records', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+const counts = (c: Partial<RecordCounts> = {}): RecordCounts => ({
+  routines: 0,
+  steps: 0,
+  days: 0,
+  reminders: 0,
+  ...c,
+});
+
+describe('records kept with a repair', () => {
+  test('a routine whose title is not text keeps its steps and days, and its kept copy imports', () => {
+    const cases: [unknown, string][] = [
+      [5, '5'],
+      [true, 'true'],
+      [{ en: 'Morning' }, 'Morning'],
+      [['Morning'], 'Morning'],
+      [{ a: { b: ['', 'Deep'] } }, 'Deep'],
+      [{}, 'Morning Routine'],
+      [[], 'Morning Routine'],
+    ];
+    for (const [title, expected] of cases) {
+      // A lone routine: the store must not start empty and write the first-run routine over it.
+      const s = makeStore({
+        storage: memoryStorage({ 'store-flows': textOf([{ ...flow(), title }]) }),
+      });
+      assert.deepEqual(
+        s.ops().flows.map((f) => [f.title, f.steps.length, f.sessions.length]),
+        [[expected, 2, 2]],
+        JSON.stringify(title),
+      );
+      const copy = s.storage.getString(UNREADABLE_COPY_KEY);
+      assert.ok(copy, 'the original is kept');
+      const reading = readBackup(copy, () => 'Morning Routine', testUuid);
+      assert.ok(reading.ok, 'what the load repairs, the import takes');
+      assert.equal(reading.state.flows[0].title, expected);
+      assert.equal(reading.summary.days, 2);
+      assert.deepEqual(reading.repairedRecords, counts({ routines: 1 }));
+    }
+  });
+
+  test('records sharing an id get ids of their own; one delete then removes one record', () => {
+    const alpha = { ...flow(), title: 'Alpha' };
+    // Beta's history names step 7, a step since removed: a new id must pass it.
+    const history = { ...ended(), ss: [entry(0, true), { ...entry(1, true), sid: 7 }] };
+    const beta = {
+      ...flow(),
+      title: 'Beta',
+      index: 2,
+      steps: [step(1), { ...step(1), title: 'Twin' }, step(2)],
+      sessions: [history],
+    };
+    const check = checkFlowState(
+      { flows: [alpha, beta], isFlowStepsCompleted: false },
+      {
+        uuid: (
+          (ids) => () =>
+            ids.shift()!
+        )(['f1', 'f9']),
+      },
+    );
+    assert.deepEqual(check.repaired, [
+      '1 duplicate step id replaced',
+      '1 duplicate Flow id replaced',
+    ]);
+    assert.deepEqual(check.repairedRecords, counts({ routines: 1, steps: 1 }));
+    const [a, b] = check.state.flows;
+    assert.deepEqual([a.id, b.id], ['f1', 'f9'], 'a new id is never one already taken');
+    assert.deepEqual(
+      b.steps.map((x) => [x.id, x.title]),
+      [
+        [1, 'Step 1'],
+        [8, 'Twin'],
+        [2, 'Step 2'],
+      ],
+    );
+    assert.deepEqual(b.sessions, [history], 'the days stay as they were');
+
+    const s = makeStore({ storage: memoryStorage({ 'store-flows': textOf([alpha, beta]) }) });
+    const [, stored] = s.ops().flows;
+    s.ops().removeFlow({ id: 'f1' });
+    s.ops().removeFlowStep({ flowId: stored.id, flowStepId: 1 });
+    assert.deepEqual(
+      s.ops().flows.map((f) => [f.title, f.sessions.length, f.steps.map((x) => x.title)]),
+      [['Beta', 1, ['Twin', 'Step 2']]],
+    );
+  });
+
+  test('a session on no real day from 1970 to 9999 is left out and counted', () => {
+    const bad = [1e10, -1e300, 19691231, 100000101, 20250230, 20230229, 20251301, 20250100, 2025.5];
+    const good = [19700101, 20240229, 20000229, 99991231];
+    for (const id of bad) assert.equal(isDayToken(id), false, String(id));
+    const sessions = [...bad, ...good].map((id) => ({ ...ended(), id }));
+    const check = checkFlowState({ flows: [{ ...flow(), sessions }], isFlowStepsCompleted: false });
+    assert.deepEqual(
+      check.state.flows[0].sessions.map((x) => x.id),
+      good,
+    );
+    assert.deepEqual(check.leftOutRecords, counts({ days: bad.length }));
+    assert.equal(persistedFlowStateSchema.safeParse(check.state).success, true);
+  });
+
+  test(
+    'figures over days run over real days only, whatever tokens a Flow holds',
+    { timeout: 10_000 },
+    () => {
+      const now = new Date(2025, 0, 9, 12);
+      const real = { ...flow(), sessions: [ended()] } as Flow;
+      const odd = {
+        ...real,
+        sessions: [{ ...ended(), id: -1e300 }, { ...ended(), id: 1e10 }, ...real.sessions],
+      } as Flow;
+      assert.deepEqual(getInsights(odd, now), getInsights(real, now));
+      assert.deepEqual(getStreak(odd, now), { current: 1, best: 1 });
+    },
+  );
+
+  test('how many of each kind were repaired and left out', () => {
+    const state = {
+      flows: [
+        {
+          ...flow(),
+          title: 7,
+          steps: [{ ...step(1), deletedAt: undefined }, { ...step(2), duration: 'x' }, null],
+          sessions: [{ ...ended(), ss: [null, ...ended().ss] }, { ...ended(), id: 5 }, running()],
+          notifications: [{ id: 'f1', time: '07:00', message: 'Go', offWdays: [1, 'x'] }],
+        },
+        { ...flow(), id: 'f2', createdAt: 'never' },
+      ],
+      isFlowStepsCompleted: false,
+    };
+    const check = checkFlowState(state);
+    assert.deepEqual(
+      check.repairedRecords,
+      counts({ routines: 1, steps: 1, days: 1, reminders: 1 }),
+    );
+    assert.deepEqual(check.leftOutRecords, counts({ routines: 1, steps: 1, days: 1 }));
   });
 });

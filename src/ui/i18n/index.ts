@@ -5,6 +5,7 @@ import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
 import { applyLanguage } from './direction';
 import { createStrings } from './language';
+import { pluralForm } from './plural';
 
 export type { StringTable } from './types';
 
@@ -17,6 +18,25 @@ export const localizedStrings = strings.localizedStrings;
 export const languageCode = strings.languageCode;
 /** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
 export const locale = strings.locale;
+const numbers = (() => {
+  try {
+    return new Intl.NumberFormat(locale);
+  } catch {
+    // A device tag that the number formatter does not take: plain digits.
+    return undefined;
+  }
+})();
+
+/**
+ * A counted text of the table ("one:{count} day|other:{count} days") in the form the chosen
+ * language takes for `count`, with the count written in its digits.
+ */
+export const countText = (text: string, count: number) =>
+  pluralForm(text, count, strings.table).replace(
+    '{count}',
+    numbers ? numbers.format(count) : String(count),
+  );
+
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
 

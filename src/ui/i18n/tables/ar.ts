@@ -14,6 +14,13 @@ export const ar: PartialStringTable = {
     back: 'رجوع',
     email: 'البريد الإلكتروني',
   },
+  errors: {
+    title: 'تعذّر إجراء التغيير',
+    flowGone: 'هذا الروتين لم يعد موجودًا، لذا لم يتغيّر أي شيء.',
+    stepGone: 'هذه الخطوة لم تعد موجودة، لذا لم يتغيّر أي شيء.',
+    dayGone: 'جلسة ذلك اليوم لم تعد موجودة، لذا لم يتغيّر أي شيء.',
+    other: 'حدث خطأ ما، لذا لم يتغيّر أي شيء.',
+  },
   flow: {
     titleOnAdd: 'روتين جديد',
     titlePlaceholder: 'أدخل العنوان',
@@ -179,7 +186,6 @@ export const ar: PartialStringTable = {
     confirmTitle: 'هل تريد استبدال كل ما على هذا الجهاز؟',
     exportedAt: 'تاريخ التصدير',
     repairedNote: 'كانت بعض السجلات في هذا الملف تالفة وتم إصلاحها.',
-    leftOutNote: 'السجلات التي تتعذر قراءتها سيتم استبعادها: {count}.',
     replaceNote:
       'ستُحفظ الروتينات والسجل الموجودة على هذا الجهاز في «البيانات المستعادة»، لتتمكن من الرجوع إليها.',
     replace: 'استبدال',
@@ -199,6 +205,17 @@ export const ar: PartialStringTable = {
     deleteCopyTitle: 'هل تريد حذف هذه النسخة؟',
     deleteCopyMessage: 'لا يمكن استرجاعها بعد الحذف.',
     notice: 'تعذرت قراءة بعض البيانات المحفوظة وتم الاحتفاظ بنسخة منها. افتح البيانات المستعادة',
+    repairedCounts: 'تم الإصلاح: {list}.',
+    leftOutCounts: 'استُبعد لتعذّر قراءته: {list}.',
+    countRoutines:
+      'zero:لا روتين|one:روتين واحد|two:روتينان|few:{count} روتينات|many:{count} روتينًا|other:{count} روتين',
+    countSteps:
+      'zero:لا خطوات|one:خطوة واحدة|two:خطوتان|few:{count} خطوات|many:{count} خطوة|other:{count} خطوة',
+    countDays:
+      'zero:لا أيام|one:يوم واحد|two:يومان|few:{count} أيام|many:{count} يومًا|other:{count} يوم',
+    countReminders:
+      'zero:لا تذكيرات|one:تذكير واحد|two:تذكيران|few:{count} تذكيرات|many:{count} تذكيرًا|other:{count} تذكير',
+    listSeparator: '، ',
   },
   pwa: {
     updateReady: 'إصدار جديد جاهز',

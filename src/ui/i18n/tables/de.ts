@@ -14,6 +14,13 @@ export const de: PartialStringTable = {
     back: 'Zurück',
     email: 'E-Mail',
   },
+  errors: {
+    title: 'Änderung nicht möglich',
+    flowGone: 'Diese Routine gibt es nicht mehr. Es wurde nichts geändert.',
+    stepGone: 'Diesen Schritt gibt es nicht mehr. Es wurde nichts geändert.',
+    dayGone: 'Die Sitzung dieses Tages gibt es nicht mehr. Es wurde nichts geändert.',
+    other: 'Etwas ist schiefgelaufen. Es wurde nichts geändert.',
+  },
   flow: {
     titleOnAdd: 'Neuer Flow',
     titlePlaceholder: 'Titel eingeben',
@@ -186,7 +193,6 @@ export const de: PartialStringTable = {
     confirmTitle: 'Alles auf diesem Gerät ersetzen?',
     exportedAt: 'Exportiert',
     repairedNote: 'Einige Einträge in dieser Datei waren beschädigt und wurden repariert.',
-    leftOutNote: 'Nicht lesbare Einträge werden ausgelassen: {count}.',
     replaceNote:
       'Die Routinen und der Verlauf auf diesem Gerät werden unter „Wiederhergestellte Daten“ aufbewahrt, damit du zu ihnen zurückkehren kannst.',
     replace: 'Ersetzen',
@@ -207,6 +213,13 @@ export const de: PartialStringTable = {
     deleteCopyMessage: 'Sie kann nicht zurückgeholt werden.',
     notice:
       'Einige gespeicherte Daten konnten nicht gelesen werden und wurden beiseitegelegt. Wiederhergestellte Daten öffnen',
+    repairedCounts: 'Repariert: {list}.',
+    leftOutCounts: 'Ausgelassen, weil nicht lesbar: {list}.',
+    countRoutines: 'one:{count} Routine|other:{count} Routinen',
+    countSteps: 'one:{count} Schritt|other:{count} Schritte',
+    countDays: 'one:{count} Tag|other:{count} Tage',
+    countReminders: 'one:{count} Erinnerung|other:{count} Erinnerungen',
+    listSeparator: ', ',
   },
   pwa: {
     updateReady: 'Eine neue Version ist bereit',

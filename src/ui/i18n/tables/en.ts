@@ -12,6 +12,14 @@ export const en = {
     back: 'Back',
     email: 'Email',
   },
+  // What a tap is told when the routine store refuses the change.
+  errors: {
+    title: "Couldn't make the change",
+    flowGone: 'This routine no longer exists, so nothing was changed.',
+    stepGone: 'This step no longer exists, so nothing was changed.',
+    dayGone: "That day's session no longer exists, so nothing was changed.",
+    other: 'Something went wrong, so nothing was changed.',
+  },
   flow: {
     titleOnAdd: 'New Flow',
     titlePlaceholder: 'Enter title',
@@ -185,7 +193,6 @@ export const en = {
     confirmTitle: 'Replace everything on this device?',
     exportedAt: 'Exported',
     repairedNote: 'Some records in this file were damaged and have been repaired.',
-    leftOutNote: 'Records that cannot be read are left out: {count}.',
     replaceNote:
       'The routines and history on this device are kept under Recovered data, so you can go back to them.',
     replace: 'Replace',
@@ -205,6 +212,13 @@ export const en = {
     deleteCopyTitle: 'Delete this copy?',
     deleteCopyMessage: 'It cannot be brought back.',
     notice: 'Some saved data could not be read and was kept aside. Open Recovered data',
+    repairedCounts: 'Repaired: {list}.',
+    leftOutCounts: 'Left out, as they could not be read: {list}.',
+    countRoutines: 'one:{count} routine|other:{count} routines',
+    countSteps: 'one:{count} step|other:{count} steps',
+    countDays: 'one:{count} day|other:{count} days',
+    countReminders: 'one:{count} reminder|other:{count} reminders',
+    listSeparator: ', ',
   },
   // The notice that a newer build of the browser app is waiting.
   pwa: {

@@ -14,6 +14,13 @@ export const es: PartialStringTable = {
     back: 'Atrás',
     email: 'Correo electrónico',
   },
+  errors: {
+    title: 'No se pudo hacer el cambio',
+    flowGone: 'Esta rutina ya no existe, así que no se ha cambiado nada.',
+    stepGone: 'Este paso ya no existe, así que no se ha cambiado nada.',
+    dayGone: 'La sesión de ese día ya no existe, así que no se ha cambiado nada.',
+    other: 'Algo salió mal, así que no se ha cambiado nada.',
+  },
   flow: {
     titleOnAdd: 'Nuevo Flow',
     titlePlaceholder: 'Escribe un título',
@@ -185,7 +192,6 @@ export const es: PartialStringTable = {
     confirmTitle: '¿Sustituir todo lo de este dispositivo?',
     exportedAt: 'Exportada',
     repairedNote: 'Algunos registros de este archivo estaban dañados y se han reparado.',
-    leftOutNote: 'Se omiten los registros que no se pueden leer: {count}.',
     replaceNote:
       'Las rutinas y el historial de este dispositivo se guardan en Datos recuperados, para que puedas volver a ellos.',
     replace: 'Sustituir',
@@ -206,6 +212,14 @@ export const es: PartialStringTable = {
     deleteCopyMessage: 'No se podrá recuperar.',
     notice:
       'Algunos datos guardados no se pudieron leer y se guardaron aparte. Abrir Datos recuperados',
+    repairedCounts: 'Reparado: {list}.',
+    leftOutCounts: 'Omitido por no poder leerse: {list}.',
+    countRoutines: 'one:{count} rutina|many:{count} de rutinas|other:{count} rutinas',
+    countSteps: 'one:{count} paso|many:{count} de pasos|other:{count} pasos',
+    countDays: 'one:{count} día|many:{count} de días|other:{count} días',
+    countReminders:
+      'one:{count} recordatorio|many:{count} de recordatorios|other:{count} recordatorios',
+    listSeparator: ', ',
   },
   pwa: {
     updateReady: 'Hay una nueva versión lista',

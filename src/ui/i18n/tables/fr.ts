@@ -14,6 +14,13 @@ export const fr: PartialStringTable = {
     back: 'Retour',
     email: 'E-mail',
   },
+  errors: {
+    title: 'Modification impossible',
+    flowGone: 'Cette routine n’existe plus, rien n’a donc été modifié.',
+    stepGone: 'Cette étape n’existe plus, rien n’a donc été modifié.',
+    dayGone: 'La séance de ce jour n’existe plus, rien n’a donc été modifié.',
+    other: 'Un problème est survenu, rien n’a donc été modifié.',
+  },
   flow: {
     titleOnAdd: 'Nouveau Flow',
     titlePlaceholder: 'Saisissez un titre',
@@ -185,7 +192,6 @@ export const fr: PartialStringTable = {
     confirmTitle: 'Tout remplacer sur cet appareil ?',
     exportedAt: 'Exportée le',
     repairedNote: 'Certains enregistrements de ce fichier étaient endommagés et ont été réparés.',
-    leftOutNote: 'Les enregistrements illisibles sont laissés de côté : {count}.',
     replaceNote:
       'Les routines et l’historique de cet appareil sont conservés dans Données récupérées, pour que vous puissiez y revenir.',
     replace: 'Remplacer',
@@ -206,6 +212,13 @@ export const fr: PartialStringTable = {
     deleteCopyMessage: 'Elle ne pourra pas être récupérée.',
     notice:
       'Des données enregistrées n’ont pas pu être lues et ont été mises de côté. Ouvrir Données récupérées',
+    repairedCounts: 'Réparé : {list}.',
+    leftOutCounts: 'Laissé de côté, car illisible : {list}.',
+    countRoutines: 'one:{count} routine|many:{count} de routines|other:{count} routines',
+    countSteps: 'one:{count} étape|many:{count} d’étapes|other:{count} étapes',
+    countDays: 'one:{count} jour|many:{count} de jours|other:{count} jours',
+    countReminders: 'one:{count} rappel|many:{count} de rappels|other:{count} rappels',
+    listSeparator: ', ',
   },
   pwa: {
     updateReady: 'Une nouvelle version est prête',

@@ -14,6 +14,13 @@ export const ja: StringTable = {
     back: '戻る',
     email: 'メール',
   },
+  errors: {
+    title: '変更できませんでした',
+    flowGone: 'このルーティンはもうないため、何も変更されていません。',
+    stepGone: 'このステップはもうないため、何も変更されていません。',
+    dayGone: 'この日のセッションはもうないため、何も変更されていません。',
+    other: '問題が発生したため、何も変更されていません。',
+  },
   flow: {
     titleOnAdd: '新しいFlow',
     titlePlaceholder: 'タイトルを入力',
@@ -184,7 +191,6 @@ export const ja: StringTable = {
     confirmTitle: 'この端末のデータをすべて置き換えますか？',
     exportedAt: '書き出し日時',
     repairedNote: 'このファイルの一部の記録が壊れていたため、修復しました。',
-    leftOutNote: '読み取れない記録は除外されます: {count}件。',
     replaceNote: 'この端末のルーティンと履歴は「復元されたデータ」に保管され、あとで元に戻せます。',
     replace: '置き換える',
     importFailed: 'バックアップを読み込めませんでした。何も変更されていません。',
@@ -204,6 +210,13 @@ export const ja: StringTable = {
     deleteCopyMessage: '削除すると元に戻せません。',
     notice:
       '保存データの一部を読み取れなかったため、コピーを保管しました。「復元されたデータ」を開く',
+    repairedCounts: '修復しました：{list}。',
+    leftOutCounts: '読み取れないため除外しました：{list}。',
+    countRoutines: 'other:ルーティン{count}件',
+    countSteps: 'other:ステップ{count}件',
+    countDays: 'other:{count}日分',
+    countReminders: 'other:リマインダー{count}件',
+    listSeparator: '、',
   },
   pwa: {
     updateReady: '新しいバージョンの準備ができました',

@@ -14,6 +14,13 @@ export const pt: PartialStringTable = {
     back: 'Voltar',
     email: 'E-mail',
   },
+  errors: {
+    title: 'Não foi possível fazer a alteração',
+    flowGone: 'Esta rotina já não existe, por isso nada foi alterado.',
+    stepGone: 'Esta etapa já não existe, por isso nada foi alterado.',
+    dayGone: 'A sessão desse dia já não existe, por isso nada foi alterado.',
+    other: 'Algo deu errado, por isso nada foi alterado.',
+  },
   flow: {
     titleOnAdd: 'Novo Flow',
     titlePlaceholder: 'Digite um título',
@@ -184,7 +191,6 @@ export const pt: PartialStringTable = {
     confirmTitle: 'Substituir tudo neste dispositivo?',
     exportedAt: 'Exportado em',
     repairedNote: 'Alguns registros deste arquivo estavam danificados e foram reparados.',
-    leftOutNote: 'Registros que não podem ser lidos ficam de fora: {count}.',
     replaceNote:
       'As rotinas e o histórico deste dispositivo ficam guardados em Dados recuperados, para que você possa voltar a eles.',
     replace: 'Substituir',
@@ -205,6 +211,13 @@ export const pt: PartialStringTable = {
     deleteCopyMessage: 'Ela não poderá ser recuperada.',
     notice:
       'Alguns dados salvos não puderam ser lidos e foram guardados à parte. Abrir Dados recuperados',
+    repairedCounts: 'Reparado: {list}.',
+    leftOutCounts: 'Deixado de fora por não poder ser lido: {list}.',
+    countRoutines: 'one:{count} rotina|many:{count} de rotinas|other:{count} rotinas',
+    countSteps: 'one:{count} etapa|many:{count} de etapas|other:{count} etapas',
+    countDays: 'one:{count} dia|many:{count} de dias|other:{count} dias',
+    countReminders: 'one:{count} lembrete|many:{count} de lembretes|other:{count} lembretes',
+    listSeparator: ', ',
   },
   pwa: {
     updateReady: 'Uma nova versão está pronta',

@@ -14,6 +14,13 @@ export const ru: PartialStringTable = {
     back: 'Назад',
     email: 'Эл. почта',
   },
+  errors: {
+    title: 'Не удалось внести изменение',
+    flowGone: 'Этой рутины больше нет, поэтому ничего не изменено.',
+    stepGone: 'Этого шага больше нет, поэтому ничего не изменено.',
+    dayGone: 'Сессии этого дня больше нет, поэтому ничего не изменено.',
+    other: 'Что-то пошло не так, поэтому ничего не изменено.',
+  },
   flow: {
     titleOnAdd: 'Новый Flow',
     titlePlaceholder: 'Введите название',
@@ -181,7 +188,6 @@ export const ru: PartialStringTable = {
     confirmTitle: 'Заменить всё на этом устройстве?',
     exportedAt: 'Экспортировано',
     repairedNote: 'Некоторые записи в этом файле были повреждены и восстановлены.',
-    leftOutNote: 'Нечитаемые записи будут пропущены: {count}.',
     replaceNote:
       'Рутины и история с этого устройства сохранятся в разделе «Восстановленные данные», и к ним можно будет вернуться.',
     replace: 'Заменить',
@@ -202,6 +208,14 @@ export const ru: PartialStringTable = {
     deleteCopyMessage: 'Её нельзя будет вернуть.',
     notice:
       'Часть сохранённых данных не удалось прочитать, их копия отложена. Открыть восстановленные данные',
+    repairedCounts: 'Исправлено: {list}.',
+    leftOutCounts: 'Пропущено, так как не читается: {list}.',
+    countRoutines: 'one:{count} рутина|few:{count} рутины|many:{count} рутин|other:{count} рутины',
+    countSteps: 'one:{count} шаг|few:{count} шага|many:{count} шагов|other:{count} шага',
+    countDays: 'one:{count} день|few:{count} дня|many:{count} дней|other:{count} дня',
+    countReminders:
+      'one:{count} напоминание|few:{count} напоминания|many:{count} напоминаний|other:{count} напоминания',
+    listSeparator: ', ',
   },
   pwa: {
     updateReady: 'Новая версия готова',
