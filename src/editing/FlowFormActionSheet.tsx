@@ -4,6 +4,7 @@ import { XStack, YStack } from '../ui/kit';
 import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
+import { useStoreAction } from '../services/storeAction';
 import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import type { Flow } from '../store';
@@ -20,6 +21,7 @@ type Props = {
 /** The routine editor: add a Flow, rename it, or delete it when it is not the last. */
 export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const flowStore = useFlowStoreApi();
+  const run = useStoreAction();
   const flowCount = useFlowStore((s) => s.flows.length);
   const { trackEvent } = useAnalytics();
   const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
@@ -45,14 +47,16 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
     if (!canSubmitFlow(title)) return;
     const { addFlow, updateFlow } = flowStore.getState();
     if (flow) {
-      updateFlow({ id: flow.id, attributes: { title } });
-      trackEvent('Flow更新', { title });
+      // Refused (the routine is gone, deleted in another tab say): the user has been told.
+      if (run(() => updateFlow({ id: flow.id, attributes: { title } })).ok)
+        trackEvent('Flow更新', { title });
       onHide();
       return;
     }
-    const added = addFlow({ title });
+    const added = run(() => addFlow({ title }));
+    if (!added.ok) return onHide();
     // A Flow that could not be saved is not there to show; the store has told the user.
-    const stored = flowStore.getState().flows.find((f) => f.id === added.id);
+    const stored = flowStore.getState().flows.find((f) => f.id === added.value.id);
     if (!stored) return;
     trackEvent('Flow追加', { title });
     setCurrentFlow(stored);
@@ -69,7 +73,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
         style: 'destructive',
         onPress: () => {
           const { removeFlow } = flowStore.getState();
-          removeFlow({ id: flow.id });
+          run(() => removeFlow({ id: flow.id }));
           onHide();
           if (currentFlow?.id === flow.id) setCurrentFlow(flowStore.getState().flows[0]);
         },

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack } from '../ui/kit';
 import { useTouchDrag } from '../ui/touchDrag';
 import { useFlowStore } from '../store/react';
+import { useStoreAction } from '../services/storeAction';
 import type { Flow } from '../store';
 import { FlowAddButton } from './FlowAddButton';
 import { FlowFormActionSheet } from './FlowFormActionSheet';
@@ -28,6 +29,7 @@ const DRAGGED_SCALE = 1.04;
 export function FlowList({ currentFlow, onPressFlowListItem }: Props) {
   const flows = useFlowStore((s) => s.flows);
   const orderFlows = useFlowStore((s) => s.orderFlows);
+  const run = useStoreAction();
   const insets = useSafeAreaInsets();
   const sorted = useMemo(() => [...flows].sort((a, b) => a.index - b.index), [flows]);
 
@@ -46,9 +48,9 @@ export function FlowList({ currentFlow, onPressFlowListItem }: Props) {
   const onReorder = useCallback(
     ({ from, to }: ReorderableListReorderEvent) => {
       if (from === to) return;
-      orderFlows({ flows: reorderItems(sorted, from, to).map((f) => ({ ...f })) });
+      run(() => orderFlows({ flows: reorderItems(sorted, from, to).map((f) => ({ ...f })) }));
     },
-    [sorted, orderFlows],
+    [sorted, orderFlows, run],
   );
 
   // Typed as the list's animation input wants it.

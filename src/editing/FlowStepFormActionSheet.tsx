@@ -3,6 +3,7 @@ import { memo, Suspense, useCallback, useEffect, useState } from 'react';
 import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
+import { useStoreAction } from '../services/storeAction';
 import {
   ActionSheet,
   Button,
@@ -48,6 +49,7 @@ export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
   onHide,
 }: Props) {
   const flowStore = useFlowStoreApi();
+  const run = useStoreAction();
   const { trackEvent } = useAnalytics();
   const [form, setForm] = useState<FlowStepFormValues>(EMPTY_FLOW_STEP_FORM);
   const [isOpenPicker, setOpenPicker] = useState(false);
@@ -86,15 +88,14 @@ export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
     const { icon, title } = form;
     const duration = partsToDuration(form);
     const { addFlowStep, updateFlowStep, flows: before } = flowStore.getState();
-    if (flowStep) {
-      updateFlowStep({
-        flowId: flow.id,
-        flowStepId: flowStep.id,
-        attributes: { title, icon, duration },
-      });
-    } else {
-      addFlowStep({ flowId: flow.id, icon, title, duration });
-    }
+    const saved = run(() => {
+      if (!flowStep) return addFlowStep({ flowId: flow.id, icon, title, duration });
+      const attributes = { title, icon, duration };
+      return updateFlowStep({ flowId: flow.id, flowStepId: flowStep.id, attributes });
+    });
+    // Refused (the step or its routine is gone, deleted in another tab say): the user has been
+    // told, and there is nothing left to edit.
+    if (!saved.ok) return onHide();
     // A change the device could not store was undone, and the store has said so: the sheet
     // stays open with what was typed, so that nothing is lost.
     if (flowStore.getState().flows === before) return;
@@ -110,7 +111,9 @@ export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
         text: localizedStrings.common.delete,
         style: 'destructive',
         onPress: () => {
-          flowStore.getState().removeFlowStep({ flowId: flow.id, flowStepId: flowStep.id });
+          run(() =>
+            flowStore.getState().removeFlowStep({ flowId: flow.id, flowStepId: flowStep.id }),
+          );
           onHide();
         },
       },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HomeDrawer } from '../editing/HomeDrawer';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
+import { useStoreAction } from '../services/storeAction';
 import { useFlowStore } from '../store/react';
 import { getActiveFlowSteps, isRunning, type Flow, type FlowSession } from '../store';
 import { Button } from '../ui/controls';
@@ -48,6 +49,7 @@ export function FlowSessionControl({
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const getFlows = useFlowStore((s) => s.getFlows);
+  const run = useStoreAction();
   const { trackEvent } = useAnalytics();
   const [congratsVisible, setCongratsVisible] = useState(false);
   const openInsights = useOpenInsights();
@@ -74,22 +76,21 @@ export function FlowSessionControl({
     const title = flow.title;
     // The new session is shown under its own day, whichever day was chosen before.
     const start = () => {
-      startFlowSession({ flowId });
+      if (!run(() => startFlowSession({ flowId })).ok) return false;
       const day = runningSessionStart(getFlows(), flowId);
       if (day) setCurrentDate(day);
+      return true;
     };
     switch (main.action) {
       case 'start':
-        start();
-        trackEvent('FlowSession開始', { count: getActiveFlowSteps(flow).length });
+        if (start()) trackEvent('FlowSession開始', { count: getActiveFlowSteps(flow).length });
         return;
       case 'retry':
         confirm(
           localizedStrings.flowSession.retryTitle,
           localizedStrings.flowSession.retryYes,
           () => {
-            start();
-            trackEvent('FlowSessionやり直し', { title });
+            if (start()) trackEvent('FlowSessionやり直し', { title });
           },
         );
         return;
@@ -98,8 +99,7 @@ export function FlowSessionControl({
           localizedStrings.flowSession.forceFinishTitle,
           localizedStrings.flowSession.forceFinishYes,
           () => {
-            stopFlowSession({ flowId });
-            trackEvent('FlowSession停止', { title });
+            if (run(() => stopFlowSession({ flowId })).ok) trackEvent('FlowSession停止', { title });
           },
         );
         return;
@@ -112,8 +112,8 @@ export function FlowSessionControl({
     const flowId = flow.id;
     const title = flow.title;
     confirm(localizedStrings.flowSession.skipTitle, localizedStrings.flowSession.skipYes, () => {
-      nextFlowStepSession({ flowId, flowStepId: entry.sid, skip: true });
-      trackEvent('FlowSession停止', { title });
+      if (run(() => nextFlowStepSession({ flowId, flowStepId: entry.sid, skip: true })).ok)
+        trackEvent('FlowSession停止', { title });
     });
   };
 

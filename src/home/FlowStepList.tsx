@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
 import { useFlowStore } from '../store/react';
+import { useStoreAction } from '../services/storeAction';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
 import { markFirstContentDrawn } from '../lib/firstContent';
@@ -68,6 +69,7 @@ export function FlowStepList({
   const [editor, setEditor] = useState<{ visible: boolean; step?: FlowStep }>({ visible: false });
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const orderFlowSteps = useFlowStore((s) => s.orderFlowSteps);
+  const run = useStoreAction();
 
   // Rows, entries and marks change with the Flow, its steps, the day and the session —
   // never with the passing of time.
@@ -100,9 +102,9 @@ export function FlowStepList({
   const sheetFlow = useMemo(() => (flowId === undefined ? undefined : { id: flowId }), [flowId]);
   const onPressDone = useCallback(
     (flowStepId: number) => {
-      if (flowId !== undefined) nextFlowStepSession({ flowId, flowStepId, skip: false });
+      if (flowId !== undefined) run(() => nextFlowStepSession({ flowId, flowStepId, skip: false }));
     },
-    [flowId, nextFlowStepSession],
+    [flowId, nextFlowStepSession, run],
   );
   const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
   const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
@@ -112,9 +114,9 @@ export function FlowStepList({
     ({ from, to }: ReorderableListReorderEvent) => {
       if (!flow) return;
       const order = reorderItems(rows, from, to).map((r) => r.step);
-      orderFlowSteps({ flowId: flow.id, flowSteps: order });
+      run(() => orderFlowSteps({ flowId: flow.id, flowSteps: order }));
     },
-    [flow, rows, orderFlowSteps],
+    [flow, rows, orderFlowSteps, run],
   );
 
   // Follow the current step: bring it to 45 % of the height, or back to the top without one.

@@ -11,6 +11,7 @@ import {
 
 import { Text } from '../ui/kit';
 import { alert } from '../services/alert';
+import { useStoreAction } from '../services/storeAction';
 import { toToken, type Flow } from '../store';
 import { useFlowStore, useFlowStoreApi } from '../store/react';
 import { device } from '../lib/device';
@@ -50,6 +51,7 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   const { currentDate, setCurrentDate } = useHome();
   const flowStore = useFlowStoreApi();
   const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
+  const run = useStoreAction();
   const [strip, setStrip] = useState(() => build(currentDate));
   const listRef = useRef<FlatList<Week>>(null);
   // The page in view, newest first.
@@ -94,12 +96,12 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
             // The session may have gone while the dialog was open.
             const stored = flowStore.getState().flows.find((f) => f.id === flowId);
             if (stored?.sessions.some((s) => s.id === toToken(day)))
-              removeFlowSession({ flowId, date: day });
+              run(() => removeFlowSession({ flowId, date: day }));
           },
         },
       ]);
     },
-    [flow, setCurrentDate, flowStore, removeFlowSession],
+    [flow, setCurrentDate, flowStore, removeFlowSession, run],
   );
 
   // A day chosen elsewhere (a day of the insights heatmap) may lie before the loaded weeks:

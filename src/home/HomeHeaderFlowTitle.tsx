@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../store/react';
+import { useStoreAction } from '../services/storeAction';
 import { OutlinedText } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
@@ -14,6 +15,7 @@ const TITLE_SIZE = 22;
 export function HomeHeaderFlowTitle() {
   const { currentFlow, isEditable } = useHome();
   const updateFlow = useFlowStore((s) => s.updateFlow);
+  const run = useStoreAction();
   const [isEditing, setEditing] = useState(false);
   const field = useRef<TextInput>(null);
   const title = currentFlow?.title;
@@ -54,7 +56,7 @@ export function HomeHeaderFlowTitle() {
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.
-          onBlur={() => updateFlow({ id: currentFlow.id, attributes: { title: text } })}
+          onBlur={() => run(() => updateFlow({ id: currentFlow.id, attributes: { title: text } }))}
           selectionColor={colors.dark0}
           keyboardAppearance="dark"
           style={styles.field}

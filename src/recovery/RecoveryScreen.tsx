@@ -11,6 +11,7 @@ import {
 } from '../store';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
+import { clearUncaughtError } from './uncaughtError';
 import { colors } from '../ui/theme';
 import { logger } from '../lib/logger';
 
@@ -69,6 +70,7 @@ export function RecoveryScreen({
   };
   const retry = () => {
     mendTestBreaks();
+    clearUncaughtError();
     onRetry();
   };
 

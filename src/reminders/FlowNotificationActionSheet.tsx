@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
 import { useFlowStore } from '../store/react';
+import { useStoreAction } from '../services/storeAction';
 import {
   ActionSheet,
   Divider,
@@ -34,6 +35,7 @@ const MINUTES = numbers(60);
 /** The bottom sheet in which the current Flow's one reminder is set, changed or deleted. */
 export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) {
   const updateFlow = useFlowStore((s) => s.updateFlow);
+  const run = useStoreAction();
   const { requestNotificationPermission } = useNotification();
 
   // Held across closing and reopening; started afresh only for another Flow.
@@ -54,11 +56,13 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
   const t = localizedStrings;
 
   const save = () => {
-    updateFlow({ id: flow.id, attributes: { notifications: [reminderFrom(flow.id, form)] } });
+    run(() =>
+      updateFlow({ id: flow.id, attributes: { notifications: [reminderFrom(flow.id, form)] } }),
+    );
     onHide();
   };
   const remove = () => {
-    updateFlow({ id: flow.id, attributes: { notifications: [] } });
+    run(() => updateFlow({ id: flow.id, attributes: { notifications: [] } }));
     onHide();
   };
 

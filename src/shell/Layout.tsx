@@ -7,7 +7,8 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { TamaguiProvider } from '../ui/kit';
 import { AlertHost } from '../services/alert';
-import { startCrashReporter } from '../services/crashReporter';
+import { reportError, startCrashReporter } from '../services/crashReporter';
+import { catchUncaughtErrors } from '../services/uncaughtErrors';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
 import { CloudBackupProvider } from '../state/CloudBackupProvider';
@@ -21,14 +22,23 @@ import { applyTextDirection, setDateLocale, useDateLocaleReady } from '../ui/i18
 import { keepModalRoles } from '../ui/modalRoles';
 import { SharedValueProvider } from '../state/SharedValueProvider';
 import { useTestBreak } from '../recovery/testBreak';
+import { showOnRecoveryScreen, useUncaughtError } from '../recovery/uncaughtError';
 import { colors, tamaguiConfig } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
+import { logger } from '../lib/logger';
 
 // Once per process, before any view exists.
 setDateLocale();
 applyTextDirection();
 keepModalRoles();
 startCrashReporter();
+catchUncaughtErrors({
+  report: (error) => {
+    logger.error('An error was not caught', error);
+    reportError(error);
+  },
+  showRecovery: showOnRecoveryScreen,
+});
 
 export default function Layout() {
   return <AppFrame services={appServices()} />;
@@ -42,6 +52,7 @@ export function AppFrame({ services }: { services: AppServices }) {
 
 function Root({ services }: { services: AppServices }) {
   useTestBreak('root');
+  useUncaughtError();
   const router = useAppRouter();
   // A sign-out returns to the first screen.
   const resetToRoot = useCallback(() => router.reset('/'), [router]);

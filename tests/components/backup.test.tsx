@@ -178,6 +178,41 @@ describe('the backup page', () => {
     expect(services.storage.getString(copies.at(-1)!.key)).toBe(before);
   });
 
+  it('says how many routines, steps, days and reminders were repaired or left out', async () => {
+    const step = (id: number, duration: unknown) => ({
+      id,
+      title: `Step ${id}`,
+      index: id,
+      icon: '🧘',
+      duration,
+      createdAt: flow.createdAt,
+      deletedAt: null,
+    });
+    const day = (id: number) => ({
+      id,
+      st: '2026-02-02T06:00:00.000Z',
+      ft: '2026-02-02T06:01:00.000Z',
+      ss: [null],
+    });
+    const damaged = {
+      ...flow,
+      title: { en: 'Evening Walk' },
+      steps: [step(1, 60), step(2, 'long')],
+      sessions: [day(20260202), day(20260203), day(1e10)],
+    };
+    await openBackup();
+    mockPicked.push({
+      name: 'b.json',
+      text: backupText.replace(JSON.stringify(flow), JSON.stringify(damaged)),
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
+    });
+    expect(alerts[0].message).toContain('Repaired: 1 routine, 2 days.');
+    expect(alerts[0].message).toContain('Left out, as they could not be read: 1 step, 1 day.');
+    expect(alerts[0].message).toContain('Days with a session: 2');
+  });
+
   it('names what is wrong with a bad file and changes nothing', async () => {
     const before = services.storage.getString(STORE_KEY);
     await openBackup();

@@ -209,3 +209,35 @@ test('a step the device cannot store keeps the sheet open with what was typed', 
   expect(stored().steps.map((s) => s.title)).toEqual(['Stretch']);
   expect(onHide).toHaveBeenCalledTimes(1);
 });
+
+describe('a step whose record went elsewhere while its editor was open', () => {
+  // Another tab deleted it: this tab's store has read the new text, the sheet is still open.
+  const gone: [string, (step: FlowStep) => void, string][] = [
+    [
+      'the step',
+      (step) => services.store.getState().removeFlowStep({ flowId: flow.id, flowStepId: step.id }),
+      'This step no longer exists, so nothing was changed.',
+    ],
+    [
+      'its routine',
+      () => services.store.getState().removeFlow({ id: flow.id }),
+      'This routine no longer exists, so nothing was changed.',
+    ],
+  ];
+  test.each(gone)('%s: Save says so, closes the sheet and changes nothing', (_, remove, said) => {
+    const step = services.store
+      .getState()
+      .addFlowStep({ flowId: flow.id, title: 'Walk', icon: '\u{1F6B6}', duration: 60 });
+    render(open(step));
+    remove(step);
+    const before = services.storage.getString('store-flows');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter title'), 'Run');
+    fireEvent.press(submitButton('Save'));
+    expect(alerts.map((a) => [a.title, a.message])).toEqual([["Couldn't make the change", said]]);
+    expect(onHide).toHaveBeenCalledTimes(1);
+    expect(services.storage.getString('store-flows')).toBe(before);
+    expect(services.events).toEqual([]);
+    // A record gone under a view is no fault of the code: nothing goes to the crash reporter.
+    expect(services.reported).toEqual([]);
+  });
+});

@@ -150,10 +150,8 @@ describe('export and import', () => {
       `,"store":${stateText(second)},"currentFlowId"`,
     );
     const backup = readOk(file);
-    assert.deepEqual(
-      backup.state.flows,
-      (JSON.parse(file) as { store: { state: unknown } }).store.state.flows,
-    );
+    // A reader takes the last of two members with one name.
+    assert.deepEqual(backup.state.flows, second);
     assert.equal(backup.storeText, undefined);
     const target = makeStore();
     target.ops().replaceAllFlows({ backup });

@@ -4,9 +4,11 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { format } from 'date-fns';
+import * as categories from 'make-plural/pluralCategories';
 
 import { dateLocaleFor } from '../../src/ui/i18n/dateLocale';
 import { createStrings } from '../../src/ui/i18n/language';
+import { pluralForm, pluralForms } from '../../src/ui/i18n/plural';
 import { tables } from '../../src/ui/i18n/tables';
 import { en } from '../../src/ui/i18n/tables/en';
 
@@ -140,4 +142,35 @@ test('texts are shown as they stand, key names with Japanese phrases included', 
     'Would you like to open the settings screen?',
   );
   assert.equal(strings.a11y.stepDone, 'Mark step done');
+});
+
+test("every counted text has a form for each plural category of its table's language, and no other", () => {
+  const counted = Object.keys(en.backup).filter((key) => key.startsWith('count'));
+  assert.ok(counted.length >= 4);
+  for (const [code, table] of Object.entries(tables)) {
+    const language = code.startsWith('zh') ? 'zh' : code;
+    const wanted = (categories as unknown as Record<string, { cardinal: string[] }>)[language]
+      .cardinal;
+    for (const key of counted) {
+      const text = (table.backup as Record<string, string>)[key];
+      assert.deepEqual(Object.keys(pluralForms(text)).sort(), [...wanted].sort(), `${code} ${key}`);
+    }
+  }
+  const ru = tables.ru.backup.countDays;
+  assert.deepEqual(
+    [1, 2, 5, 11, 21, 22, 25, 111].map((n) => pluralForm(ru, n, 'ru')),
+    [
+      '{count} день',
+      '{count} дня',
+      '{count} дней',
+      '{count} дней',
+      '{count} день',
+      '{count} дня',
+      '{count} дней',
+      '{count} дней',
+    ],
+  );
+  assert.equal(pluralForm(tables.ar.backup.countDays, 2, 'ar'), 'يومان');
+  // A table that falls back to English for the text still gives a form.
+  assert.equal(pluralForm(en.backup.countDays, 3, 'ru'), '{count} days');
 });
