@@ -51,7 +51,8 @@ export function runStoreAction<T>(operation: () => T, report: ReportError): Stor
   } catch (error) {
     logger.warn('A store operation was refused', error);
     if (!(error instanceof Error && EXPECTED.has(error.message))) report(error);
-    alert(localizedStrings.errors.title, storeErrorMessage(error));
+    const { title, ok } = localizedStrings.errors;
+    alert(title, storeErrorMessage(error), [{ text: ok }]);
     return { ok: false, error };
   }
 }

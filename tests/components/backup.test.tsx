@@ -208,8 +208,11 @@ describe('the backup page', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
     });
-    expect(alerts[0].message).toContain('Repaired: 1 routine, 2 days.');
-    expect(alerts[0].message).toContain('Left out, as they could not be read: 1 step, 1 day.');
+    // Each count keeps its word on its line.
+    expect(alerts[0].message).toContain('Repaired: 1\u00a0routine, 2\u00a0days.');
+    expect(alerts[0].message).toContain(
+      'Left out, as they could not be read: 1\u00a0step, 1\u00a0day.',
+    );
     expect(alerts[0].message).toContain('Days with a session: 2');
   });
 

@@ -32,10 +32,10 @@ const numbers = (() => {
  * language takes for `count`, with the count written in its digits.
  */
 export const countText = (text: string, count: number) =>
-  pluralForm(text, count, strings.table).replace(
-    '{count}',
-    numbers ? numbers.format(count) : String(count),
-  );
+  pluralForm(text, count, strings.table)
+    // The count and its word stay on one line.
+    .replace(/ ?\{count\} ?/, (slot) => slot.replace(/ /g, '\u00a0'))
+    .replace('{count}', numbers ? numbers.format(count) : String(count));
 
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';

@@ -20,6 +20,7 @@ export const de: PartialStringTable = {
     stepGone: 'Diesen Schritt gibt es nicht mehr. Es wurde nichts geändert.',
     dayGone: 'Die Sitzung dieses Tages gibt es nicht mehr. Es wurde nichts geändert.',
     other: 'Etwas ist schiefgelaufen. Es wurde nichts geändert.',
+    ok: 'OK',
   },
   flow: {
     titleOnAdd: 'Neuer Flow',

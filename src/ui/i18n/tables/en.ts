@@ -19,6 +19,7 @@ export const en = {
     stepGone: 'This step no longer exists, so nothing was changed.',
     dayGone: "That day's session no longer exists, so nothing was changed.",
     other: 'Something went wrong, so nothing was changed.',
+    ok: 'OK',
   },
   flow: {
     titleOnAdd: 'New Flow',

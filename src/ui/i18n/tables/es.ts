@@ -20,6 +20,7 @@ export const es: PartialStringTable = {
     stepGone: 'Este paso ya no existe, así que no se ha cambiado nada.',
     dayGone: 'La sesión de ese día ya no existe, así que no se ha cambiado nada.',
     other: 'Algo salió mal, así que no se ha cambiado nada.',
+    ok: 'Aceptar',
   },
   flow: {
     titleOnAdd: 'Nuevo Flow',

@@ -20,6 +20,7 @@ export const fr: PartialStringTable = {
     stepGone: 'Cette étape n’existe plus, rien n’a donc été modifié.',
     dayGone: 'La séance de ce jour n’existe plus, rien n’a donc été modifié.',
     other: 'Un problème est survenu, rien n’a donc été modifié.',
+    ok: 'OK',
   },
   flow: {
     titleOnAdd: 'Nouveau Flow',

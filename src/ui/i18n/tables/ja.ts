@@ -20,6 +20,7 @@ export const ja: StringTable = {
     stepGone: 'このステップはもうないため、何も変更されていません。',
     dayGone: 'この日のセッションはもうないため、何も変更されていません。',
     other: '問題が発生したため、何も変更されていません。',
+    ok: 'OK',
   },
   flow: {
     titleOnAdd: '新しいFlow',

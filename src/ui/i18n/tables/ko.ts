@@ -20,6 +20,7 @@ export const ko: PartialStringTable = {
     stepGone: '이 단계는 더 이상 없어서 아무것도 변경되지 않았습니다.',
     dayGone: '그날의 세션은 더 이상 없어서 아무것도 변경되지 않았습니다.',
     other: '문제가 발생해서 아무것도 변경되지 않았습니다.',
+    ok: '확인',
   },
   flow: {
     titleOnAdd: '새 Flow',

@@ -20,6 +20,7 @@ export const pt: PartialStringTable = {
     stepGone: 'Esta etapa já não existe, por isso nada foi alterado.',
     dayGone: 'A sessão desse dia já não existe, por isso nada foi alterado.',
     other: 'Algo deu errado, por isso nada foi alterado.',
+    ok: 'OK',
   },
   flow: {
     titleOnAdd: 'Novo Flow',

@@ -20,6 +20,7 @@ export const zhHans: PartialStringTable = {
     stepGone: '这个步骤已不存在，因此没有任何更改。',
     dayGone: '那一天的记录已不存在，因此没有任何更改。',
     other: '出了点问题，因此没有任何更改。',
+    ok: '好',
   },
   flow: {
     titleOnAdd: '新建Flow',

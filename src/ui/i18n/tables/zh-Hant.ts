@@ -20,6 +20,7 @@ export const zhHant: PartialStringTable = {
     stepGone: '這個步驟已不存在，因此沒有任何變更。',
     dayGone: '那一天的紀錄已不存在，因此沒有任何變更。',
     other: '發生問題，因此沒有任何變更。',
+    ok: '好',
   },
   flow: {
     titleOnAdd: '新增Flow',
