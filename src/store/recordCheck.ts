@@ -285,34 +285,53 @@ function titleText(value: unknown, tally: Tally): string {
 }
 
 /**
- * A Flow's steps with an id each of their own: the first step keeps an id, every later one
- * that shares it gets the next free id. Sessions stay as they are, so a day's entries still
- * name the step that kept the id.
+ * Records with an id each of their own: the first record keeps an id, every later one that
+ * shares it gets a new one from `newId`, which never gives an id that `taken` holds.
  */
-function ownStepIds(steps: FlowStep[], sessions: readonly FlowSession[], tally: Tally): FlowStep[] {
-  const seen = new Set<number>();
-  let duplicates = false;
-  for (const step of steps) {
-    if (seen.has(step.id)) duplicates = true;
-    seen.add(step.id);
+function ownIds<R extends { id: K }, K>(
+  records: R[],
+  newId: (taken: ReadonlySet<K>) => K,
+  repair: { kind: Kind; what: string },
+  tally: Tally,
+): R[] {
+  const taken = new Set<K>();
+  let shared = false;
+  for (const record of records) {
+    if (taken.has(record.id)) shared = true;
+    taken.add(record.id);
   }
-  if (!duplicates) return steps;
-  // Past every id a step or a day's entry names, as a new step's id is.
-  let next = 0;
-  for (const step of steps) next = Math.max(next, step.id);
-  for (const session of sessions) for (const e of session.ss) next = Math.max(next, e.sid);
-  seen.clear();
-  return steps.map((step) => {
-    if (!seen.has(step.id)) {
-      seen.add(step.id);
-      return step;
+  if (!shared) return records;
+  const seen = new Set<K>();
+  return records.map((record) => {
+    if (!seen.has(record.id)) {
+      seen.add(record.id);
+      return record;
     }
-    tally.repair('duplicate step ids replaced');
-    const renamed = { ...step, id: Math.floor(next) + 1 };
-    next = renamed.id;
-    tally.mend('steps', renamed, step);
+    const renamed = { ...record, id: newId(taken) };
+    taken.add(renamed.id);
+    tally.repair(repair.what);
+    tally.mend(repair.kind, renamed, record);
     return renamed;
   });
+}
+
+/**
+ * A Flow's steps with ids of their own; a new id is past every id a step or a day's entry
+ * names, as a new step's is. Sessions stay as they are, so a day's entries still name the step
+ * that kept the id.
+ */
+function ownStepIds(steps: FlowStep[], sessions: readonly FlowSession[], tally: Tally) {
+  let last: number | undefined;
+  const nextId = () => {
+    if (last === undefined) {
+      last = 0;
+      for (const step of steps) last = Math.max(last, step.id);
+      for (const session of sessions) for (const e of session.ss) last = Math.max(last, e.sid);
+    }
+    last = Math.floor(last) + 1;
+    return last;
+  };
+  return ownIds(steps, nextId, { kind: 'steps', what: 'duplicate step ids replaced' }, tally);
 }
 
 function checkFlow(item: unknown, tally: Tally): Flow | undefined {
@@ -346,29 +365,14 @@ function checkFlow(item: unknown, tally: Tally): Flow | undefined {
   return record as Flow;
 }
 
-/** The Flows with an id each of their own: the first keeps an id, a later one gets a new one. */
-function ownFlowIds(flows: Flow[], tally: Tally): Flow[] {
-  const taken = new Set<string>();
-  let duplicates = false;
-  for (const flow of flows) {
-    if (taken.has(flow.id)) duplicates = true;
-    taken.add(flow.id);
-  }
-  if (!duplicates) return flows;
-  const seen = new Set<string>();
-  return flows.map((flow) => {
-    if (!seen.has(flow.id)) {
-      seen.add(flow.id);
-      return flow;
-    }
+/** The Flows with ids of their own: a Flow that shares one gets a new random one. */
+function ownFlowIds(flows: Flow[], tally: Tally) {
+  const newId = (taken: ReadonlySet<string>) => {
     let id = tally.options.uuid();
     while (taken.has(id)) id = tally.options.uuid();
-    taken.add(id);
-    tally.repair('duplicate Flow ids replaced');
-    const renamed = { ...flow, id };
-    tally.mend('routines', renamed, flow);
-    return renamed;
-  });
+    return id;
+  };
+  return ownIds(flows, newId, { kind: 'routines', what: 'duplicate Flow ids replaced' }, tally);
 }
 
 const defaultOptions: Required<RecordCheckOptions> = {
