@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet } from 'react-native';
 
 import { logger } from '../lib/logger';
 import { alert } from '../services/alert';
@@ -12,7 +12,7 @@ import { classifyBackupError } from '../store/cloudBackupSchedule';
 import type { RestoreOffer } from '../store/cloudRestoreOffer';
 import { useFlowStoreBinding } from '../store/react';
 import { localizedStrings } from '../ui/i18n';
-import { Text } from '../ui/kit';
+import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
 import { summaryLines } from './backupParts';
@@ -85,35 +85,27 @@ export function CloudRestoreOffer() {
 
   return restoring ? (
     <Modal transparent visible animationType="none">
-      <View style={styles.screen}>
-        <View style={styles.backdrop} />
-        <View role="status" aria-live="polite" style={styles.card}>
+      <YStack flex={1} items="center" justify="center" p={24}>
+        <YStack style={StyleSheet.absoluteFill} bg="$dark9" opacity={0.7} />
+        {/* Positioned, so that it is drawn above the backdrop in the browser too. */}
+        <XStack
+          position="relative"
+          role="status"
+          aria-live="polite"
+          items="center"
+          gap={12}
+          maxW={360}
+          px={20}
+          py={16}
+          rounded={12}
+          bg="$dark7"
+        >
           <ActivityIndicator color={colors.white} />
           <Text color="$text" fontSize={16} flexShrink={1}>
             {c.offerRestoring}
           </Text>
-        </View>
-      </View>
+        </XStack>
+      </YStack>
     </Modal>
   ) : null;
 }
-
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.dark9, opacity: 0.7 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    maxWidth: 360,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderRadius: 12,
-    backgroundColor: colors.dark7,
-  },
-});
