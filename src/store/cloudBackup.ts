@@ -183,7 +183,7 @@ export function backupsToKeep(
   const newest = [made, ...complete.filter((b) => b.id !== made.id).sort(newestFirst)];
   const kept = new Set(newest.slice(0, keep).map((b) => b.id));
   const days = (b: CloudBackupRecord) => b.summary?.days ?? 0;
-  // Newest first, so that of equals the newest stays.
+  // Newest first, so that of equals, the newest stays.
   const most = newest.reduce((best, b) => (days(b) > days(best) ? b : best));
   kept.add(most.id);
   const monthly = new Map<number, CloudBackupRecord>();

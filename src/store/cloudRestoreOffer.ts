@@ -74,8 +74,9 @@ export function awaitsRestoreChoice(
 }
 
 /**
- * The backup to offer, of those given newest first: the newest that holds more than the device, history or routines; one
- * made from another device that had just started holds nothing worth the offer.
+ * The backup to offer, of those given newest first: the newest that holds more than the
+ * device, history or routines. One made by another device that had just started holds
+ * nothing worth the offer.
  */
 export function backupToOffer(
   backups: readonly CloudBackup[],
