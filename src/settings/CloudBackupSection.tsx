@@ -20,7 +20,8 @@ import { Section, summaryLines } from './backupParts';
 
 type Strings = typeof localizedStrings.cloudBackup;
 
-const errorText = (c: Strings, error: CloudBackupError) =>
+/** Why a cloud backup failed, in words. */
+export const errorText = (c: Strings, error: CloudBackupError) =>
   ({
     offline: c.offline,
     denied: c.denied,
@@ -190,11 +191,18 @@ export function CloudBackupSection({
                 <Text color="$text" fontSize={16} fontWeight="600">
                   {c.backedUpAt.replace('{time}', when(backup.createdAt))}
                 </Text>
-                {summaryLines(backup.summary).map((line) => (
-                  <Text key={line} color="$dark1" fontSize={14}>
-                    {line}
+                {backup.summary ? (
+                  summaryLines(backup.summary).map((line) => (
+                    <Text key={line} color="$dark1" fontSize={14}>
+                      {line}
+                    </Text>
+                  ))
+                ) : (
+                  // Restoring reads the backup itself, and shows what it holds before it replaces.
+                  <Text color="$dark1" fontSize={14}>
+                    {c.summaryUnreadable}
                   </Text>
-                ))}
+                )}
                 <SecondaryButton
                   title={c.restore}
                   accessibilityLabel={c.restoreNamed.replace('{time}', when(backup.createdAt))}

@@ -4,6 +4,7 @@ import { logger } from '../lib/logger';
 import { buildBackupText, summarizeFlows } from '../store/backup';
 import type { CloudBackups } from '../store/cloudBackup';
 import { createCloudBackupRunner, type CloudBackupRunner } from '../store/cloudBackupRunner';
+import { createRestoreOfferWatch, type RestoreOfferWatch } from '../store/cloudRestoreOffer';
 import { readCurrentFlowId } from '../store/currentFlow';
 import type { FlowStoreBinding } from '../store/react';
 
@@ -13,15 +14,35 @@ import type { FlowStoreBinding } from '../store/react';
  */
 export const openCloudBackups = (uid: string): Promise<CloudBackups> => loadUserBackups(uid);
 
+/** The offer to restore the account's backup onto a device that holds no history. */
+export function createAppRestoreOfferWatch({
+  store,
+  storage,
+}: Pick<FlowStoreBinding, 'store' | 'storage'>): RestoreOfferWatch {
+  return createRestoreOfferWatch({
+    storage,
+    flows: () => {
+      const { flows, status } = store.getState();
+      return status === 'loaded' ? flows : undefined;
+    },
+    open: openCloudBackups,
+    log: logger.warn,
+  });
+}
+
 /** The runner of one routine store's cloud backups: the backup page's and the daily one. */
 export function createAppCloudBackupRunner({
   store,
   storage,
-}: Pick<FlowStoreBinding, 'store' | 'storage'>): CloudBackupRunner {
+  restoreOffer,
+}: Pick<FlowStoreBinding, 'store' | 'storage'> & {
+  restoreOffer: RestoreOfferWatch;
+}): CloudBackupRunner {
   return createCloudBackupRunner({
     storage,
     now: () => new Date(),
     open: openCloudBackups,
+    awaitsRestoreChoice: restoreOffer.awaits,
     log: logger.warn,
     snapshot() {
       const takenAt = new Date();

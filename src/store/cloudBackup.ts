@@ -1,17 +1,20 @@
 import type { BackupSummary } from './backup';
 import { isDayToken } from './records';
 
-/** How many complete backups the cloud keeps per user; older ones go once a new one is whole. */
+/** How many of the newest complete backups the cloud keeps per user, the one just made among them. */
 export const CLOUD_BACKUPS_KEPT = 7;
+/** Beside the newest, the newest backup of each of this many latest months that hold one. */
+export const CLOUD_MONTHS_KEPT = 12;
 /** The compressed bytes one chunk document holds: well under the database's 1 MiB per document. */
 export const CLOUD_CHUNK_BYTES = 900 * 1024;
 /** The most chunks one backup may have (about 90 MB compressed, far past any real history). */
 export const CLOUD_MAX_CHUNKS = 100;
 /**
- * An unfinished backup this much older than a new complete one is left over from an attempt
- * that was cut off; a younger one may still be on its way from another device.
+ * An unfinished backup started this long before a new complete one, by the server's clock, is
+ * left over from an attempt that was cut off; a younger one may still be on its way from
+ * another device, however slow its connection.
  */
-export const CLOUD_STALE_MS = 15 * 60_000;
+export const CLOUD_STALE_MS = 60 * 60_000;
 
 /** The summary as the database keeps it: no undefined there, so a missing day is null. */
 export type CloudSummary = {
@@ -29,7 +32,10 @@ export type CloudBackupRecord = {
   appVersion: string;
   /** The backup envelope's form. */
   format: number;
-  summary: CloudSummary;
+  /** Undefined when the stored summary does not read: the backup itself may still restore. */
+  summary: CloudSummary | undefined;
+  /** When the backup was started, by the server's clock; missing in older backups. */
+  startedAt?: number;
   /** The envelope's size as UTF-8 text, and its size compressed. */
   size: number;
   bytes: number;
@@ -53,21 +59,43 @@ export const fromCloudSummary = (s: CloudSummary): BackupSummary => ({
 });
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+/** The latest instant a Date can hold, in milliseconds since the Unix epoch. */
+const LAST_INSTANT = 8.64e15;
+const isInstant = (v: unknown): v is number => isCount(v) && v <= LAST_INSTANT;
 const isDay = (v: unknown) => v === null || typeof v === 'number';
 // A number that is no real day (from a backup made before days were checked) reads as
 // unknown, so that the backup is still listed and can be restored.
 const dayOf = (v: unknown) => (isDayToken(v) ? v : null);
 
-/** A backup document's fields as a record, or undefined when they are not one this app wrote. */
+function readSummary(s: unknown): CloudSummary | undefined {
+  if (typeof s !== 'object' || s === null) return undefined;
+  const { routines, days, firstDay, lastDay } = s as Record<string, unknown>;
+  if (!isCount(routines) || !isCount(days) || !isDay(firstDay) || !isDay(lastDay)) return undefined;
+  return {
+    routines,
+    days,
+    firstDay: dayOf(firstDay),
+    lastDay: dayOf(lastDay),
+  };
+}
+
+/** A server timestamp as the database client gives it, in milliseconds. */
+function readInstant(v: unknown): number | undefined {
+  const toMillis = (v as { toMillis?: unknown } | null | undefined)?.toMillis;
+  if (typeof toMillis !== 'function') return undefined;
+  const ms: unknown = toMillis.call(v);
+  return isInstant(ms) ? ms : undefined;
+}
+
+/**
+ * A backup document's fields as a record, or undefined when they are not one this app wrote.
+ * A summary that does not read leaves the record without one rather than throw it away.
+ */
 export function readBackupRecord(id: string, data: unknown): CloudBackupRecord | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   const d = data as Record<string, unknown>;
-  const s = d.summary as Record<string, unknown> | null | undefined;
-  if (typeof s !== 'object' || s === null) return undefined;
-  if (!isCount(s.routines) || !isCount(s.days) || !isDay(s.firstDay) || !isDay(s.lastDay))
-    return undefined;
   if (
-    !isCount(d.createdAt) ||
+    !isInstant(d.createdAt) ||
     typeof d.appVersion !== 'string' ||
     !isCount(d.format) ||
     !isCount(d.size) ||
@@ -77,17 +105,14 @@ export function readBackupRecord(id: string, data: unknown): CloudBackupRecord |
     typeof d.complete !== 'boolean'
   )
     return undefined;
+  const startedAt = readInstant(d.startedAt);
   return {
     id,
     createdAt: d.createdAt,
     appVersion: d.appVersion,
     format: d.format,
-    summary: {
-      routines: s.routines,
-      days: s.days,
-      firstDay: dayOf(s.firstDay),
-      lastDay: dayOf(s.lastDay),
-    },
+    summary: readSummary(d.summary),
+    ...(startedAt === undefined ? null : { startedAt }),
     size: d.size,
     bytes: d.bytes,
     chunks: d.chunks,
@@ -127,22 +152,64 @@ export function joinChunks(pieces: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
+const monthOf = (at: number) => {
+  const d = new Date(at);
+  return d.getUTCFullYear() * 12 + d.getUTCMonth();
+};
+
 /**
- * What goes once `made` is complete: complete backups past the latest `keep`, and unfinished
- * ones left over from an attempt that was cut off. `made` itself always stays.
+ * The complete backups the cloud keeps: the newest `keep` (the one just made always among
+ * them, wherever a device's clock puts it), the one with the most days of history, and the
+ * newest of each of the latest `months` months that hold one (months by UTC, so that every
+ * device keeps the same ones). A device that starts over with little history never pushes the
+ * old history out.
+ */
+export function backupsToKeep(
+  complete: readonly CloudBackupRecord[],
+  made: CloudBackupRecord,
+  { keep = CLOUD_BACKUPS_KEPT, months = CLOUD_MONTHS_KEPT } = {},
+): Set<string> {
+  const newest = [made, ...complete.filter((b) => b.id !== made.id).sort(newestFirst)];
+  const kept = new Set(newest.slice(0, keep).map((b) => b.id));
+  const days = (b: CloudBackupRecord) => b.summary?.days ?? 0;
+  // Newest first, so that of equals, the newest stays.
+  const most = newest.reduce((best, b) => (days(b) > days(best) ? b : best));
+  kept.add(most.id);
+  const monthly = new Map<number, CloudBackupRecord>();
+  for (const b of [...newest].sort(newestFirst)) {
+    const month = monthOf(b.createdAt);
+    if (!monthly.has(month)) monthly.set(month, b);
+  }
+  [...monthly.entries()]
+    .sort(([a], [b]) => b - a)
+    .slice(0, months)
+    .forEach(([, b]) => kept.add(b.id));
+  return kept;
+}
+
+/**
+ * What goes once `made` is complete: complete backups that `backupsToKeep` does not keep, and
+ * unfinished ones left over from an attempt that was cut off. An unfinished one goes only when
+ * it started `CLOUD_STALE_MS` before the one just made by the server's clock (`made.startedAt`,
+ * which the server stamped); one from an older build, without that stamp, by the devices'
+ * clocks. `made` itself always stays.
  */
 export function backupsToRemove(
   all: readonly CloudBackupRecord[],
   made: CloudBackupRecord,
-  keep = CLOUD_BACKUPS_KEPT,
 ): CloudBackupRecord[] {
   const others = all.filter((b) => b.id !== made.id);
-  // The one just made counts among the kept, wherever a device's clock puts it.
-  const beyond = others
-    .filter((b) => b.complete)
-    .sort(newestFirst)
-    .slice(keep - 1);
-  const stale = others.filter((b) => !b.complete && b.createdAt < made.createdAt - CLOUD_STALE_MS);
+  const kept = backupsToKeep(
+    others.filter((b) => b.complete),
+    made,
+  );
+  const beyond = others.filter((b) => b.complete && !kept.has(b.id));
+  const stale = others.filter((b) => {
+    if (b.complete) return false;
+    if (b.startedAt !== undefined)
+      return made.startedAt !== undefined && b.startedAt < made.startedAt - CLOUD_STALE_MS;
+    return b.createdAt < made.createdAt - CLOUD_STALE_MS;
+  });
   return [...beyond, ...stale].sort(newestFirst);
 }
 
@@ -153,7 +220,8 @@ export type CloudBackup = {
   createdAt: number;
   appVersion: string;
   format: number;
-  summary: BackupSummary;
+  /** Undefined when the stored summary does not read. */
+  summary: BackupSummary | undefined;
 };
 
 /** How far a backup has come: steps done out of all of them. */
@@ -161,7 +229,7 @@ export type CloudBackupProgress = { done: number; total: number };
 
 /** A signed-in user's backups in the database. */
 export type CloudBackups = {
-  /** Writes one backup; it counts once complete. Older ones beyond the kept few go after. */
+  /** Writes one backup; it counts once complete. Older ones beyond the kept ones go after. */
   backUp(
     envelopeText: string,
     summary: BackupSummary,
@@ -171,6 +239,6 @@ export type CloudBackups = {
   list(): Promise<CloudBackup[]>;
   /** The backup text of one backup, exactly as it was given to `backUp`. */
   restore(id: string): Promise<string>;
-  /** Deletes every backup of the user, chunks included. */
+  /** Deletes every backup of the user, chunks included, and chunks left without a backup. */
   deleteAll(): Promise<void>;
 };

@@ -46,6 +46,12 @@ export function createCloudBackupRunner(deps: {
   open(uid: string): Promise<CloudBackups>;
   /** Undefined when there is nothing worth keeping: no routine, or none could be read. */
   snapshot(): BackupSnapshot | undefined;
+  /**
+   * Whether the user is yet to say whether to restore the account's backup onto this device:
+   * until then no automatic backup runs, so that it never stands in for the history it would
+   * bring back. "Back up now" is the user's own and runs all the same.
+   */
+  awaitsRestoreChoice?(uid: string): boolean;
   log: (message: string, error: unknown) => void;
 }): CloudBackupRunner {
   const { log } = deps;
@@ -108,6 +114,7 @@ export function createCloudBackupRunner(deps: {
       })
     )
       return;
+    if (deps.awaitsRestoreChoice?.(account!.uid)) return;
     void run(account!);
   };
 

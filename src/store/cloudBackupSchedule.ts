@@ -32,6 +32,15 @@ export function lastBackupFor(state: CloudBackupState, uid: string): Date | unde
 }
 
 /**
+ * The last backup's time as the schedule counts it: one later than now was taken with the
+ * clock set ahead, and counts as none, or the backup would wait until that day came.
+ */
+function lastBackupBefore(state: CloudBackupState, uid: string, now: Date): Date | undefined {
+  const last = lastBackupFor(state, uid);
+  return last && last.getTime() <= now.getTime() ? last : undefined;
+}
+
+/**
  * Whether the day's automatic backup is due: signed in with an e-mail, something changed
  * since the last backup, and none was made yet today (local day).
  */
@@ -42,7 +51,7 @@ export function isBackupDue(input: {
 }): boolean {
   const { now, account, state } = input;
   if (!hasEmailAccount(account) || !state.changedAt) return false;
-  const last = lastBackupFor(state, account.uid);
+  const last = lastBackupBefore(state, account.uid, now);
   if (!last) return true;
   if (new Date(state.changedAt).getTime() <= last.getTime()) return false;
   return localDay(last) !== localDay(now);
@@ -59,10 +68,8 @@ export function needsChangeNote(state: CloudBackupState, now: Date, takenAt?: Da
   if (!state.changedAt) return true;
   const changed = new Date(state.changedAt);
   if (localDay(changed) !== localDay(now)) return true;
-  const since = Math.max(
-    state.lastBackupAt ? new Date(state.lastBackupAt).getTime() : -Infinity,
-    takenAt?.getTime() ?? -Infinity,
-  );
+  const last = state.uid ? lastBackupBefore(state, state.uid, now) : undefined;
+  const since = Math.max(last?.getTime() ?? -Infinity, takenAt?.getTime() ?? -Infinity);
   return changed.getTime() <= since;
 }
 

@@ -11,8 +11,12 @@ const mockAuth: { currentUser: { uid: string; email: string | null; isAnonymous:
 };
 jest.mock('../../src/services/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockBackUp = jest.fn<Promise<unknown>, [string]>();
+// An account without backups: nothing to offer before the day's backup.
 jest.mock('../../src/services/backend/userBackups', () => ({
-  loadUserBackups: async () => ({ backUp: (text: string) => mockBackUp(text) }),
+  loadUserBackups: async () => ({
+    backUp: (text: string) => mockBackUp(text),
+    list: async () => [],
+  }),
 }));
 
 let appStateListener: (s: AppStateStatus) => void = () => {};
@@ -50,6 +54,8 @@ test("a change, then leaving the app, makes the day's backup; a failed one is re
 
   mockBackUp.mockRejectedValueOnce(Object.assign(new Error('offline'), { code: 'unavailable' }));
   act(() => void services.store.getState().addFlow({ title: 'Night Run' }));
+  // A first routine on a device without history: the account is looked at for a backup first.
+  await act(async () => {});
   await leave();
   expect(mockBackUp).toHaveBeenCalledTimes(1);
   expect(mockBackUp.mock.calls[0][0]).toContain('Night Run');

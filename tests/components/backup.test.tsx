@@ -278,6 +278,27 @@ describe('the cloud backup', () => {
     expect(screen).toHavePathname('/');
   });
 
+  it('lists a backup whose summary does not read as such, beside the others, and restores it', async () => {
+    mockAuth.currentUser = kai;
+    const summary = { routines: 1, days: 0, firstDay: undefined, lastDay: undefined };
+    mockCloud.backups.push(
+      { id: 'good', createdAt: Date.UTC(2026, 2, 2), text: backupText, summary },
+      { id: 'bad', createdAt: Date.UTC(2026, 2, 1), text: backupText, summary: undefined },
+    );
+    await openBackup();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Restore from the cloud' }));
+    });
+    const [good, bad] = screen.getAllByTestId('cloud-backup');
+    expect(good).toHaveTextContent(/Routines: 1/);
+    expect(bad).toHaveTextContent(/What this backup holds cannot be read\./);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: /^Restore the backup of / })[1]);
+    });
+    expect(alerts[0].title).toBe('Replace everything on this device?');
+    expect(alerts[0].message).toContain('Routines: 1');
+  });
+
   it('says in words why a backup failed', async () => {
     mockAuth.currentUser = kai;
     mockCloud.fail = Object.assign(new Error('offline'), { code: 'unavailable' });

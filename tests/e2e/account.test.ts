@@ -5,7 +5,16 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { createStrings } from '../../src/ui/i18n/language';
-import { AUTH_EMULATOR, openApp, uniqueEmail, withBackend, withBrowser } from './harness';
+import {
+  AUTH_EMULATOR,
+  backupsOf,
+  openApp,
+  uidOf,
+  uniqueEmail,
+  userDocumentOf,
+  withBackend,
+  withBrowser,
+} from './harness';
 
 withBrowser();
 withBackend();
@@ -102,29 +111,6 @@ test('the account page creates an account, signs out, and signs in again', async
   await context.close();
 });
 
-/** The uid behind an e-mail login, or undefined when the service knows no such login. */
-async function uidOf(email: string, password = PASSWORD): Promise<string | undefined> {
-  const response = await fetch(
-    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
-    {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email, password, returnSecureToken: true }),
-    },
-  );
-  return response.ok ? ((await response.json()) as { localId: string }).localId : undefined;
-}
-
-/** The user's backup documents, read past the rules as the backend's own services could. */
-async function backupsOf(uid: string): Promise<unknown[]> {
-  const response = await fetch(
-    `http://127.0.0.1:8090/v1/projects/demo-kadenzo/databases/(default)/documents/users/${uid}/backups`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  assert.ok(response.ok, await response.clone().text());
-  return ((await response.json()) as { documents?: unknown[] }).documents ?? [];
-}
-
 test('deleting the account, once confirmed, takes its cloud backups with it', async (t) => {
   if (process.env.DATABASE_EMULATOR_MISSING) return t.skip(process.env.DATABASE_EMULATOR_MISSING);
   const { page, context, errors } = await openApp('/');
@@ -139,8 +125,14 @@ test('deleting the account, once confirmed, takes its cloud backups with it', as
   await button(page, 'Backup & restore').click();
   await button(page, 'Back up now').click();
   await page.getByText('Backed up.', { exact: true }).waitFor({ timeout: 20_000 });
-  const uid = (await uidOf(email))!;
+  const uid = (await uidOf(email, PASSWORD))!;
   assert.equal((await backupsOf(uid)).length, 1);
+  // The guest's document says it has an e-mail login now.
+  const fields = (await userDocumentOf(uid))?.fields;
+  assert.deepEqual(
+    [fields?.email, fields?.isAnonymous],
+    [{ stringValue: email }, { booleanValue: false }],
+  );
 
   await page.goBack();
   await button(page, 'Account').click();
@@ -151,7 +143,8 @@ test('deleting the account, once confirmed, takes its cloud backups with it', as
   await button(page, 'Settings').waitFor();
 
   assert.deepEqual(await backupsOf(uid), []);
-  assert.equal(await uidOf(email), undefined);
+  assert.equal(await userDocumentOf(uid), undefined);
+  assert.equal(await uidOf(email, PASSWORD), undefined);
   // The routines on this device stay.
   await page.getByText('Tidy up your bed', { exact: true }).waitFor();
   assert.deepEqual(unexpected(errors), []);

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { createStrings } from '../../src/ui/i18n/language';
-import { openApp, uniqueEmail, withBackend, withBrowser } from './harness';
+import { backupsOf, openApp, uidOf, uniqueEmail, withBackend, withBrowser } from './harness';
 
 withBrowser();
 withBackend();
@@ -79,8 +79,8 @@ async function openBackupPage(page: Page) {
   await button(page, 'Export backup').waitFor();
 }
 
-test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async () => {
-  const email = uniqueEmail('cloud');
+/** A browser whose store holds the routine with its past day, signed in and backed up once. */
+async function backedUpDevice(email: string) {
   const source = await openApp('/', async (context) => {
     await context.addInitScript(
       ([key, currentKey, text, id]) => {
@@ -105,12 +105,36 @@ test('"Back up now", then "Restore from the cloud" in a fresh browser brings the
   await source.page.getByText(/^Last cloud backup: /).waitFor();
   assert.deepEqual(source.errors, []);
   await source.context.close();
+}
+
+/** The app leaves for the background and comes back, as the browser reports a hidden tab. */
+async function hideAndShow(page: Page) {
+  // A text, not a function: the test's compiler would name what it defines inside.
+  await page.evaluate(`
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  `);
+}
+
+const offer = (page: Page) =>
+  dialog(page).filter({ has: page.getByText('Restore your backup?', { exact: true }) });
+
+test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async () => {
+  const email = uniqueEmail('cloud');
+  await backedUpDevice(email);
 
   // A new device: nothing stored, the first-run routine on the home screen.
   const target = await openApp('/');
   const { page } = target;
   await page.getByText('Tidy up your bed', { exact: true }).waitFor();
   await account(page, email, 'signIn');
+  // Offered at once; here the user keeps the first-run routine, and picks the backup later.
+  await offer(page).waitFor({ timeout: 20_000 });
+  await offer(page).getByRole('button', { name: "Keep this device's routines" }).click();
+  await dialog(page).waitFor({ state: 'detached' });
   await openBackupPage(page);
   await button(page, 'Restore from the cloud').click();
   const row = page.getByTestId('cloud-backup');
@@ -128,6 +152,41 @@ test('"Back up now", then "Restore from the cloud" in a fresh browser brings the
   assert.equal(await page.getByText('Tidy up your bed', { exact: true }).count(), 0);
   const stored = await page.evaluate((key) => localStorage.getItem(key), STORE);
   assert.deepEqual(JSON.parse(stored!), JSON.parse(storeText()));
+  assert.deepEqual(target.errors, []);
+  await target.context.close();
+});
+
+test('a new phone that signs in is offered the backup, and backs up nothing before it chooses', async (t) => {
+  if (process.env.DATABASE_EMULATOR_MISSING) return t.skip(process.env.DATABASE_EMULATOR_MISSING);
+  const email = uniqueEmail('offer');
+  await backedUpDevice(email);
+  const uid = (await uidOf(email, PASSWORD))!;
+  assert.equal((await backupsOf(uid)).length, 1);
+
+  const target = await openApp('/');
+  const { page } = target;
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await account(page, email, 'signIn');
+  await offer(page).waitFor({ timeout: 20_000 });
+  await offer(page)
+    .getByText(/Days with a session: 1/)
+    .waitFor();
+  // Away and back with the question open: the first-run routine does not go to the cloud.
+  await hideAndShow(page);
+  // Reloaded, the question is still open: the choice is not made yet.
+  await page.reload();
+  await offer(page).waitFor({ timeout: 20_000 });
+  await hideAndShow(page);
+  await page.waitForTimeout(1_000);
+  assert.equal((await backupsOf(uid)).length, 1);
+
+  await offer(page).getByRole('button', { name: 'Restore', exact: true }).click();
+  await page.getByText('Sunday Bake', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText('Knead the dough', { exact: true }).waitFor();
+  assert.equal(await dialog(page).count(), 0);
+  const stored = await page.evaluate((key) => localStorage.getItem(key), STORE);
+  assert.deepEqual(JSON.parse(stored!), JSON.parse(storeText()));
+  assert.equal((await backupsOf(uid)).length, 1);
   assert.deepEqual(target.errors, []);
   await target.context.close();
 });

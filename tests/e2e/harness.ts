@@ -77,6 +77,44 @@ export function withBackend() {
   });
 }
 
+/** The uid behind an e-mail login, or undefined when the service knows no such login. */
+export async function uidOf(email: string, password: string): Promise<string | undefined> {
+  const response = await fetch(
+    `${AUTH_EMULATOR}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  );
+  return response.ok ? ((await response.json()) as { localId: string }).localId : undefined;
+}
+
+const DATABASE_DOCUMENTS =
+  'http://127.0.0.1:8090/v1/projects/demo-kadenzo/databases/(default)/documents';
+
+/** A document as the database's REST interface gives it, read past the rules. */
+type StoredDocument = { name: string; fields?: Record<string, Record<string, unknown>> };
+
+async function readAsOwner(path: string): Promise<Response> {
+  return fetch(`${DATABASE_DOCUMENTS}/${path}`, { headers: { Authorization: 'Bearer owner' } });
+}
+
+/** The user's backup documents, read past the rules as the backend's own services could. */
+export async function backupsOf(uid: string): Promise<StoredDocument[]> {
+  const response = await readAsOwner(`users/${uid}/backups`);
+  if (!response.ok) throw new Error(await response.text());
+  return ((await response.json()) as { documents?: StoredDocument[] }).documents ?? [];
+}
+
+/** The user's document, or undefined when there is none. */
+export async function userDocumentOf(uid: string): Promise<StoredDocument | undefined> {
+  const response = await readAsOwner(`users/${uid}`);
+  if (response.status === 404) return undefined;
+  if (!response.ok) throw new Error(await response.text());
+  return (await response.json()) as StoredDocument;
+}
+
 let accounts = 0;
 
 /** An e-mail address no other test, run or checkout has used on the shared emulator. */

@@ -6,8 +6,11 @@ import { after, beforeEach, describe, mock, test } from 'node:test';
 import { createAccount } from '../../src/settings/accountActions';
 import {
   clearEmulators,
+  databaseSkip,
   endAllBackends,
   endBackend,
+  existsAsOwner,
+  probeDatabase,
   sentMails,
   skipWithoutDatabase,
   startAccount,
@@ -150,6 +153,30 @@ describe('e-mail login', () => {
     assert.equal(user.uid, uid);
   });
 
+  test("the user's document says so once an e-mail login is linked", async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    let now = 1_000;
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend, { now: () => now });
+    const { uid } = await controller.signInAnonymously();
+    const ref = doc(backend.fDB!, 'users', uid);
+    await waitFor(async () => (await getDoc(ref)).exists(), 'the first write');
+
+    now = 2_000;
+    await controller.linkCurrentUserWithEmailCredential('ana@example.com', 'secret-123');
+    const data = await waitFor(async () => {
+      const fields = (await getDoc(ref)).data();
+      return fields?.updateAt === 2_000 && fields;
+    }, 'the write after the link');
+    assert.deepEqual(data, {
+      email: 'ana@example.com',
+      locale: 'ja-JP',
+      createdAt: 1_000,
+      updateAt: 2_000,
+      isAnonymous: false,
+    });
+  });
+
   test('creating an account with nobody signed in keeps the guest uid it signs in first', async () => {
     const { backend } = startBackend();
     const { controller } = startAccount(backend);
@@ -287,11 +314,18 @@ describe('deleteAccount and signOut', () => {
     assert.ok(!kinds(recorded).includes('reset'));
   });
 
-  test('deleting removes the account, clears the user and goes home', async () => {
+  test('deleting removes the account and its document, clears the user and goes home', async () => {
     const { backend } = startBackend();
     const { controller, recorded } = startAccount(backend);
-    await controller.signInAnonymously();
+    const { uid } = await controller.signInAnonymously();
     await controller.linkCurrentUserWithEmailCredential('gone@example.com', 'secret-123');
+    const withDatabase = (await probeDatabase()) && !databaseSkip();
+    if (withDatabase) {
+      await waitFor(
+        async () => (await getDoc(doc(backend.fDB!, 'users', uid))).get('isAnonymous') === false,
+        'the write after the link',
+      );
+    }
     recorded.length = 0;
 
     await controller.deleteAccount();
@@ -308,6 +342,25 @@ describe('deleteAccount and signOut', () => {
         ),
       'the account to be gone',
     );
+    if (withDatabase) assert.equal(await existsAsOwner(`users/${uid}`), false);
+  });
+
+  test('a deletion the service refuses keeps the document of the account that stays', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { backend } = startBackend();
+    const { controller } = startAccount(backend);
+    const { uid } = await controller.signInAnonymously();
+    await waitFor(() => existsAsOwner(`users/${uid}`), 'the first write');
+    // The account's token expires for the service, but the database still takes it.
+    const auth = backend.fAuth as Auth;
+    const warn = mock.method(console, 'warn', () => {});
+    const refuse = mock.method(auth.currentUser!, 'delete', async () => {
+      throw Object.assign(new Error('refused'), { code: 'auth/requires-recent-login' });
+    });
+    await assert.rejects(controller.deleteAccount(), { code: 'auth/requires-recent-login' });
+    refuse.mock.restore();
+    warn.mock.restore();
+    await waitFor(() => existsAsOwner(`users/${uid}`), 'the document back');
   });
 });
 

@@ -6,11 +6,16 @@ import {
 import {
   Bytes,
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
+  query,
+  serverTimestamp,
   setDoc,
+  updateDoc,
+  where,
   type Firestore,
 } from 'firebase/firestore/lite';
 import assert from 'node:assert/strict';
@@ -26,6 +31,7 @@ import {
   startAccount,
   startBackend,
   waitFor,
+  writeAsOwner,
 } from './harness';
 
 const refused = { code: 'permission-denied' };
@@ -108,7 +114,7 @@ describe('cloud backups', () => {
     for (const chunkBytes of [undefined, 40_000]) {
       const backups = createCloudBackups({ db, uid, appVersion: '1', chunkBytes });
       const made = await backups.backUp(exported.text, exported.summary);
-      assert.equal(made.summary.days, 3650);
+      assert.equal(made.summary?.days, 3650);
       assert.equal(await backups.restore(made.id), exported.text);
     }
     const chunks = await getDocs(collection(db, 'users', uid, 'backups'));
@@ -143,7 +149,8 @@ describe('cloud backups', () => {
     assert.ok(unfinished, 'the cut-off attempt is kept unfinished');
     await assert.rejects(backups.restore(unfinished.id), { code: 'data-loss' });
 
-    // Twenty minutes on, the next backup clears what the cut-off one left.
+    // Twenty minutes on by the phone's clock, but a moment by the server's: it may still be on
+    // its way from a slow device, and stays.
     const later = createCloudBackups({
       db,
       uid,
@@ -152,9 +159,15 @@ describe('cloud backups', () => {
       now: clock(now() + 20 * 60_000),
     });
     await later.backUp(second.text, second.summary);
-    const after = await getDocs(collection(db, 'users', uid, 'backups'));
-    assert.equal(after.size, 2);
+    assert.equal((await getDoc(unfinished.ref)).exists(), true);
+    // Once it started over an hour before by the server, the next backup clears it.
+    await writeAsOwner(`users/${uid}/backups/${unfinished.id}`, {
+      startedAt: new Date(Date.now() - 61 * 60_000),
+    });
+    await later.backUp(second.text, second.summary);
+    assert.equal((await getDoc(unfinished.ref)).exists(), false);
     assert.equal((await getDoc(doc(unfinished.ref, 'chunks', '000'))).exists(), false);
+    assert.equal((await backups.list()).length, 3);
   });
 
   test('the eighth backup removes the oldest, chunks included', async (t) => {
@@ -233,12 +246,13 @@ describe('cloud backups', () => {
       createdAt: 1,
       appVersion: '1',
       format: 1,
-      summary: { routines: 1, days: 0, firstDay: null, lastDay: null },
+      summary: { routines: 1, days: 1, firstDay: 20240229, lastDay: 99991231 },
       size: 10,
-      bytes: 10,
-      chunks: 1,
+      bytes: 0,
+      chunks: 2,
       complete: false,
     };
+    const day = (firstDay: unknown) => ({ ...good, summary: { ...good.summary, firstDay } });
     const backup = doc(db, 'users', uid, 'backups', 'b1');
     const cases: [string, Record<string, unknown>][] = [
       ['an extra field', { ...good, note: 'x' }],
@@ -248,21 +262,162 @@ describe('cloud backups', () => {
       ['too many chunks', { ...good, chunks: 101 }],
       ['complete from the start', { ...good, complete: true }],
       ['a long app version', { ...good, appVersion: 'x'.repeat(65) }],
+      ['a negative size', { ...good, size: -1 }],
+      ['a size that is no integer', { ...good, bytes: 1.5 }],
+      ['a negative count of days', { ...good, summary: { ...good.summary, days: -1 } }],
+      ['a start the server did not stamp', { ...good, startedAt: new Date() }],
+      ...[
+        1e10,
+        -1e300,
+        19691231,
+        20230229,
+        21000229,
+        20241301,
+        20240431,
+        20240100,
+        '20240101',
+        2.5e7,
+      ].map((token): [string, Record<string, unknown>] => [`the day ${token}`, day(token)]),
     ];
     for (const [what, fields] of cases) {
       const data = Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
       await assert.rejects(setDoc(backup, data), refused, what);
     }
+    await setDoc(doc(db, 'users', uid, 'backups', 'b0'), {
+      ...day(19700101),
+      startedAt: serverTimestamp(),
+    });
     await setDoc(backup, good);
-    await assert.rejects(setDoc(backup, { ...good, chunks: 2, complete: true }), refused);
-    await setDoc(backup, { ...good, complete: true });
+    await assert.rejects(setDoc(backup, { ...good, chunks: 3 }), refused, 'only complete changes');
 
-    const chunk = (n: string) => doc(backup, 'chunks', n);
+    const chunk = (n: string, id = 'b1') => doc(db, 'users', uid, 'backups', id, 'chunks', n);
     const bytes = (length: number) => Bytes.fromUint8Array(new Uint8Array(length));
-    await setDoc(chunk('000'), { data: bytes(900 * 1024) });
-    await assert.rejects(setDoc(chunk('001'), { data: bytes(900 * 1024 + 1) }), refused);
-    await assert.rejects(setDoc(chunk('002'), { data: 'text' }), refused);
-    await assert.rejects(setDoc(chunk('003'), { data: bytes(4), n: 3 }), refused);
-    await assert.rejects(setDoc(chunk('x'), { data: bytes(4) }), refused);
+    await setDoc(chunk('000'), { data: bytes(900 * 1024), owner: uid });
+    await assert.rejects(updateDoc(backup, { complete: true }), refused, 'before the last chunk');
+    for (const [what, ref, data] of [
+      ['too large', chunk('001'), { data: bytes(900 * 1024 + 1) }],
+      ['not bytes', chunk('001'), { data: 'text' }],
+      ['an extra field', chunk('001'), { data: bytes(4), n: 3 }],
+      ['another owner', chunk('001'), { data: bytes(4), owner: 'someone-else' }],
+      ['not its number', chunk('x'), { data: bytes(4) }],
+      ['past the count', chunk('002'), { data: bytes(4) }],
+      ['under no backup', chunk('000', 'gone'), { data: bytes(4) }],
+    ] as const)
+      await assert.rejects(setDoc(ref, data), refused, what);
+    await setDoc(chunk('001'), { data: bytes(4) });
+    await updateDoc(backup, { complete: true });
+    await assert.rejects(setDoc(chunk('001'), { data: bytes(8) }), refused, 'once it is complete');
+  });
+
+  test('the old history stays when a new phone backs up its first-run routine every day', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { db, uid } = await emailUser();
+    const backups = createCloudBackups({ db, uid, appVersion: '1', now: clock() });
+    const history = backupOf(smallFlows('Ten years'));
+    const tenYears = { routines: 3, days: 3650, firstDay: 20160101, lastDay: 20251230 };
+    for (let k = 0; k < 7; k++) await backups.backUp(history.text, tenYears);
+    const fresh = backupOf(smallFlows('First run').slice(0, 1));
+    for (let k = 0; k < 7; k++) await backups.backUp(fresh.text, { ...fresh.summary, days: k });
+
+    const list = await backups.list();
+    assert.deepEqual(
+      list.map((b) => b.summary?.days),
+      [6, 5, 4, 3, 2, 1, 0, 3650],
+    );
+    assert.match(await backups.restore(list[7].id), /Ten years/);
+    assert.equal((await getDocs(collection(db, 'users', uid, 'backups'))).size, 8);
+  });
+
+  test('a slow backup from another device is not cleared while it is on its way', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { db, uid } = await emailUser();
+    const fields = {
+      appVersion: '1',
+      format: 1,
+      summary: { routines: 1, days: 0, firstDay: null, lastDay: null },
+      size: 1,
+      bytes: 1,
+      chunks: 2,
+      complete: false,
+    };
+    // Its clock is a day behind; it started a moment ago by the server's.
+    const slow = doc(db, 'users', uid, 'backups', 'slow');
+    await setDoc(slow, {
+      ...fields,
+      createdAt: Date.now() - 86_400_000,
+      startedAt: serverTimestamp(),
+    });
+    await setDoc(doc(slow, 'chunks', '000'), {
+      data: Bytes.fromUint8Array(new Uint8Array(1)),
+      owner: uid,
+    });
+    // One an older build left without the server's stamp, a day ago by the clocks.
+    const leftOver = doc(db, 'users', uid, 'backups', 'left-over');
+    await setDoc(leftOver, { ...fields, createdAt: Date.now() - 86_400_000 });
+
+    const { text, summary } = backupOf(smallFlows('Now'));
+    await createCloudBackups({ db, uid, appVersion: '1' }).backUp(text, summary);
+    assert.equal((await getDoc(slow)).exists(), true);
+    assert.equal((await getDoc(doc(slow, 'chunks', '000'))).exists(), true);
+    assert.equal((await getDoc(leftOver)).exists(), false);
+    // The slow one goes on and completes.
+    await setDoc(doc(slow, 'chunks', '001'), {
+      data: Bytes.fromUint8Array(new Uint8Array(1)),
+      owner: uid,
+    });
+    await updateDoc(slow, { complete: true });
+  });
+
+  test('deleting everything also finds chunks whose backup went while they were written', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { db, uid } = await emailUser();
+    const other = await emailUser();
+    const { text, summary } = backupOf(smallFlows('Mine'));
+    const kept = await createCloudBackups({ db, uid, appVersion: '1' }).backUp(text, summary);
+    const theirs = await createCloudBackups({
+      db: other.db,
+      uid: other.uid,
+      appVersion: '1',
+    }).backUp(text, summary);
+    // Device B writes its chunks; device A deletes the backup document meanwhile.
+    const slow = doc(db, 'users', uid, 'backups', 'slow');
+    await setDoc(slow, {
+      createdAt: 1,
+      appVersion: '1',
+      format: 1,
+      summary: { routines: 1, days: 0, firstDay: null, lastDay: null },
+      size: 1,
+      bytes: 1,
+      chunks: 3,
+      complete: false,
+    });
+    const piece = { data: Bytes.fromUint8Array(new Uint8Array(1)), owner: uid };
+    await setDoc(doc(slow, 'chunks', '000'), piece);
+    await setDoc(doc(slow, 'chunks', '001'), piece);
+    await deleteDoc(slow);
+    await assert.rejects(
+      setDoc(doc(slow, 'chunks', '002'), piece),
+      refused,
+      'no more under no backup',
+    );
+
+    await createCloudBackups({ db, uid, appVersion: '1' }).deleteAll();
+    const left = await getDocs(query(collectionGroup(db, 'chunks'), where('owner', '==', uid)));
+    assert.deepEqual(
+      left.docs.map((d) => d.ref.path),
+      [],
+    );
+    assert.equal((await getDoc(doc(db, 'users', uid, 'backups', kept.id))).exists(), false);
+    // Nobody else's.
+    assert.equal(
+      await createCloudBackups({ db: other.db, uid: other.uid, appVersion: '1' }).restore(
+        theirs.id,
+      ),
+      text,
+    );
+    await assert.rejects(
+      getDocs(query(collectionGroup(db, 'chunks'), where('owner', '==', other.uid))),
+      refused,
+    );
   });
 });

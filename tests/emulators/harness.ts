@@ -128,13 +128,16 @@ export async function sentMails(): Promise<OobCode[]> {
 }
 
 /** Writes document fields past the rules, as the backend's own services could. */
-export async function writeAsOwner(path: string, fields: Record<string, string>) {
+export async function writeAsOwner(path: string, fields: Record<string, string | Date>) {
   const mask = Object.keys(fields)
     .map((f) => `updateMask.fieldPaths=${f}`)
     .join('&');
   const body = {
     fields: Object.fromEntries(
-      Object.entries(fields).map(([key, value]) => [key, { stringValue: value }]),
+      Object.entries(fields).map(([key, value]) => [
+        key,
+        value instanceof Date ? { timestampValue: value.toISOString() } : { stringValue: value },
+      ]),
     ),
   };
   const response = await fetch(
@@ -146,6 +149,17 @@ export async function writeAsOwner(path: string, fields: Record<string, string>)
     },
   );
   if (!response.ok) throw new Error(`Owner write failed: ${response.status}`);
+}
+
+/** Whether a document exists, looked at past the rules. */
+export async function existsAsOwner(path: string): Promise<boolean> {
+  const response = await fetch(
+    `${DATABASE}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  if (response.status === 404) return false;
+  if (!response.ok) throw new Error(`Owner read failed: ${response.status}`);
+  return true;
 }
 
 let databaseReachable: boolean | undefined;

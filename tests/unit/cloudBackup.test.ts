@@ -22,6 +22,7 @@ import {
   type CloudBackupState,
 } from '../../src/store/cloudBackupSchedule';
 import { packText, unpackText } from '../../src/store/cloudPack';
+import { isDayToken } from '../../src/store/records';
 import type { KeyValueStorage } from '../../src/store/persistence';
 import { memoryStorage } from './storeHelpers';
 
@@ -77,7 +78,12 @@ describe('compressed backup text', () => {
   });
 });
 
-const record = (id: string, createdAt: number, complete = true): CloudBackupRecord => ({
+const record = (
+  id: string,
+  createdAt: number,
+  complete = true,
+  more: Partial<CloudBackupRecord> = {},
+): CloudBackupRecord => ({
   id,
   createdAt,
   appVersion: '1',
@@ -87,11 +93,28 @@ const record = (id: string, createdAt: number, complete = true): CloudBackupReco
   bytes: 1,
   chunks: 1,
   complete,
+  ...more,
+});
+
+const withDays = (days: number) => ({
+  summary: { routines: 1, days, firstDay: days ? 20160101 : null, lastDay: days ? 20251231 : null },
 });
 
 describe('which backups go', () => {
   const HOUR = 3600_000;
+  const DAY = 24 * HOUR;
   const ids = (list: CloudBackupRecord[]) => list.map((b) => b.id);
+
+  /** The cloud after each of the given backups is made and the ones it clears are gone. */
+  function afterEach(start: CloudBackupRecord[], made: CloudBackupRecord[]) {
+    let cloud = [...start];
+    for (const m of made) {
+      cloud.push(m);
+      const gone = new Set(ids(backupsToRemove(cloud, m)));
+      cloud = cloud.filter((b) => !gone.has(b.id));
+    }
+    return cloud;
+  }
 
   test('past the latest seven complete ones, never the one just made', () => {
     const old = Array.from({ length: 7 }, (_, k) => record(`b${k}`, k * HOUR));
@@ -104,11 +127,84 @@ describe('which backups go', () => {
     assert.deepEqual(ids(backupsToRemove([...old, behind], behind)), ['b0']);
   });
 
-  test('an unfinished one only once it is clearly left over', () => {
-    const made = record('new', 10 * HOUR);
-    const left = record('left', made.createdAt - CLOUD_STALE_MS - 1, false);
-    const onItsWay = record('onItsWay', made.createdAt - 60_000, false);
-    assert.deepEqual(ids(backupsToRemove([left, onItsWay, made], made)), ['left']);
+  test('a new phone that backs up its first-run routine every day never pushes the history out', () => {
+    const start = Date.UTC(2026, 0, 1);
+    const history = Array.from({ length: 7 }, (_, k) =>
+      record(`ten-years-${k}`, start + k * DAY, true, withDays(3650 + k)),
+    );
+    const fresh = Array.from({ length: 30 }, (_, k) =>
+      record(`fresh-${k}`, start + (10 + k) * DAY, true, withDays(k)),
+    );
+    const cloud = afterEach(history, fresh);
+    assert.deepEqual(
+      ids(cloud.filter((b) => b.id.startsWith('ten-years'))),
+      ['ten-years-6'],
+      'the one with the most days stays',
+    );
+    assert.deepEqual(
+      ids(cloud.filter((b) => b.id.startsWith('fresh'))),
+      [
+        'fresh-20',
+        'fresh-23',
+        'fresh-24',
+        'fresh-25',
+        'fresh-26',
+        'fresh-27',
+        'fresh-28',
+        'fresh-29',
+      ],
+      "the seven newest, and January's newest",
+    );
+  });
+
+  test('one a month for the latest twelve months that hold one, by UTC', () => {
+    // A backup every week for two years.
+    const weekly = Array.from({ length: 104 }, (_, k) =>
+      record(`w${String(k).padStart(3, '0')}`, Date.UTC(2024, 0, 3) + k * 7 * DAY),
+    );
+    const cloud = afterEach([], weekly);
+    const month = (b: CloudBackupRecord) => new Date(b.createdAt).toISOString().slice(0, 7);
+    const months = [...new Set(cloud.map(month))];
+    assert.equal(months.length, 12);
+    assert.equal(months.at(-1), '2025-12');
+    assert.equal(months[0], '2025-01');
+    // Each month keeps its newest; the newest seven stay besides.
+    for (const m of months.slice(0, -2)) {
+      const inMonth = weekly.filter((b) => month(b) === m);
+      assert.deepEqual(ids(cloud.filter((b) => month(b) === m)), [inMonth.at(-1)!.id], m);
+    }
+    assert.deepEqual(ids(cloud.slice(-7)), ids(weekly.slice(-7)));
+    assert.ok(cloud.length <= 7 + 1 + 12);
+  });
+
+  test('an unfinished one only once it started an hour before by the server, or the devices', () => {
+    const T = Date.UTC(2026, 5, 1);
+    // Made on a phone whose clock runs years ahead: the server's stamps decide.
+    const made = record('new', T + 3 * 365 * DAY, true, { startedAt: T });
+    const cases: [string, CloudBackupRecord, boolean][] = [
+      [
+        'started 59 minutes before',
+        record('slow', T - 60 * DAY, false, { startedAt: T - 59 * 60_000 }),
+        false,
+      ],
+      [
+        'started 61 minutes before',
+        record('left', T + 60 * DAY, false, { startedAt: T - 61 * 60_000 }),
+        true,
+      ],
+      [
+        'an older build, by the devices’ clocks',
+        record('old', made.createdAt - CLOUD_STALE_MS - 1, false),
+        true,
+      ],
+      ['an older build, just begun', record('oldNew', made.createdAt - 60_000, false), false],
+    ];
+    for (const [what, other, goes] of cases)
+      assert.equal(backupsToRemove([other, made], made).length, goes ? 1 : 0, what);
+    // Without the server's time of the one just made, no stamped one can be judged.
+    const unstamped = record('new', T);
+    const stamped = record('s', T - 10 * DAY, false, { startedAt: T - 10 * DAY });
+    assert.deepEqual(backupsToRemove([stamped, unstamped], unstamped), []);
   });
 
   test('a document this app did not write is not taken for a backup', () => {
@@ -119,11 +215,52 @@ describe('which backups go', () => {
       'text',
       { ...good, chunks: 0 },
       { ...good, createdAt: '5' },
+      { ...good, createdAt: 1e17 },
       { ...good, complete: 'yes' },
-      { ...good, summary: { routines: 1, days: 0, firstDay: 'x', lastDay: null } },
-      { ...good, summary: undefined },
     ])
       assert.equal(readBackupRecord(id, bad), undefined);
+    const stamp = { toMillis: () => 1234 };
+    assert.equal(readBackupRecord(id, { ...good, startedAt: stamp })?.startedAt, 1234);
+    assert.equal(readBackupRecord(id, { ...good, startedAt: 1234 })?.startedAt, undefined);
+  });
+
+  test('a summary that does not read leaves the backup listed without one', () => {
+    const { id, ...good } = record('b', 5);
+    const summary = (firstDay: unknown, more = {}) => ({
+      ...good,
+      summary: { routines: 1, days: 1, firstDay, lastDay: 20260301, ...more },
+    });
+    for (const bad of [
+      summary('x'),
+      summary(20260301, { days: -1 }),
+      { ...good, summary: undefined },
+    ]) {
+      const read = readBackupRecord(id, bad);
+      assert.ok(read, JSON.stringify(bad.summary));
+      assert.equal(read.summary, undefined);
+    }
+    assert.equal(readBackupRecord(id, summary(20240229))?.summary?.firstDay, 20240229);
+    for (const day of [1e10, -1e300, 20230229])
+      assert.equal(readBackupRecord(id, summary(day))?.summary?.firstDay, null, String(day));
+  });
+
+  test('day tokens are real calendar dates from 1970 to 9999', () => {
+    for (const [token, ok] of [
+      [19700101, true],
+      [99991231, true],
+      [20240229, true],
+      [20000229, true],
+      [21000229, false],
+      [20230229, false],
+      [20240431, false],
+      [20241301, false],
+      [20240100, false],
+      [19691231, false],
+      [1e10, false],
+      [20240101.5, false],
+      ['20240101', false],
+    ] as const)
+      assert.equal(isDayToken(token), ok, String(token));
   });
 });
 
@@ -181,6 +318,13 @@ describe('the daily automatic backup', () => {
         { uid: 'u1', lastBackupAt: changed(1, 9), changedAt: changed(1, 8) },
         at(5),
         false,
+      ],
+      [
+        'a last backup with the clock years ahead counts as none',
+        emailUser,
+        { uid: 'u1', lastBackupAt: new Date(2031, 0, 1).toISOString(), changedAt: changed(1, 9) },
+        at(1, 10),
+        true,
       ],
       [
         'the last backup was for another user',
@@ -258,6 +402,7 @@ describe('the backup runner', () => {
     const calls: string[] = [];
     let fail: unknown;
     let empty = false;
+    let awaitsChoice = false;
     const backups: CloudBackups = {
       async backUp(text, _summary, onProgress) {
         calls.push(text);
@@ -281,6 +426,7 @@ describe('the backup runner', () => {
               summary: { routines: 1, days: 0, firstDay: undefined, lastDay: undefined },
               takenAt: now,
             },
+      awaitsRestoreChoice: () => awaitsChoice,
       log: () => {},
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -291,6 +437,7 @@ describe('the backup runner', () => {
       setNow: (d: Date) => (now = d),
       setFail: (e: unknown) => (fail = e),
       setEmpty: (e: boolean) => (empty = e),
+      setAwaitsChoice: (a: boolean) => (awaitsChoice = a),
       state: () => readCloudBackupState(storage),
     };
   }
@@ -328,6 +475,39 @@ describe('the backup runner', () => {
     t.runner.onEnterBackground(emailUser);
     await t.settle();
     assert.equal(t.calls.length, 3, "yesterday's later change goes the next day");
+  });
+
+  test('a backup taken with the clock years ahead does not hold back the next ones', async () => {
+    const t = setup();
+    t.setNow(new Date(2031, 0, 1, 9));
+    t.runner.noteChange();
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.state().lastBackupAt, new Date(2031, 0, 1, 9).toISOString());
+
+    t.setNow(at(2, 9));
+    t.runner.noteChange();
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2, 'the clock is right again: the day backs up');
+    assert.equal(t.state().lastBackupAt, at(2, 9).toISOString());
+  });
+
+  test('no automatic backup while the user is yet to choose whether to restore', async () => {
+    const t = setup();
+    t.setAwaitsChoice(true);
+    t.runner.noteChange();
+    t.setFail({ code: 'unavailable' });
+    assert.equal(await t.runner.backUpNow(emailUser), false, 'asked for, it runs');
+    t.setFail(undefined);
+    t.runner.onEnterForeground(emailUser);
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 1);
+    t.setAwaitsChoice(false);
+    t.runner.onEnterBackground(emailUser);
+    await t.settle();
+    assert.equal(t.calls.length, 2);
   });
 
   test('"Back up now" runs one at a time and only for an e-mail account', async () => {

@@ -139,6 +139,7 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
         );
         // The same user with a login now: no sign-in report follows, so the copy is taken here.
         if (auth?.currentUser?.uid === linked.uid) update({ currentUser: copyOf(linked) });
+        userDB.linked(linked);
         await sendEmailVerification(linked);
       });
     },
@@ -161,7 +162,17 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
       if (!user) return;
       // Waited for: a refusal (no network, a sign-in too long ago) must reach the user, who
       // would otherwise believe the account gone while it stays.
-      await logged('Account deletion', () => deleteUser(user));
+      await logged('Account deletion', async () => {
+        // The user's document first: once the account is gone nobody may delete it.
+        await userDB.remove(user);
+        try {
+          await deleteUser(user);
+        } catch (error) {
+          // The account stays, so its document comes back.
+          userDB.signUp(user);
+          throw error;
+        }
+      });
       await operations.signOut();
     },
 

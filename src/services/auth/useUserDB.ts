@@ -33,6 +33,13 @@ export function useUserDB(): UserDB {
         );
       },
       fetch: (user) => db().then((d) => d.fetch(user)),
+      linked: (user) => {
+        db().then(
+          (d) => d.linked(user),
+          (error: unknown) => logger.warn('User document: the backend did not load:', error),
+        );
+      },
+      remove: (user) => db().then((d) => d.remove(user)),
     };
   });
   return userDB;

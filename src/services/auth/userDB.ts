@@ -1,4 +1,12 @@
-import { doc, getDoc, setDoc, type DocumentData, type Firestore } from 'firebase/firestore/lite';
+import {
+  deleteDoc,
+  doc,
+  getDoc,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore/lite';
 
 import { logger } from '../../lib/logger';
 
@@ -21,6 +29,13 @@ export type UserDB = {
   signUp(user: UserRecord): void;
   /** The document's fields, or null when it is missing, unreadable or there is no database. */
   fetch(user: UserRecord): Promise<DocumentData | null>;
+  /**
+   * After a login was linked: starts the write of the address and the anonymous flag as they
+   * are now (with `locale` and `updateAt`), `createdAt` kept, and returns at once.
+   */
+  linked(user: UserRecord): void;
+  /** Deletes the document; a failure reaches the caller, and the account must then stay. */
+  remove(user: UserRecord): Promise<void>;
 };
 
 export function createUserDB(deps: {
@@ -29,21 +44,36 @@ export function createUserDB(deps: {
   now?: () => number;
 }): UserDB {
   const { db, locale, now = Date.now } = deps;
+  const fieldsOf = (user: UserRecord, at: number): UserDocument => ({
+    email: user.email ?? null,
+    locale,
+    createdAt: at,
+    updateAt: at,
+    isAnonymous: user.isAnonymous,
+  });
+  const failed = (error: unknown) => logger.warn('User document write failed:', error);
   return {
     signUp(user) {
       if (!db) return;
-      const at = now();
-      const fields: UserDocument = {
-        email: user.email ?? null,
-        locale,
-        createdAt: at,
-        updateAt: at,
-        isAnonymous: user.isAnonymous,
-      };
       // Fields of the document outside this list stay as they are.
-      setDoc(doc(db, USERS_COLLECTION, user.uid), fields, { merge: true }).catch((error: unknown) =>
-        logger.warn('User document write failed:', error),
+      setDoc(doc(db, USERS_COLLECTION, user.uid), fieldsOf(user, now()), { merge: true }).catch(
+        failed,
       );
+    },
+    linked(user) {
+      if (!db) return;
+      const ref = doc(db, USERS_COLLECTION, user.uid);
+      const { createdAt: _, ...changed } = fieldsOf(user, now());
+      updateDoc(ref, changed).catch((error: { code?: string }) =>
+        // A document whose first write never went through is written whole.
+        error?.code === 'not-found'
+          ? setDoc(ref, fieldsOf(user, now()), { merge: true }).catch(failed)
+          : failed(error),
+      );
+    },
+    async remove(user) {
+      if (!db) return;
+      await deleteDoc(doc(db, USERS_COLLECTION, user.uid));
     },
     async fetch(user) {
       if (!db) return null;

@@ -1,12 +1,17 @@
 import {
   Bytes,
   collection,
+  collectionGroup,
   deleteDoc,
   doc,
   getDoc,
   getDocs,
+  limit,
+  query,
+  serverTimestamp,
   setDoc,
   updateDoc,
+  where,
   type Firestore,
 } from 'firebase/firestore/lite';
 
@@ -61,14 +66,19 @@ const shown = ({ id, createdAt, appVersion, format, summary }: CloudBackupRecord
   createdAt,
   appVersion,
   format,
-  summary: fromCloudSummary(summary),
+  summary: summary && fromCloudSummary(summary),
 });
+
+/** How many chunks left without their backup one query of `deleteAll` deletes at a time. */
+const SWEEP_BATCH = 100;
 
 /**
  * A user's backups under their own document: "users/{uid}/backups/{id}" holds what a backup
  * is, its compressed text lives in "…/chunks/{n}". The backup document is written first as
- * unfinished, so that a cut-off attempt can be found and cleared, then its chunks, and only
- * then is it marked complete: a list never offers a backup that is not whole.
+ * unfinished, with the server's time of its start, so that a cut-off attempt can be found and
+ * cleared, then its chunks, and only then is it marked complete: a list never offers a backup
+ * that is not whole. Each chunk names its owner, so that one whose backup is gone can still be
+ * found and deleted.
  */
 export function createCloudBackups(deps: CloudBackupsDeps): CloudBackups {
   const { db, uid, appVersion, now = Date.now, chunkBytes = CLOUD_CHUNK_BYTES } = deps;
@@ -119,9 +129,9 @@ export function createCloudBackups(deps: CloudBackupsDeps): CloudBackups {
       const total = pieces.length + 2;
       onProgress?.({ done: 0, total });
       const { id, ...fields } = record;
-      await setDoc(backupDoc(id), fields);
+      await setDoc(backupDoc(id), { ...fields, startedAt: serverTimestamp() });
       for (let n = 0; n < pieces.length; n++) {
-        await setDoc(chunkDoc(id, n), { data: Bytes.fromUint8Array(pieces[n]) });
+        await setDoc(chunkDoc(id, n), { data: Bytes.fromUint8Array(pieces[n]), owner: uid });
         onProgress?.({ done: n + 1, total });
       }
       await updateDoc(backupDoc(id), { complete: true });
@@ -129,7 +139,18 @@ export function createCloudBackups(deps: CloudBackupsDeps): CloudBackups {
       const made = { ...record, complete: true };
       // Only now may older ones go; a failure here leaves one too many, never one too few.
       try {
-        for (const old of backupsToRemove(await all(), made)) await remove(old);
+        const stored = await all();
+        // The server's time of this backup's start, to judge how old unfinished ones are.
+        const { startedAt } = stored.find((b) => b.id === id) ?? {};
+        for (const old of backupsToRemove(stored, { ...made, startedAt })) {
+          // One that another device removed meanwhile is no reason to keep the rest.
+          await remove(old).catch((error: unknown) =>
+            logger.warn(
+              'An older cloud backup could not be cleared; the next backup tries again',
+              error,
+            ),
+          );
+        }
       } catch (error) {
         logger.warn('Older cloud backups could not be cleared; the next backup tries again', error);
       }
@@ -173,6 +194,17 @@ export function createCloudBackups(deps: CloudBackupsDeps): CloudBackups {
         const chunks = await getDocs(collection(d.ref, CHUNKS_COLLECTION));
         for (const chunk of chunks.docs) await deleteDoc(chunk.ref);
         await deleteDoc(d.ref);
+      }
+      // Chunks whose backup went while they were being written, found by their owner.
+      const mine = query(
+        collectionGroup(database(), CHUNKS_COLLECTION),
+        where('owner', '==', uid),
+        limit(SWEEP_BATCH),
+      );
+      for (;;) {
+        const left = await getDocs(mine);
+        for (const chunk of left.docs) await deleteDoc(chunk.ref);
+        if (left.size < SWEEP_BATCH) break;
       }
     },
   };

@@ -247,7 +247,7 @@ export const ar: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'النسخ الاحتياطي السحابي',
-    hint: 'تُحفظ آخر سبع نسخ احتياطية في حسابك. في كل يوم تغيّر فيه شيئًا، تُنشأ نسخة عند مغادرتك التطبيق.',
+    hint: 'تُحفظ آخر سبع نسخ احتياطية في حسابك، ومعها النسخة التي تضم أطول سجل ونسخة من كل شهر من الأشهر الاثني عشر الأخيرة. في كل يوم تغيّر فيه شيئًا، تُنشأ نسخة عند مغادرتك التطبيق.',
     checkingAccount: 'جارٍ التحقق من حسابك…',
     signInNeeded: 'سجّل الدخول بحساب بريد إلكتروني لتحتفظ بنسخة من روتيناتك وسجلّك في السحابة.',
     openAccount: 'الحساب',
@@ -274,6 +274,13 @@ export const ar: PartialStringTable = {
     backedUpAt: 'نسخة {time}',
     restore: 'استعادة',
     restoreNamed: 'استعادة نسخة {time}',
+    summaryUnreadable: 'تعذّرت قراءة محتوى هذه النسخة.',
+    offerTitle: 'أتريد استعادة نسختك الاحتياطية؟',
+    offerMessage: 'في حسابك نسخة احتياطية سحابية من {time}:',
+    offerNote:
+      'لا يحتوي هذا الجهاز على أي سجل بعد. إلى أن تختار، لن يُنشئ أي نسخة احتياطية تلقائية.',
+    offerKeep: 'الاحتفاظ بروتينات هذا الجهاز',
+    offerRestoring: 'جارٍ استعادة نسختك الاحتياطية…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

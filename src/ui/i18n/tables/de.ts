@@ -251,7 +251,7 @@ export const de: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'Cloud-Sicherung',
-    hint: 'Deine letzten sieben Sicherungen werden in deinem Konto aufbewahrt. An jedem Tag, an dem du etwas änderst, entsteht eine, wenn du die App verlässt.',
+    hint: 'Deine letzten sieben Sicherungen werden in deinem Konto aufbewahrt, dazu die mit dem längsten Verlauf und je eine aus jedem der letzten zwölf Monate. An jedem Tag, an dem du etwas änderst, entsteht eine, wenn du die App verlässt.',
     checkingAccount: 'Dein Konto wird geprüft …',
     signInNeeded:
       'Melde dich mit einem E-Mail-Konto an, um eine Kopie deiner Routinen und deines Verlaufs in der Cloud aufzubewahren.',
@@ -279,6 +279,13 @@ export const de: PartialStringTable = {
     backedUpAt: 'Sicherung vom {time}',
     restore: 'Wiederherstellen',
     restoreNamed: 'Die Sicherung vom {time} wiederherstellen',
+    summaryUnreadable: 'Was diese Sicherung enthält, lässt sich nicht lesen.',
+    offerTitle: 'Deine Sicherung wiederherstellen?',
+    offerMessage: 'Dein Konto hat eine Cloud-Sicherung vom {time}:',
+    offerNote:
+      'Auf diesem Gerät gibt es noch keinen Verlauf. Bis du dich entscheidest, macht es keine automatische Sicherung.',
+    offerKeep: 'Routinen dieses Geräts behalten',
+    offerRestoring: 'Deine Sicherung wird wiederhergestellt …',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

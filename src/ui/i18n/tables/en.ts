@@ -251,7 +251,7 @@ export const en = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'Cloud backup',
-    hint: 'Your latest seven backups are kept in your account. On each day you change something, one is made when you leave the app.',
+    hint: 'Your latest seven backups are kept in your account, with the one that holds the most history and one from each of the last twelve months. On each day you change something, one is made when you leave the app.',
     checkingAccount: 'Checking your account…',
     signInNeeded:
       'Sign in with an e-mail account to keep a copy of your routines and history in the cloud.',
@@ -279,6 +279,12 @@ export const en = {
     backedUpAt: 'Backup of {time}',
     restore: 'Restore',
     restoreNamed: 'Restore the backup of {time}',
+    summaryUnreadable: 'What this backup holds cannot be read.',
+    offerTitle: 'Restore your backup?',
+    offerMessage: 'Your account has a cloud backup of {time}:',
+    offerNote: 'This device holds no history yet. Until you choose, it makes no automatic backup.',
+    offerKeep: "Keep this device's routines",
+    offerRestoring: 'Restoring your backup…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

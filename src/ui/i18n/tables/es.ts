@@ -251,7 +251,7 @@ export const es: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'Copia en la nube',
-    hint: 'Tus siete copias más recientes se guardan en tu cuenta. Cada día que cambias algo, se hace una al salir de la app.',
+    hint: 'Tus siete copias más recientes se guardan en tu cuenta, junto con la que tiene más historial y una de cada uno de los últimos doce meses. Cada día que cambias algo, se hace una al salir de la app.',
     checkingAccount: 'Comprobando tu cuenta…',
     signInNeeded:
       'Inicia sesión con una cuenta de correo para guardar una copia de tus rutinas y tu historial en la nube.',
@@ -279,6 +279,13 @@ export const es: PartialStringTable = {
     backedUpAt: 'Copia del {time}',
     restore: 'Restaurar',
     restoreNamed: 'Restaurar la copia del {time}',
+    summaryUnreadable: 'No se puede leer lo que contiene esta copia.',
+    offerTitle: '¿Restaurar tu copia?',
+    offerMessage: 'Tu cuenta tiene una copia en la nube del {time}:',
+    offerNote:
+      'Este dispositivo aún no tiene historial. Hasta que elijas, no hará ninguna copia automática.',
+    offerKeep: 'Mantener las rutinas de este dispositivo',
+    offerRestoring: 'Restaurando tu copia…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

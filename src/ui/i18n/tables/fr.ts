@@ -250,7 +250,7 @@ export const fr: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'Sauvegarde dans le cloud',
-    hint: 'Vos sept dernières sauvegardes sont conservées dans votre compte. Chaque jour où vous modifiez quelque chose, une sauvegarde est faite quand vous quittez l’app.',
+    hint: 'Vos sept dernières sauvegardes sont conservées dans votre compte, ainsi que celle qui contient le plus d’historique et une pour chacun des douze derniers mois. Chaque jour où vous modifiez quelque chose, une sauvegarde est faite quand vous quittez l’app.',
     checkingAccount: 'Vérification de votre compte…',
     signInNeeded:
       'Connectez-vous avec un compte e-mail pour garder une copie de vos routines et de votre historique dans le cloud.',
@@ -279,6 +279,13 @@ export const fr: PartialStringTable = {
     backedUpAt: 'Sauvegarde du {time}',
     restore: 'Restaurer',
     restoreNamed: 'Restaurer la sauvegarde du {time}',
+    summaryUnreadable: 'Le contenu de cette sauvegarde ne peut pas être lu.',
+    offerTitle: 'Restaurer votre sauvegarde ?',
+    offerMessage: 'Votre compte contient une sauvegarde dans le cloud du {time} :',
+    offerNote:
+      'Cet appareil n’a encore aucun historique. Tant que vous n’avez pas choisi, il ne fait aucune sauvegarde automatique.',
+    offerKeep: 'Garder les routines de cet appareil',
+    offerRestoring: 'Restauration de votre sauvegarde…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

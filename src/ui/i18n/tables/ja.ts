@@ -248,7 +248,7 @@ export const ja: StringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'クラウドバックアップ',
-    hint: '最新の7件のバックアップがアカウントに保存されます。何かを変更した日は、アプリを離れるときに1件作成されます。',
+    hint: '最新の7件に加えて、履歴が最も多い1件と、直近12か月の各月の1件のバックアップがアカウントに保存されます。何かを変更した日は、アプリを離れるときに1件作成されます。',
     checkingAccount: 'アカウントを確認しています…',
     signInNeeded:
       'メールアドレスのアカウントでサインインすると、ルーティンと履歴のコピーをクラウドに保存できます。',
@@ -276,6 +276,13 @@ export const ja: StringTable = {
     backedUpAt: '{time} のバックアップ',
     restore: '復元',
     restoreNamed: '{time} のバックアップを復元',
+    summaryUnreadable: 'このバックアップの内容を読み取れません。',
+    offerTitle: 'バックアップを復元しますか？',
+    offerMessage: 'アカウントに {time} のクラウドバックアップがあります：',
+    offerNote:
+      'この端末にはまだ履歴がありません。選ぶまで、この端末は自動バックアップを行いません。',
+    offerKeep: 'この端末のルーティンを使う',
+    offerRestoring: 'バックアップを復元しています…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

@@ -244,7 +244,7 @@ export const ko: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: '클라우드 백업',
-    hint: '최근 백업 7개가 계정에 보관됩니다. 무언가를 바꾼 날에는 앱을 나갈 때 하나가 만들어집니다.',
+    hint: '최근 백업 7개와 함께, 기록이 가장 많은 백업 하나와 최근 12개월의 달마다 하나씩이 계정에 보관됩니다. 무언가를 바꾼 날에는 앱을 나갈 때 하나가 만들어집니다.',
     checkingAccount: '계정을 확인하는 중…',
     signInNeeded: '이메일 계정으로 로그인하면 루틴과 기록의 사본을 클라우드에 보관할 수 있습니다.',
     openAccount: '계정',
@@ -270,6 +270,13 @@ export const ko: PartialStringTable = {
     backedUpAt: '{time} 백업',
     restore: '복원',
     restoreNamed: '{time} 백업 복원',
+    summaryUnreadable: '이 백업에 무엇이 들어 있는지 읽을 수 없습니다.',
+    offerTitle: '백업을 복원할까요?',
+    offerMessage: '계정에 {time}의 클라우드 백업이 있습니다:',
+    offerNote:
+      '이 기기에는 아직 기록이 없습니다. 선택하기 전까지 이 기기는 자동 백업을 하지 않습니다.',
+    offerKeep: '이 기기의 루틴 유지',
+    offerRestoring: '백업을 복원하는 중…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

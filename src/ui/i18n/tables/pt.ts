@@ -249,7 +249,7 @@ export const pt: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: 'Backup na nuvem',
-    hint: 'Seus sete backups mais recentes ficam guardados na sua conta. Em cada dia em que você muda algo, um é feito quando você sai do app.',
+    hint: 'Seus sete backups mais recentes ficam guardados na sua conta, junto com o que tem mais histórico e um de cada um dos últimos doze meses. Em cada dia em que você muda algo, um é feito quando você sai do app.',
     checkingAccount: 'Verificando sua conta…',
     signInNeeded:
       'Entre com uma conta de e-mail para guardar uma cópia das suas rotinas e do seu histórico na nuvem.',
@@ -277,6 +277,13 @@ export const pt: PartialStringTable = {
     backedUpAt: 'Backup de {time}',
     restore: 'Restaurar',
     restoreNamed: 'Restaurar o backup de {time}',
+    summaryUnreadable: 'Não é possível ler o que este backup contém.',
+    offerTitle: 'Restaurar seu backup?',
+    offerMessage: 'Sua conta tem um backup na nuvem de {time}:',
+    offerNote:
+      'Este dispositivo ainda não tem histórico. Até você escolher, ele não faz nenhum backup automático.',
+    offerKeep: 'Manter as rotinas deste dispositivo',
+    offerRestoring: 'Restaurando seu backup…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

@@ -239,7 +239,7 @@ export const zhHans: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: '云备份',
-    hint: '你的账户会保留最近的七份备份。在你做了更改的每一天，离开应用时会生成一份。',
+    hint: '你的账户会保留最近的七份备份，以及记录最多的一份和最近十二个月中每月一份。在你做了更改的每一天，离开应用时会生成一份。',
     checkingAccount: '正在检查你的账户…',
     signInNeeded: '使用电子邮件账户登录，即可在云端保存你的日常流程和历史记录的副本。',
     openAccount: '账户',
@@ -265,6 +265,12 @@ export const zhHans: PartialStringTable = {
     backedUpAt: '{time} 的备份',
     restore: '恢复',
     restoreNamed: '恢复 {time} 的备份',
+    summaryUnreadable: '无法读取此备份的内容。',
+    offerTitle: '要恢复你的备份吗？',
+    offerMessage: '你的账户有一份 {time} 的云备份：',
+    offerNote: '此设备上还没有任何记录。在你做出选择之前，它不会自动备份。',
+    offerKeep: '保留此设备上的习惯',
+    offerRestoring: '正在恢复你的备份…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {

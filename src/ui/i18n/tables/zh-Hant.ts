@@ -239,7 +239,7 @@ export const zhHant: PartialStringTable = {
   // Backups kept in the user's account in the cloud.
   cloudBackup: {
     title: '雲端備份',
-    hint: '你的帳戶會保留最近的七份備份。在你做了變更的每一天，離開 App 時會建立一份。',
+    hint: '你的帳戶會保留最近的七份備份，以及紀錄最多的一份和最近十二個月中每月一份。在你做了變更的每一天，離開 App 時會建立一份。',
     checkingAccount: '正在檢查你的帳戶…',
     signInNeeded: '使用電子郵件帳戶登入，即可在雲端保存你的日常流程和歷史紀錄的副本。',
     openAccount: '帳戶',
@@ -265,6 +265,12 @@ export const zhHant: PartialStringTable = {
     backedUpAt: '{time} 的備份',
     restore: '還原',
     restoreNamed: '還原 {time} 的備份',
+    summaryUnreadable: '無法讀取此備份的內容。',
+    offerTitle: '要還原你的備份嗎？',
+    offerMessage: '你的帳戶有一份 {time} 的雲端備份：',
+    offerNote: '此裝置上還沒有任何紀錄。在你做出選擇之前，它不會自動備份。',
+    offerKeep: '保留此裝置上的習慣',
+    offerRestoring: '正在還原你的備份…',
   },
   // The account page: who is signed in, and signing in, up and out.
   account: {
