@@ -167,6 +167,7 @@ export function BackupPage() {
     [storage, loaded, flows],
   );
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
+  const shown = loaded ? summary : stored.summary;
   const [lastExport, setLastExport] = useState(() => storage.getString(LAST_EXPORT_KEY));
   // Read again after every change this page makes to the copies.
   const [copies, setCopies] = useState(() => readCopies(storage));
@@ -349,12 +350,7 @@ export function BackupPage() {
               {s.notLoaded}
             </Text>
           )}
-          {(loaded
-            ? summaryLines(summary)
-            : stored.summary
-              ? summaryLines(stored.summary)
-              : []
-          ).map((line) => (
+          {(shown ? summaryLines(shown) : []).map((line) => (
             <Text key={line} color="$text" fontSize={16}>
               {line}
             </Text>

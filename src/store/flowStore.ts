@@ -93,6 +93,8 @@ export type FlowOperations = {
 export type FlowStoreStatus = 'loaded' | LoadProblem['status'];
 
 export type FlowStoreState = PersistedFlowState & FlowOperations & { status: FlowStoreStatus };
+/** What a change sets, and what a failed write of it puts back. */
+type StoreData = Pick<FlowStoreState, 'flows' | 'isFlowStepsCompleted' | 'status'>;
 
 export type FlowStoreOptions = {
   storage: KeyValueStorage;
@@ -176,8 +178,8 @@ export function createFlowStore({
          * the write fails, the change is undone, so that memory always holds what is stored,
          * and false tells the operation to call no outlet.
          */
-        const commit = (change: Partial<PersistedFlowState>): boolean => {
-          const { flows, isFlowStepsCompleted } = get();
+        const commit = (change: Partial<StoreData>): boolean => {
+          const { flows, isFlowStepsCompleted, status } = get();
           try {
             set(change);
             return true;
@@ -185,7 +187,7 @@ export function createFlowStore({
             // What is stored is what was there before: readers go back to it, unwritten.
             writing = false;
             try {
-              set({ flows, isFlowStepsCompleted });
+              set({ flows, isFlowStepsCompleted, status });
             } finally {
               writing = true;
             }
@@ -205,12 +207,7 @@ export function createFlowStore({
           try {
             set({ isFlowStepsCompleted: value });
           } catch (cause) {
-            const error = new Error(
-              'The completion flag was not saved; it goes with the next write.',
-              {
-                cause,
-              },
-            );
+            const error = new Error('The completion flag goes with the next write.', { cause });
             log(error.message, cause);
             report(error);
           }
@@ -224,8 +221,6 @@ export function createFlowStore({
           if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
         };
 
-        // While the stored text cannot be read, every change is refused, so none can be
-        // written over it.
         /**
          * After every record was replaced: one run lays out every Flow's reminders; a session
          * still running or from today keeps today's reminder skipped, as it was.
@@ -238,6 +233,8 @@ export function createFlowStore({
           reminders((sink) => sink.setNotifications(current, session));
         };
 
+        // While the stored text is not loaded, every change is refused, so none can be
+        // written over it.
         const guard =
           <A extends unknown[], R>(op: (...args: A) => R) =>
           (...args: A): R => {
@@ -414,22 +411,8 @@ export function createFlowStore({
             if (get().status !== 'noRoomForCopy' || problem?.status !== 'noRoomForCopy')
               return false;
             const { flows, isFlowStepsCompleted } = problem.state;
-            try {
-              set({ flows, isFlowStepsCompleted, status: 'loaded' });
-            } catch (cause) {
-              // Nothing was stored: the text stays as it was, and so does the notice.
-              writing = false;
-              try {
-                set({ flows: [], isFlowStepsCompleted: false, status: 'noRoomForCopy' });
-              } finally {
-                writing = true;
-              }
-              const error = new StoreWriteError(cause);
-              log(error.message, cause);
-              report(error);
-              callOutlet(log, 'onWriteFailed', () => onWriteFailed(error));
-              return false;
-            }
+            // When nothing could be stored, the text stays as it was, and so does the notice.
+            if (!commit({ flows, isFlowStepsCompleted, status: 'loaded' })) return false;
             loadProblem = undefined;
             let currentId: string | undefined;
             try {
