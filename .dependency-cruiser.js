@@ -11,8 +11,9 @@ const mayImport = {
   routes: ['shell', ...features, 'ui'],
   // The start-up frame: App, navigators, layouts, the root error boundary, providers.
   shell: [...features, ...core],
-  // The home screen holds the drawer, the step sheet, the reminder sheet and the insights link.
-  home: ['editing', 'insights', 'reminders', 'settings', 'recovery', ...core],
+  // The home screen holds the drawer, the step sheet, the reminder sheet and the insights link,
+  // and offers the newer build when a newer one wrote the routines.
+  home: ['editing', 'insights', 'reminders', 'settings', 'recovery', 'pwa', ...core],
   editing: ['insights', ...core],
   insights: core,
   reminders: core,

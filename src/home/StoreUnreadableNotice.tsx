@@ -1,27 +1,105 @@
-import { PrimaryButton } from '../ui/controls';
+import { useState, type ReactNode } from 'react';
+
+import { appUpdates } from '../pwa/appUpdates';
+import { readStoredText } from '../recovery/RecoveryScreen';
+import { alert } from '../services/alert';
+import { saveDataText } from '../services/saveData';
+import { useReportError } from '../services/reportError';
+import { logger } from '../lib/logger';
+import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
-import { createPresetFlow } from '../store';
-import { useFlowStoreApi } from '../store/react';
+import { createPresetFlow, currentFlowAfterImport, readCurrentFlowId } from '../store';
+import { storedTextFileName } from '../store/storedExport';
+import { useFlowStore, useFlowStoreBinding, type FlowStoreBinding } from '../store/react';
 import { useHomeActions } from '../state/HomeProvider';
 
-/** Shown in place of the home screen while the stored routines cannot be read. */
-export function StoreUnreadableNotice() {
-  const { setCurrentFlow } = useHomeActions();
-  const flowStore = useFlowStoreApi();
-  const t = localizedStrings.storage;
-  const retry = () => {
-    if (!flowStore.getState().reload() || flowStore.getState().flows.length > 0) return;
-    // Read at last and empty: this is a first start, which the start-up step had to skip.
-    const flow = createPresetFlow(flowStore, localizedStrings.presets);
-    if (flow) setCurrentFlow(flow);
-  };
+function Notice({ message, children }: { message: string; children?: ReactNode }) {
   return (
     <YStack flex={1} bg="$bg" justify="center" p={24} gap={20} testID="store-unreadable">
       <Text color="$white" fontSize={17} lineHeight={24} text="center" accessibilityRole="alert">
-        {t.readFailed}
+        {message}
       </Text>
-      <PrimaryButton title={t.tryAgain} onPress={retry} />
+      {children}
     </YStack>
+  );
+}
+
+/**
+ * Once the store holds records again, the Flow to show: the stored current one, else the
+ * first. An empty store is a first start, which had to wait.
+ */
+function useAfterLoad({ store, storage }: FlowStoreBinding) {
+  const { setCurrentFlow } = useHomeActions();
+  return () => {
+    const { status, flows } = store.getState();
+    if (status !== 'loaded') return;
+    const flow =
+      flows.length > 0
+        ? currentFlowAfterImport(flows, readCurrentFlowId(storage))
+        : createPresetFlow(store, localizedStrings.presets);
+    if (flow) setCurrentFlow(flow);
+  };
+}
+
+/**
+ * Shown in place of the home screen while the store has no records it may write over: the
+ * stored text could not be read, needs repairing with no room for its copy, or is a newer
+ * build's.
+ */
+export function StoreUnreadableNotice() {
+  const status = useFlowStore((s) => s.status);
+  const binding = useFlowStoreBinding();
+  const { store } = binding;
+  const afterLoad = useAfterLoad(binding);
+  const t = localizedStrings.storage;
+  if (status === 'noRoomForCopy') return <NoRoomForCopy onRepaired={afterLoad} />;
+  if (status === 'newerVersion')
+    return (
+      <Notice message={t.newerVersion}>
+        {appUpdates.canReload ? (
+          <PrimaryButton title={localizedStrings.pwa.reload} onPress={appUpdates.reload} />
+        ) : null}
+      </Notice>
+    );
+  const retry = () => {
+    if (store.getState().reload()) afterLoad();
+  };
+  return (
+    <Notice message={t.readFailed}>
+      <PrimaryButton title={t.tryAgain} onPress={retry} />
+    </Notice>
+  );
+}
+
+/** The text is saved out first, as no copy of it fits on the device; then it is repaired. */
+function NoRoomForCopy({ onRepaired }: { onRepaired: () => void }) {
+  const { store, storage } = useFlowStoreBinding();
+  const reportError = useReportError();
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const t = localizedStrings.storage;
+  const save = () => {
+    setSaving(true);
+    saveDataText(readStoredText(storage, store.getState), storedTextFileName(new Date()))
+      .then(
+        () => setSaved(true),
+        (error: unknown) => {
+          logger.error('The routines could not be saved out', error);
+          reportError(error);
+          alert(localizedStrings.backup.exportFailed);
+        },
+      )
+      .finally(() => setSaving(false));
+  };
+  const repair = () => {
+    // A failed write has said so itself; the notice stays.
+    if (store.getState().repairAndContinue()) onRepaired();
+  };
+  return (
+    <Notice message={t.noRoomForCopy}>
+      <PrimaryButton title={t.saveMyData} loading={saving} onPress={save} />
+      <SecondaryButton title={t.repairAndContinue} disabled={!saved} onPress={repair} />
+    </Notice>
   );
 }

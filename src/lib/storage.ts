@@ -7,6 +7,7 @@ export type KeyValueStorage = {
   set(key: string, value: string): void;
   remove(key: string): void;
   prefersLatin1?: boolean;
+  getAllKeys?(): string[];
 };
 
 const mmkv = createMMKV();
@@ -18,6 +19,7 @@ export const keyValueStorage: KeyValueStorage = {
   remove: (key) => {
     mmkv.remove(key);
   },
+  getAllKeys: () => mmkv.getAllKeys(),
   // The browser's localStorage writes a text with any wider character at twice the cost.
   prefersLatin1: Platform.OS === 'web',
 };

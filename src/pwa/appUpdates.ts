@@ -8,6 +8,7 @@ export const appUpdates: AppUpdates = {
   isReady: () => false,
   subscribe: () => () => {},
   reload: () => {},
+  canReload: false,
 };
 
 (() => ({ appUpdates })) satisfies () => AppUpdatesModule;

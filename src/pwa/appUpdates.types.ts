@@ -7,6 +7,8 @@ export type AppUpdates = {
   subscribe(listener: () => void): () => void;
   /** Loads the newer build in place of this one. */
   reload(): void;
+  /** Whether `reload` can load a newer build here (the browser); a device app waits for its store. */
+  canReload: boolean;
 };
 
 export type AppUpdatesModule = { appUpdates: AppUpdates };

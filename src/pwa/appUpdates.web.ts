@@ -39,6 +39,7 @@ function register() {
 }
 
 export const appUpdates: AppUpdates = {
+  canReload: true,
   start() {
     // The development server rebuilds on every change and has no worker to serve.
     if (started || __DEV__ || !('serviceWorker' in navigator)) return;

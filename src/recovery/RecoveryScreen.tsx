@@ -9,6 +9,7 @@ import {
   type KeyValueStorage,
   type PersistedFlowState,
 } from '../store';
+import { storedTextFileName } from '../store/storedExport';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { clearUncaughtError } from './uncaughtError';
@@ -29,8 +30,6 @@ export function readStoredText(
   const { flows, isFlowStepsCompleted } = inMemory();
   return serializeFlowState({ flows, isFlowStepsCompleted });
 }
-
-const fileName = (now: Date) => `kadenzo-routines-${now.toISOString().slice(0, 10)}.json`;
 
 /**
  * What a view that threw shows instead of a blank screen: what happened, a way back and a
@@ -61,7 +60,7 @@ export function RecoveryScreen({
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
-    saveDataText(storedText(), fileName(new Date()))
+    saveDataText(storedText(), storedTextFileName(new Date()))
       .catch((e: unknown) => {
         logger.error('The routines could not be saved out', e);
         reportError(e);

@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useHomeActions } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
+import { saveDataText } from '../services/saveData';
 import { getAppVersion } from '../lib/env';
 import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { countText, localizedStrings } from '../ui/i18n';
@@ -25,8 +26,17 @@ import {
   type BackupSummary,
 } from '../store/backup';
 import { readCurrentFlowId } from '../store/currentFlow';
+import type { Flow } from '../store/records';
+import { NotKeptAsideError } from '../store/flowStore';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
-import type { KeyValueStorage } from '../store/persistence';
+import {
+  serializeFlowState,
+  STORE_KEY,
+  STORE_VERSION,
+  type KeyValueStorage,
+  type PersistedFlowState,
+} from '../store/persistence';
+import { exportOfStoredText, storedTextFileName } from '../store/storedExport';
 import type { RecordCounts } from '../store/recordCheck';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
 import { Section, summaryLines } from './backupParts';
@@ -106,6 +116,31 @@ type KeptCopyView = {
   kind: BackupContents['kind'] | undefined;
 };
 
+/** The stored routine text, or undefined when there is none or it cannot be read. */
+function readStored(storage: KeyValueStorage): string | undefined {
+  try {
+    return storage.getString(STORE_KEY);
+  } catch (error) {
+    logger.warn('The stored routines could not be read', error);
+    return undefined;
+  }
+}
+
+/** While the store has not loaded it: the space the stored text takes, and what it holds. */
+function readStoredInfo(storage: KeyValueStorage) {
+  const text = readStored(storage);
+  const reading = text === undefined ? undefined : readBackup(text, presetTitle);
+  return {
+    bytes: text === undefined ? 0 : utf8Length(text),
+    summary: reading?.ok ? reading.summary : undefined,
+  };
+}
+
+const storedTextOf = (flows: readonly Flow[], storage: KeyValueStorage) =>
+  serializeFlowState({ flows, isFlowStepsCompleted: false }, STORE_VERSION, {
+    latin1: storage.prefersLatin1,
+  });
+
 function readCopies(storage: KeyValueStorage): KeptCopyView[] {
   try {
     return listCopies(storage);
@@ -142,9 +177,22 @@ export function BackupPage() {
   const b = localizedStrings.backup;
   const router = useAppRouter();
   const { setCurrentFlow } = useHomeActions();
+  const k = localizedStrings.keptCopies;
+  const s = localizedStrings.storage;
   const { store: flowStore, storage } = useFlowStoreBinding();
-  const flows = useFlowStore((s) => s.flows);
+  const flows = useFlowStore((state) => state.flows);
+  // While nothing is loaded, the page speaks of what is stored, never of an empty store.
+  const loaded = useFlowStore((state) => state.status) === 'loaded';
+  const stored = useMemo(
+    () =>
+      loaded
+        ? // The text the store writes for these records, which is the stored one.
+          { bytes: utf8Length(storedTextOf(flows, storage)), summary: undefined }
+        : readStoredInfo(storage),
+    [storage, loaded, flows],
+  );
   const summary = useMemo(() => summarizeFlows(flows), [flows]);
+  const shown = loaded ? summary : stored.summary;
   const [lastExport, setLastExport] = useState(() => storage.getString(LAST_EXPORT_KEY));
   // Read again after every change this page makes to the copies.
   const [copies, setCopies] = useState(() => readCopies(storage));
@@ -167,18 +215,38 @@ export function BackupPage() {
     [b],
   );
 
+  /** The file of an export: the loaded records, or else the stored text as it is. */
+  const exportFile = (now: Date): { name: string; text: string } | undefined => {
+    const envelope = {
+      exportedAt: now,
+      appVersion: getAppVersion(),
+      currentFlowId: readCurrentFlowId(storage) ?? null,
+    };
+    const { flows: all, isFlowStepsCompleted, status } = flowStore.getState();
+    if (status === 'loaded')
+      return {
+        name: backupFileName(now),
+        text: buildBackupText({ state: { flows: all, isFlowStepsCompleted }, ...envelope }),
+      };
+    const text = readStored(storage);
+    if (text === undefined) return undefined;
+    const out = exportOfStoredText(text, envelope);
+    return {
+      name: out.kind === 'backup' ? backupFileName(now) : storedTextFileName(now),
+      text: out.text,
+    };
+  };
+
   const exportBackup = async () => {
     setBusy('export');
     try {
       const now = new Date();
-      const { flows: all, isFlowStepsCompleted } = flowStore.getState();
-      const text = buildBackupText({
-        state: { flows: all, isFlowStepsCompleted },
-        exportedAt: now,
-        appVersion: getAppVersion(),
-        currentFlowId: readCurrentFlowId(storage) ?? null,
-      });
-      if (await save(backupFileName(now), text)) {
+      const file = exportFile(now);
+      if (!file) {
+        alert(b.exportFailed);
+        return;
+      }
+      if (await save(file.name, file.text)) {
         try {
           storage.set(LAST_EXPORT_KEY, now.toISOString());
         } catch (error) {
@@ -192,13 +260,40 @@ export function BackupPage() {
     }
   };
 
-  const replaceWith = (backup: BackupContents) => {
+  /** Without room for a copy, the stored text goes to a file first, at the user's word. */
+  const saveThenReplace = (backup: BackupContents) => {
+    const { flows: all, isFlowStepsCompleted } = flowStore.getState();
+    const state: PersistedFlowState = { flows: all, isFlowStepsCompleted };
+    const text = readStored(storage) ?? serializeFlowState(state);
+    saveDataText(text, storedTextFileName(new Date())).then(
+      () =>
+        alert(s.replaceWithoutCopyTitle, s.replaceWithoutCopyMessage, [
+          { text: localizedStrings.common.cancel, style: 'cancel' },
+          {
+            text: b.replace,
+            style: 'destructive',
+            onPress: () => replaceWith(backup, { withoutCopy: true }),
+          },
+        ]),
+      (error: unknown) => {
+        logger.warn('The routines could not be saved out', error);
+        alert(b.exportFailed);
+      },
+    );
+  };
+
+  const replaceWith = (backup: BackupContents, { withoutCopy = false } = {}) => {
     let current;
     try {
-      current = flowStore.getState().replaceAllFlows({ backup });
+      current = flowStore.getState().replaceAllFlows({ backup, withoutCopy });
     } catch (error) {
       logger.warn('The backup could not be imported', error);
-      alert(b.importFailed);
+      if (error instanceof NotKeptAsideError)
+        alert(s.storageFullTitle, s.importNoRoom, [
+          { text: localizedStrings.common.cancel, style: 'cancel' },
+          { text: s.saveMyData, onPress: () => saveThenReplace(backup) },
+        ]);
+      else alert(b.importFailed);
       refreshCopies();
       return;
     }
@@ -268,17 +363,26 @@ export function BackupPage() {
     ]);
 
   const lastExportText = timeText(lastExport);
+  const copiesBytes = copies.reduce((sum, copy) => sum + copy.bytes, 0);
 
   return (
     <YStack flex={1} bg="$bg">
       <Divider bg="$dark7" />
       <ScrollView contentContainerStyle={styles.content}>
         <Section title={b.onDevice}>
-          {summaryLines(summary).map((line) => (
+          {loaded ? null : (
+            <Text color="$text" fontSize={16} testID="not-loaded">
+              {s.notLoaded}
+            </Text>
+          )}
+          {(shown ? summaryLines(shown) : []).map((line) => (
             <Text key={line} color="$text" fontSize={16}>
               {line}
             </Text>
           ))}
+          <Text color="$dark1" fontSize={14} testID="routines-space">
+            {k.routinesSpace.replace('{size}', sizeText(stored.bytes))}
+          </Text>
         </Section>
 
         <Section title={b.exportTitle} hint={b.exportHint}>
@@ -305,6 +409,16 @@ export function BackupPage() {
         <CloudBackupSection offerReplace={offerReplace} canBackUp={summary.routines > 0} />
 
         <Section title={b.recoveredTitle} hint={b.recoveredHint}>
+          {copies.length === 0 ? null : (
+            <>
+              <Text color="$dark1" fontSize={14} testID="copies-space">
+                {k.copiesSpace.replace('{size}', sizeText(copiesBytes))}
+              </Text>
+              <Text color="$dark1" fontSize={14}>
+                {k.limitNote}
+              </Text>
+            </>
+          )}
           {copies.length === 0 ? (
             <Text color="$dark2" fontSize={14}>
               {b.recoveredEmpty}

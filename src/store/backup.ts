@@ -4,6 +4,7 @@ import {
   STORE_VERSION,
   type PersistedFlowState,
 } from './persistence';
+import { REPLACED_BY_IMPORT } from './keptCopies';
 import { checkFlowState, type RecordCounts } from './recordCheck';
 import { isDayToken, type Flow } from './records';
 
@@ -13,8 +14,7 @@ export const BACKUP_APP = 'kadenzo';
 export const BACKUP_FORMAT = 1;
 /** The key-value entry that holds when the last export was made, as ISO text. */
 export const LAST_EXPORT_KEY = 'backup-last-export';
-/** Why a text replaced by an import was kept aside. */
-export const REPLACED_BY_IMPORT = 'replaced by an import';
+export { REPLACED_BY_IMPORT } from './keptCopies';
 
 /** A backup file: the stored routine text's value in a small envelope. */
 export type BackupEnvelope = {

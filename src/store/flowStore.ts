@@ -1,8 +1,9 @@
 import { createStore } from 'zustand/vanilla';
 import { persist } from 'zustand/middleware';
 
-import { currentFlowAfterImport, REPLACED_BY_IMPORT, type BackupContents } from './backup';
-import { keepAside } from './keptCopies';
+import { currentFlowAfterImport, type BackupContents } from './backup';
+import { readCurrentFlowId } from './currentFlow';
+import { keepAside, REPLACED_BY_IMPORT } from './keptCopies';
 import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
   createFlowPersistStorage,
@@ -10,8 +11,8 @@ import {
   rememberStateText,
   STORE_KEY,
   STORE_VERSION,
-  StoreReadError,
   type KeyValueStorage,
+  type LoadProblem,
   type PersistedFlowState,
 } from './persistence';
 import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
@@ -24,6 +25,17 @@ export const SESSION_NOT_FOUND = '指定された日付のセッションがあ�
 export const NOT_KEPT_ASIDE = 'The stored routines could not be kept aside';
 /** What every operation fails with while the stored text could not be read. */
 export const STORE_UNREADABLE = 'The stored routines could not be read; nothing can change';
+/** What every operation fails with while the stored text is a newer build's. */
+export const STORE_NEWER_VERSION =
+  'The stored routines were saved by a newer version; nothing can change';
+
+/** `replaceAllFlows` could not keep the stored text aside (the storage is full, most often). */
+export class NotKeptAsideError extends Error {
+  constructor(cause: unknown) {
+    super(NOT_KEPT_ASIDE, { cause });
+    this.name = 'NotKeptAsideError';
+  }
+}
 
 /** Thrown inside the store's write path only; no operation lets it out. */
 export class StoreWriteError extends Error {
@@ -58,17 +70,31 @@ export type FlowOperations = {
   /** Reads the stored text again; true when the store could read it. */
   reload(): boolean;
   /**
-   * Replaces every record with those of a checked backup, once the stored text has been kept
-   * aside; gives the Flow to show, the backup's current one or else the first (undefined when
-   * the change could not be saved).
+   * While the status is "noRoomForCopy" and the user has saved the stored text elsewhere:
+   * loads the repaired records without keeping a copy and writes them. True once they are
+   * stored.
    */
-  replaceAllFlows(input: { backup: BackupContents }): Flow | undefined;
+  repairAndContinue(): boolean;
+  /**
+   * Replaces every record with those of a checked backup, once the stored text has been kept
+   * aside (`withoutCopy`: the user has saved it elsewhere, as there is no room for a copy);
+   * gives the Flow to show, the backup's current one or else the first (undefined when the
+   * change could not be saved). Throws `NotKeptAsideError` when the copy cannot be kept.
+   */
+  replaceAllFlows(input: { backup: BackupContents; withoutCopy?: boolean }): Flow | undefined;
 };
 
-/** "loaded" once the stored text was read (or there was none); "unreadable" while a read fails. */
-export type FlowStoreStatus = 'loaded' | 'unreadable';
+/**
+ * "loaded" once the stored text was read (or there was none). Otherwise nothing is loaded and
+ * nothing is written: "unreadable" while a read fails; "noRoomForCopy" while a text that needs
+ * repairing waits for room to keep its copy, or for the user's word (`repairAndContinue`);
+ * "newerVersion" while the text is a newer build's.
+ */
+export type FlowStoreStatus = 'loaded' | LoadProblem['status'];
 
 export type FlowStoreState = PersistedFlowState & FlowOperations & { status: FlowStoreStatus };
+/** What a change sets, and what a failed write of it puts back. */
+type StoreData = Pick<FlowStoreState, 'flows' | 'isFlowStepsCompleted' | 'status'>;
 
 export type FlowStoreOptions = {
   storage: KeyValueStorage;
@@ -125,13 +151,17 @@ export function createFlowStore({
   onWriteFailed = () => {},
   subscribeToWrites,
 }: FlowStoreOptions) {
-  let readError: StoreReadError | undefined;
+  // What the latest load left nothing safe to write over, if anything.
+  let loadProblem: LoadProblem | undefined;
   // Off only while a failed change is undone, which needs no write.
   let writing = true;
+  const refusal = (status: FlowStoreStatus) =>
+    status === 'newerVersion' ? STORE_NEWER_VERSION : STORE_UNREADABLE;
   const write = (name: string, text: string) => {
     if (!writing) return;
-    // Never over a text that could not be read.
-    if (store.getState().status === 'unreadable') throw new Error(STORE_UNREADABLE);
+    // Never over a text that was not loaded.
+    const { status } = store.getState();
+    if (status !== 'loaded') throw new Error(refusal(status));
     storage.set(name, text);
   };
 
@@ -148,8 +178,8 @@ export function createFlowStore({
          * the write fails, the change is undone, so that memory always holds what is stored,
          * and false tells the operation to call no outlet.
          */
-        const commit = (change: Partial<PersistedFlowState>): boolean => {
-          const { flows, isFlowStepsCompleted } = get();
+        const commit = (change: Partial<StoreData>): boolean => {
+          const { flows, isFlowStepsCompleted, status } = get();
           try {
             set(change);
             return true;
@@ -157,7 +187,7 @@ export function createFlowStore({
             // What is stored is what was there before: readers go back to it, unwritten.
             writing = false;
             try {
-              set({ flows, isFlowStepsCompleted });
+              set({ flows, isFlowStepsCompleted, status });
             } finally {
               writing = true;
             }
@@ -166,6 +196,20 @@ export function createFlowStore({
             report(error);
             callOutlet(log, 'onWriteFailed', () => onWriteFailed(error));
             return false;
+          }
+        };
+        /**
+         * The completion flag alone. It only opens the completion view, and the records it
+         * follows are stored already: when its write fails it stays in memory and goes out
+         * with the next write, and the user hears of no change lost, as none was.
+         */
+        const commitFlag = (value: boolean) => {
+          try {
+            set({ isFlowStepsCompleted: value });
+          } catch (cause) {
+            const error = new Error('The completion flag goes with the next write.', { cause });
+            log(error.message, cause);
+            report(error);
           }
         };
         const publish = (flows: readonly Flow[]) => commit({ flows });
@@ -177,19 +221,32 @@ export function createFlowStore({
           if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
         };
 
-        // While the stored text cannot be read, every change is refused, so none can be
+        /**
+         * After every record was replaced: one run lays out every Flow's reminders; a session
+         * still running or from today keeps today's reminder skipped, as it was.
+         */
+        const layOutReminders = (current: Flow | undefined) => {
+          if (!current) return;
+          const last = current.sessions.at(-1);
+          const session =
+            last && (last.ft == null || last.id === toToken(now())) ? last : undefined;
+          reminders((sink) => sink.setNotifications(current, session));
+        };
+
+        // While the stored text is not loaded, every change is refused, so none can be
         // written over it.
         const guard =
           <A extends unknown[], R>(op: (...args: A) => R) =>
           (...args: A): R => {
-            if (get().status === 'unreadable') {
-              log(STORE_UNREADABLE);
-              throw new Error(STORE_UNREADABLE);
+            const { status } = get();
+            if (status !== 'loaded') {
+              log(refusal(status));
+              throw new Error(refusal(status));
             }
             return op(...args);
           };
 
-        const operations: Omit<FlowOperations, 'getFlows' | 'reload'> = {
+        const operations: Omit<FlowOperations, 'getFlows' | 'reload' | 'repairAndContinue'> = {
           addFlow: ({ title }) => {
             const { flows } = get();
             const flow: Flow = {
@@ -257,7 +314,7 @@ export function createFlowStore({
             putFlow(flow, { ...flow, steps });
           },
 
-          setFlowStepsCompleted: (value) => void commit({ isFlowStepsCompleted: value }),
+          setFlowStepsCompleted: (value) => commitFlag(value),
 
           startFlowSession: ({ flowId }) => {
             const flow = findFlow(flowId);
@@ -275,7 +332,7 @@ export function createFlowStore({
             if (isRunning(session)) return;
             events((sink) => sink.trackEvent('FlowSession完了', { title: next.title }));
             events((sink) => sink.requestAppReviewByFlow(next));
-            commit({ isFlowStepsCompleted: true });
+            commitFlag(true);
           },
 
           stopFlowSession: ({ flowId }) => {
@@ -309,8 +366,8 @@ export function createFlowStore({
             return publish([flow]) ? flow : undefined;
           },
 
-          replaceAllFlows: ({ backup }) => {
-            const previous = storage.getString(STORE_KEY);
+          replaceAllFlows: ({ backup, withoutCopy = false }) => {
+            const previous = withoutCopy ? undefined : storage.getString(STORE_KEY);
             if (previous !== undefined) {
               // So that an import can always be undone from the kept copies.
               try {
@@ -318,7 +375,7 @@ export function createFlowStore({
               } catch (error) {
                 log(NOT_KEPT_ASIDE, error);
                 report(error);
-                throw new Error(NOT_KEPT_ASIDE);
+                throw new NotKeptAsideError(error);
               }
             }
             const { flows } = backup.state;
@@ -331,14 +388,7 @@ export function createFlowStore({
             // A completion from the backup's past is not this device's to celebrate.
             if (!commit({ flows, isFlowStepsCompleted: false })) return undefined;
             const current = currentFlowAfterImport(flows, backup.currentFlowId);
-            if (current) {
-              // One run lays out every Flow's reminders; a session still running or from today
-              // keeps today's reminder skipped, as it was.
-              const last = current.sessions.at(-1);
-              const session =
-                last && (last.ft == null || last.id === toToken(now())) ? last : undefined;
-              reminders((sink) => sink.setNotifications(current, session));
-            }
+            layOutReminders(current);
             return current;
           },
         };
@@ -356,6 +406,23 @@ export function createFlowStore({
             void store.persist.rehydrate();
             return get().status === 'loaded';
           },
+          repairAndContinue: () => {
+            const problem = loadProblem;
+            if (get().status !== 'noRoomForCopy' || problem?.status !== 'noRoomForCopy')
+              return false;
+            const { flows, isFlowStepsCompleted } = problem.state;
+            // When nothing could be stored, the text stays as it was, and so does the notice.
+            if (!commit({ flows, isFlowStepsCompleted, status: 'loaded' })) return false;
+            loadProblem = undefined;
+            let currentId: string | undefined;
+            try {
+              currentId = readCurrentFlowId(storage);
+            } catch {
+              // The first Flow then.
+            }
+            layOutReminders(currentFlowAfterImport(flows, currentId));
+            return true;
+          },
         };
       },
       {
@@ -369,17 +436,22 @@ export function createFlowStore({
           log,
           now,
           write,
-          onReadFailed: (error) => void (readError = error),
+          onLoadProblem: (problem) => void (loadProblem = problem),
         }),
         // Runs as every read begins.
-        onRehydrateStorage: () => void (readError = undefined),
+        onRehydrateStorage: () => void (loadProblem = undefined),
         migrate: (state, version) => migrateFlowState(state, version, presetTitle),
         partialize: ({ flows, isFlowStepsCompleted }) => ({ flows, isFlowStepsCompleted }),
         // Only the two data members come from the stored text; the operations stay.
         merge: (persisted, current) => {
-          // A failed read leaves nothing to show and nothing that may be written.
-          if (readError)
-            return { ...current, flows: [], isFlowStepsCompleted: false, status: 'unreadable' };
+          // A load that left nothing safe to write over shows nothing and writes nothing.
+          if (loadProblem)
+            return {
+              ...current,
+              flows: [],
+              isFlowStepsCompleted: false,
+              status: loadProblem.status,
+            };
           const p = (persisted ?? {}) as Partial<PersistedFlowState>;
           return {
             ...current,

@@ -24,20 +24,33 @@ export {
   STORE_KEY,
   STORE_VERSION,
   UNREADABLE_COPY_KEY,
+  readStoredState,
   StoreReadError,
   warmStoredText,
   type KeyValueStorage,
+  type LoadProblem,
+  type StoredTextReading,
   type PersistedFlowState,
 } from './persistence';
 export { checkFlowState, describeRecordCheck, isTime, type RecordCheck } from './recordCheck';
-export { keepAside, listKeptCopies, type KeptCopy } from './keptCopies';
+export {
+  COPIES_KEPT_PER_KIND,
+  copyKind,
+  deleteKeptCopy,
+  keepAside,
+  listKeptCopies,
+  type KeptCopy,
+  type KeptCopyKind,
+} from './keptCopies';
 export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './currentFlow';
 export {
   createFlowStore,
   FLOW_NOT_FOUND,
   NOT_KEPT_ASIDE,
+  NotKeptAsideError,
   FLOW_STEP_NOT_FOUND,
   SESSION_NOT_FOUND,
+  STORE_NEWER_VERSION,
   STORE_UNREADABLE,
   StoreWriteError,
   type FlowOperations,

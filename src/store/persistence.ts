@@ -20,6 +20,8 @@ export type KeyValueStorage = {
   remove(key: string): void;
   /** The store keeps texts within Latin-1 faster: write other characters as JSON escapes. */
   prefersLatin1?: boolean;
+  /** Every key the store holds; kept copies are found by it whatever their numbers. */
+  getAllKeys?(): string[];
 };
 
 /** The data members, as they are written. */
@@ -50,7 +52,7 @@ export function migrateFlowState(
 function unreadableReason(parsed: unknown): string | undefined {
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
     return 'not an object';
-  const { state, version } = parsed as { state?: unknown; version?: unknown };
+  const { state } = parsed as { state?: unknown };
   if (
     typeof state !== 'object' ||
     state === null ||
@@ -58,9 +60,70 @@ function unreadableReason(parsed: unknown): string | undefined {
   ) {
     return 'no list of Flows';
   }
-  if (typeof version === 'number' && version > STORE_VERSION)
-    return `version ${version} is newer than ${STORE_VERSION}`;
   return undefined;
+}
+
+/** The version a stored text names when it is later than this build's, else undefined. */
+function newerVersion(parsed: unknown): number | undefined {
+  if (typeof parsed !== 'object' || parsed === null) return undefined;
+  const { version } = parsed as { version?: unknown };
+  return typeof version === 'number' && version > STORE_VERSION ? version : undefined;
+}
+
+/**
+ * What a stored text gives the store: its records, checked and repaired, with the reason the
+ * text must be kept aside before anything is written over it (`keep`); or, for a text that a
+ * newer build wrote, only its version, since this build may neither read nor replace it.
+ */
+export type StoredTextReading =
+  | {
+      outcome: 'records';
+      state: PersistedFlowState;
+      keep: string | undefined;
+      /** False when nothing of the text could be understood, and the records start empty. */
+      understood: boolean;
+    }
+  | { outcome: 'newer'; version: number };
+
+/** The load's rules for one stored text; changes nothing. */
+export function readStoredState(
+  text: string,
+  presetTitle: () => string,
+  uuid?: () => string,
+): StoredTextReading {
+  let parsed: unknown;
+  let reason: string | undefined;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    reason = 'not JSON';
+  }
+  if (reason === undefined) {
+    // Whatever its shape: a later form may look unreadable to this build and still be whole.
+    const version = newerVersion(parsed);
+    if (version !== undefined) return { outcome: 'newer', version };
+    reason = unreadableReason(parsed);
+  }
+  // Start empty, but never lose the user's history: the text is kept under a key of its own.
+  if (reason !== undefined)
+    return {
+      outcome: 'records',
+      state: { flows: [], isFlowStepsCompleted: false },
+      keep: reason,
+      understood: false,
+    };
+  const value = parsed as StorageValue<unknown>;
+  const state =
+    value.version === STORE_VERSION
+      ? migrateFlowState(value.state, STORE_VERSION, presetTitle)
+      : value.state;
+  const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
+  return {
+    outcome: 'records',
+    state: check.state,
+    keep: check.clean ? undefined : describeRecordCheck(check),
+    understood: true,
+  };
 }
 
 /** Thrown when the stored text cannot be read at all, so that nothing may be written over it. */
@@ -72,9 +135,20 @@ export class StoreReadError extends Error {
 }
 
 /**
+ * Why a load gave the store nothing it may write over: the text could not be read; it needs
+ * repairing, but its copy could not be kept (`state` holds the repaired records, to be used
+ * once the user has saved the text elsewhere); or a newer build wrote it.
+ */
+export type LoadProblem =
+  | { status: 'unreadable'; error: StoreReadError }
+  | { status: 'noRoomForCopy'; state: PersistedFlowState; error: StoreReadError }
+  | { status: 'newerVersion'; version: number };
+
+/**
  * The persist middleware's storage over the key-value store, with the loading rules: a text
- * that is not fully understood is kept aside before anything can be written over it. A read
- * that fails, or a copy that cannot be kept, goes to `onReadFailed` and loads nothing.
+ * that is not fully understood is kept aside before anything can be written over it. A load
+ * that leaves nothing safe to write over (see `LoadProblem`) goes to `onLoadProblem` and loads
+ * nothing.
  */
 export function createFlowPersistStorage({
   storage,
@@ -82,7 +156,7 @@ export function createFlowPersistStorage({
   report,
   log,
   now = () => new Date(),
-  onReadFailed,
+  onLoadProblem,
   write,
   uuid,
 }: {
@@ -93,77 +167,61 @@ export function createFlowPersistStorage({
   report: (error: unknown) => void;
   log: (message: string, error?: unknown) => void;
   now?: () => Date;
-  onReadFailed: (error: StoreReadError) => void;
+  onLoadProblem: (problem: LoadProblem) => void;
   /** Writes the stored text; the store decides what a failed write means. */
   write: (name: string, text: string) => void;
 }): PersistStorage<PersistedFlowState> {
-  const keep = (text: string, reason: string) => {
-    try {
-      return keepAside(storage, text, { reason, at: now() });
-    } catch (cause) {
-      throw new StoreReadError(`The stored routines could not be kept aside (${reason}).`, {
-        cause,
-      });
-    }
+  const fail = (problem: LoadProblem) => {
+    if ('error' in problem) {
+      log(problem.error.message, problem.error.cause);
+      report(problem.error);
+    } else log(`The stored routines were saved by version ${problem.version}; nothing is loaded.`);
+    onLoadProblem(problem);
+    return null;
   };
   const load = (name: string): StorageValue<PersistedFlowState> | null => {
     let text: string | undefined;
     try {
       text = storage.getString(name);
     } catch (cause) {
-      throw new StoreReadError('The stored routines could not be read.', { cause });
+      const error = new StoreReadError('The stored routines could not be read.', { cause });
+      return fail({ status: 'unreadable', error });
     }
     if (text === undefined) return null;
-    let parsed: unknown;
-    let reason: string | undefined;
-    try {
-      parsed = JSON.parse(text);
-      reason = unreadableReason(parsed);
-    } catch {
-      reason = 'not JSON';
-    }
+    const reading = readStoredState(text, presetTitle, uuid);
+    if (reading.outcome === 'newer')
+      return fail({ status: 'newerVersion', version: reading.version });
+    const { state, keep: reason } = reading;
     if (reason !== undefined) {
-      // Start empty, but never lose the user's history: the text stays under a key of its own.
-      const copyKey = keep(text, reason);
+      let copyKey: string;
+      try {
+        copyKey = keepAside(storage, text, { reason, at: now() });
+      } catch (cause) {
+        const error = new StoreReadError(
+          `The stored routines could not be kept aside (${reason}).`,
+          { cause },
+        );
+        return fail({ status: 'noRoomForCopy', state, error });
+      }
       const error = new Error(
-        `The stored routines could not be read (${reason}); the text is kept under "${copyKey}".`,
-      );
-      log(error.message);
-      report(error);
-      return null;
-    }
-    const value = parsed as StorageValue<unknown>;
-    const state =
-      value.version === STORE_VERSION
-        ? migrateFlowState(value.state, STORE_VERSION, presetTitle)
-        : value.state;
-    const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
-    if (!check.clean) {
-      const what = describeRecordCheck(check);
-      const copyKey = keep(text, what);
-      const error = new Error(
-        `The stored routines were repaired (${what}); the original text is kept under "${copyKey}".`,
+        !reading.understood
+          ? `The stored routines could not be read (${reason}); the text is kept under "${copyKey}".`
+          : `The stored routines were repaired (${reason}); the original text is kept under "${copyKey}".`,
       );
       log(error.message);
       report(error);
     }
     // Already migrated: the middleware has nothing left to do with it.
-    return { state: check.state, version: STORE_VERSION };
+    return { state, version: STORE_VERSION };
   };
   return {
     getItem(name) {
       try {
         return load(name);
-      } catch (caught) {
+      } catch (cause) {
         // Whatever went wrong, nothing may start empty and be written over the stored text.
-        const error =
-          caught instanceof StoreReadError
-            ? caught
-            : new StoreReadError('The stored routines could not be loaded.', { cause: caught });
-        log(error.message, error.cause);
-        report(error);
-        onReadFailed(error);
-        return null;
+        const error = new StoreReadError('The stored routines could not be loaded.', { cause });
+        return fail({ status: 'unreadable', error });
       }
     },
     setItem(name, value) {

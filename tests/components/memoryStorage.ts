@@ -10,5 +10,6 @@ export function memoryStorage(entries = new Map<string, string>()): MemoryStorag
     getString: (key) => entries.get(key),
     set: (key, value) => void entries.set(key, value),
     remove: (key) => void entries.delete(key),
+    getAllKeys: () => [...entries.keys()],
   };
 }

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { STORE_UNREADABLE, StoreWriteError, type StoreEventName } from '../../src/store';
+import {
+  NotKeptAsideError,
+  readBackup,
+  STORE_UNREADABLE,
+  StoreWriteError,
+  type StoreEventName,
+} from '../../src/store';
 import { fullText, makeStore, memoryStorage } from './storeHelpers';
 
 /** Storage whose writes of the main text fail while `failing` says so. */
@@ -97,6 +103,30 @@ describe('a write that fails', () => {
     );
   });
 
+  test('of the completion flag alone: no alert, the flag held in memory and stored next time', () => {
+    const t = started();
+    t.ops().startFlowSession({ flowId: t.flowId });
+    t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 1, skip: false });
+    t.calls.length = 0;
+    // The completing step's records go out first, then the flag.
+    const flagWrite = t.control.attempts + 2;
+    t.control.failing = (n) => n === flagWrite;
+    t.ops().nextFlowStepSession({ flowId: t.flowId, flowStepId: 2, skip: false });
+    assert.notEqual(t.stored().flows[0].sessions[0].ft, null, 'the ended session is stored');
+    assert.equal(t.failures.length, 0);
+    assert.equal(t.reports.length, 1);
+    assert.equal(t.ops().isFlowStepsCompleted, true, 'the completion view still opens');
+    assert.deepEqual(
+      t.calls.map((c) => (c.name === 'trackEvent' ? (c.args[0] as StoreEventName) : c.name)),
+      ['setNotifications', 'FlowSession完了', 'requestAppReviewByFlow'],
+    );
+    // The next write carries it; clearing it is written like any change.
+    t.ops().updateFlow({ id: t.flowId, attributes: { title: 'Renamed' } });
+    assert.equal(t.stored().isFlowStepsCompleted, true);
+    t.ops().setFlowStepsCompleted(false);
+    t.inStep();
+  });
+
   test('a first-run Flow that cannot be saved is not handed out', () => {
     const { storage, control } = faultyStorage();
     control.failing = () => true;
@@ -131,22 +161,109 @@ describe('a read that fails at start', () => {
     assert.ok(s.ops().initFlow());
     assert.equal(s.storage.writes, 1);
   });
+});
 
-  test('a damaged text whose copy cannot be kept is not loaded, so nothing overwrites it', () => {
-    const text = JSON.stringify({
-      state: { flows: [{ id: 'f', steps: null }], isFlowStepsCompleted: false },
-      version: 2,
-    });
-    const { storage, control } = faultyStorage({ 'store-flows': text });
-    const set = storage.set;
+describe('a text that needs repairing, with no room for its copy', () => {
+  const damaged = JSON.stringify({
+    state: {
+      flows: [
+        {
+          id: 'f',
+          title: 'Long',
+          index: 1,
+          createdAt: '2025-01-01T06:00:00.000Z',
+          steps: [null],
+          sessions: [],
+          notifications: [],
+        },
+      ],
+      isFlowStepsCompleted: false,
+    },
+    version: 2,
+  });
+  /** Storage whose copies never fit, and whose main text fails while `full` says so. */
+  function noRoom(text: string) {
+    const storage = memoryStorage({ 'store-flows': text });
+    const set = storage.set.bind(storage);
+    const room = { full: false };
     storage.set = (key, value) => {
-      if (key.startsWith('store-flows.unreadable')) throw new Error('full');
+      if (key.startsWith('store-flows.unreadable') || (room.full && key === 'store-flows'))
+        throw new Error('QuotaExceededError');
       set(key, value);
     };
-    void control;
+    return { storage, room };
+  }
+
+  for (const [kind, text, titles] of [
+    ['damaged records', damaged, ['Long']],
+    ['a text that is not JSON', '{"state":', []],
+  ] as const) {
+    test(`${kind}: nothing loaded or written until the user repairs, then the repair is stored`, () => {
+      const { storage, room } = noRoom(text);
+      const failures: StoreWriteError[] = [];
+      const s = makeStore({ storage, onWriteFailed: (e) => void failures.push(e) });
+      assert.equal(s.ops().status, 'noRoomForCopy');
+      assert.deepEqual(s.ops().flows, []);
+      assert.throws(() => s.ops().initFlow(), { message: STORE_UNREADABLE });
+      assert.equal(s.reports.length, 1);
+      // Trying again changes nothing while there is no room.
+      assert.equal(s.ops().reload(), false);
+      assert.equal(storage.getString('store-flows'), text);
+
+      // A repair whose write fails leaves the text and the notice as they were.
+      room.full = true;
+      assert.equal(s.ops().repairAndContinue(), false);
+      assert.equal(s.ops().status, 'noRoomForCopy');
+      assert.equal(failures.length, 1);
+      assert.equal(storage.getString('store-flows'), text);
+
+      room.full = false;
+      assert.equal(s.ops().repairAndContinue(), true);
+      assert.equal(s.ops().status, 'loaded');
+      const stored = JSON.parse(storage.getString('store-flows')!).state;
+      assert.deepEqual(
+        stored.flows.map((f: { title: string }) => f.title),
+        titles,
+      );
+      assert.deepEqual(stored, JSON.parse(fullText(s.ops())).state);
+      assert.equal(s.ops().repairAndContinue(), false, 'once only');
+      assert.deepEqual([...storage.map.keys()], ['store-flows']);
+      // The store works on as usual.
+      assert.ok(s.ops().addFlow({ title: 'Next' }));
+    });
+  }
+
+  test('once there is room, Try again keeps the copy and loads as usual', () => {
+    const { storage } = noRoom(damaged);
     const s = makeStore({ storage });
-    assert.equal(s.ops().status, 'unreadable');
-    assert.equal(storage.getString('store-flows'), text);
+    storage.set = (key, value) => void storage.map.set(key, value);
+    assert.equal(s.ops().reload(), true);
+    assert.equal(storage.getString('store-flows.unreadable'), damaged);
+    assert.deepEqual(
+      s.ops().flows.map((f) => f.title),
+      ['Long'],
+    );
+  });
+
+  test('an import says it could not keep the copy, and replaces once told to go without', () => {
+    const mine = JSON.parse(damaged);
+    mine.state.flows[0].steps = [];
+    const { storage } = noRoom(JSON.stringify(mine));
+    const s = makeStore({ storage });
+    const backup = readBackup(
+      JSON.stringify({
+        state: { flows: [{ ...mine.state.flows[0], id: 'g', title: 'Theirs' }] },
+        version: 2,
+      }),
+    );
+    assert.ok(backup.ok);
+    assert.throws(() => s.ops().replaceAllFlows({ backup }), NotKeptAsideError);
+    assert.deepEqual(
+      s.ops().flows.map((f) => f.title),
+      ['Long'],
+    );
+    assert.equal(s.ops().replaceAllFlows({ backup, withoutCopy: true })?.title, 'Theirs');
+    assert.equal(JSON.parse(storage.getString('store-flows')!).state.flows[0].title, 'Theirs');
   });
 });
 

@@ -6,6 +6,7 @@ import {
   listUnreadableCopies,
   migrateFlowState,
   readCurrentFlowId,
+  STORE_NEWER_VERSION,
   toToken,
   UNREADABLE_COPY_KEY,
   writeCurrentFlowId,
@@ -207,7 +208,6 @@ describe('unreadable stored text', () => {
     ['not an object', '[1,2]'],
     ['no list of Flows', '{"state":{"flows":{"f1":{}}},"version":2}'],
     ['no state', '{"flows":[],"version":2}'],
-    ['a newer version', storedText([flowRecord('Mine')], 3)],
   ];
   for (const [kind, text] of texts) {
     test(`${kind}: kept aside, the store starts empty, the reporter is told`, () => {
@@ -239,6 +239,51 @@ describe('unreadable stored text', () => {
       listUnreadableCopies(storage).map((k) => storage.getString(k)),
       ['first', 'second'],
     );
+  });
+});
+
+describe('a text that a newer build wrote', () => {
+  const newer: [string, string][] = [
+    ['its records as today', storedText([flowRecord('Mine')], 3)],
+    ['a form this build does not know', '{"state":{"routines":{"f1":{}}},"version":7}'],
+  ];
+  for (const [kind, text] of newer) {
+    test(`${kind}: nothing loaded, written or kept aside, every change refused`, () => {
+      const s = makeStore({ storage: memoryStorage({ 'store-flows': text }) });
+      assert.equal(s.ops().status, 'newerVersion');
+      assert.deepEqual(s.ops().flows, []);
+      assert.throws(() => s.ops().initFlow(), { message: STORE_NEWER_VERSION });
+      assert.throws(() => s.ops().addFlow({ title: 'x' }), { message: STORE_NEWER_VERSION });
+      assert.equal(s.ops().repairAndContinue(), false);
+      assert.equal(s.ops().reload(), false);
+      assert.deepEqual([...s.storage.map.entries()], [['store-flows', text]]);
+      assert.equal(s.storage.writes, 0);
+    });
+  }
+
+  test('an open store that sees another writer store a newer version stops writing', () => {
+    const storage = memoryStorage();
+    const listeners: ((key: string | null) => void)[] = [];
+    const a = makeStore({
+      storage,
+      subscribeToWrites: (l) => {
+        listeners.push(l);
+        return () => {};
+      },
+    });
+    const flow = a.ops().addFlow({ title: 'Mine' });
+    const text = storedText([{ ...flow, title: 'Written by a newer build' }], 3);
+    storage.set('store-flows', text);
+    listeners.forEach((l) => l('store-flows'));
+    assert.equal(a.ops().status, 'newerVersion');
+    assert.throws(() => a.ops().updateFlow({ id: flow.id, attributes: { title: 'Old' } }));
+    assert.throws(() => a.ops().setFlowStepsCompleted(true));
+    assert.equal(storage.getString('store-flows'), text);
+    assert.deepEqual(listUnreadableCopies(storage), []);
+    // A text of this build's version loads again.
+    storage.set('store-flows', storedText([flow]));
+    listeners.forEach((l) => l('store-flows'));
+    assert.equal(a.ops().status, 'loaded');
   });
 });
 

@@ -22,6 +22,7 @@ export function memoryStorage(initial: Record<string, string> = {}) {
       this.writes++;
       map.delete(key);
     },
+    getAllKeys: () => [...map.keys()],
   };
 }
 

@@ -161,6 +161,25 @@ export const de: PartialStringTable = {
     recoveryMessage:
       'Auf diesem Bildschirm ist ein Problem aufgetreten. Deine Routinen sind weiterhin auf diesem Gerät gespeichert.',
     saveMyData: 'Meine Daten sichern',
+    noRoomForCopy:
+      'Einige deiner gespeicherten Routinen müssen repariert werden, aber der Gerätespeicher ist zu voll, um vorher eine Kopie davon beiseitezulegen. Sichere deine Daten in einer Datei; danach kannst du reparieren und fortfahren.',
+    repairAndContinue: 'Reparieren und fortfahren',
+    newerVersion:
+      'Deine Routinen wurden mit einer neueren Version von Kadenzo gespeichert. Diese Version lässt sie unverändert. Aktualisiere die App, um weiterzumachen.',
+    storageFullTitle: 'Der Gerätespeicher ist voll',
+    importNoRoom:
+      'Die Routinen auf diesem Gerät konnten vor dem Import nicht beiseitegelegt werden, daher wurde nichts geändert. Sichere deine Daten zuerst in einer Datei; danach kannst du sie ohne Kopie auf dem Gerät ersetzen.',
+    replaceWithoutCopyTitle: 'Ohne Kopie ersetzen?',
+    replaceWithoutCopyMessage:
+      'Von den Routinen auf diesem Gerät wird hier keine Kopie aufbewahrt. Ersetze sie nur, wenn die eben gesicherte Datei sie enthält.',
+    notLoaded:
+      'Deine Routinen sind gerade nicht geladen. Ein Export sichert sie genau so, wie sie gespeichert sind.',
+  },
+  keptCopies: {
+    routinesSpace: 'Deine Routinen belegen {size}',
+    copiesSpace: 'Beiseitegelegte Kopien belegen {size}',
+    limitNote:
+      'Ein Import oder eine Reparatur behält die drei neuesten Kopien ihrer Art und löscht ältere. Lösche Kopien, die du nicht mehr brauchst, um Speicher freizugeben.',
   },
   backup: {
     title: 'Datensicherung',

@@ -162,6 +162,25 @@ export const en = {
     recoveryMessage:
       'This screen ran into a problem. Your routines are still stored on this device.',
     saveMyData: 'Save my data',
+    noRoomForCopy:
+      "Some of your stored routines need repairing, but this device's storage is too full to keep a copy of them first. Save your data to a file; then you can repair and continue.",
+    repairAndContinue: 'Repair and continue',
+    newerVersion:
+      'Your routines were saved by a newer version of Kadenzo. This version leaves them as they are. Update the app to go on.',
+    storageFullTitle: "The device's storage is full",
+    importNoRoom:
+      'The routines on this device could not be kept aside before the import, so nothing was changed. Save your data to a file first; you can then replace them without a copy on the device.',
+    replaceWithoutCopyTitle: 'Replace without a copy?',
+    replaceWithoutCopyMessage:
+      'No copy of the routines on this device is kept here. Replace them only if the file you just saved holds them.',
+    notLoaded:
+      'Your routines are not loaded just now. An export saves them exactly as they are stored.',
+  },
+  keptCopies: {
+    routinesSpace: 'Your routines take {size}',
+    copiesSpace: 'Kept copies take {size}',
+    limitNote:
+      'An import or a repair keeps its three newest copies and deletes older ones. Delete the copies you no longer need to free space.',
   },
   backup: {
     title: 'Backup & restore',

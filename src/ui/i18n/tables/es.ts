@@ -160,6 +160,25 @@ export const es: PartialStringTable = {
     recoveryMessage:
       'Esta pantalla tuvo un problema. Tus rutinas siguen guardadas en este dispositivo.',
     saveMyData: 'Guardar mis datos',
+    noRoomForCopy:
+      'Algunas de tus rutinas guardadas necesitan reparación, pero el almacenamiento del dispositivo está demasiado lleno para guardar antes una copia. Guarda tus datos en un archivo; después podrás reparar y continuar.',
+    repairAndContinue: 'Reparar y continuar',
+    newerVersion:
+      'Tus rutinas se guardaron con una versión más reciente de Kadenzo. Esta versión las deja tal como están. Actualiza la app para continuar.',
+    storageFullTitle: 'El almacenamiento del dispositivo está lleno',
+    importNoRoom:
+      'No se pudieron guardar aparte las rutinas de este dispositivo antes de la importación, así que no se ha cambiado nada. Guarda primero tus datos en un archivo; después podrás sustituirlas sin una copia en el dispositivo.',
+    replaceWithoutCopyTitle: '¿Sustituir sin copia?',
+    replaceWithoutCopyMessage:
+      'No se guarda aquí ninguna copia de las rutinas de este dispositivo. Sustitúyelas solo si el archivo que acabas de guardar las contiene.',
+    notLoaded:
+      'Tus rutinas no están cargadas en este momento. Una exportación las guarda tal como están almacenadas.',
+  },
+  keptCopies: {
+    routinesSpace: 'Tus rutinas ocupan {size}',
+    copiesSpace: 'Las copias guardadas aparte ocupan {size}',
+    limitNote:
+      'Una importación o una reparación conserva sus tres copias más recientes y elimina las anteriores. Elimina las copias que ya no necesites para liberar espacio.',
   },
   backup: {
     title: 'Copia de seguridad',

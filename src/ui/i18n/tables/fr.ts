@@ -160,6 +160,25 @@ export const fr: PartialStringTable = {
     recoveryMessage:
       'Cet écran a rencontré un problème. Vos routines restent enregistrées sur cet appareil.',
     saveMyData: 'Sauvegarder mes données',
+    noRoomForCopy:
+      'Certaines de vos routines enregistrées doivent être réparées, mais le stockage de l’appareil est trop plein pour en garder d’abord une copie. Sauvegardez vos données dans un fichier ; vous pourrez ensuite réparer et continuer.',
+    repairAndContinue: 'Réparer et continuer',
+    newerVersion:
+      'Vos routines ont été enregistrées par une version plus récente de Kadenzo. Cette version les laisse telles quelles. Mettez l’application à jour pour continuer.',
+    storageFullTitle: 'Le stockage de l’appareil est plein',
+    importNoRoom:
+      'Les routines de cet appareil n’ont pas pu être mises de côté avant l’importation, donc rien n’a été modifié. Sauvegardez d’abord vos données dans un fichier ; vous pourrez ensuite les remplacer sans copie sur l’appareil.',
+    replaceWithoutCopyTitle: 'Remplacer sans copie ?',
+    replaceWithoutCopyMessage:
+      'Aucune copie des routines de cet appareil n’est gardée ici. Ne les remplacez que si le fichier que vous venez de sauvegarder les contient.',
+    notLoaded:
+      'Vos routines ne sont pas chargées pour le moment. Un export les sauvegarde exactement telles qu’elles sont enregistrées.',
+  },
+  keptCopies: {
+    routinesSpace: 'Vos routines occupent {size}',
+    copiesSpace: 'Les copies mises de côté occupent {size}',
+    limitNote:
+      'Une importation ou une réparation garde ses trois copies les plus récentes et supprime les plus anciennes. Supprimez les copies dont vous n’avez plus besoin pour libérer de l’espace.',
   },
   backup: {
     title: 'Sauvegarde',

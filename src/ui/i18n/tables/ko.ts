@@ -158,6 +158,24 @@ export const ko: PartialStringTable = {
     recoveryTitle: '문제가 발생했습니다',
     recoveryMessage: '이 화면에서 문제가 발생했습니다. 루틴은 이 기기에 그대로 저장되어 있습니다.',
     saveMyData: '내 데이터 저장',
+    noRoomForCopy:
+      '저장된 루틴 일부를 복구해야 하지만 기기 저장 공간이 가득 차서 먼저 사본을 보관할 수 없습니다. 데이터를 파일로 저장하면 복구하고 계속할 수 있습니다.',
+    repairAndContinue: '복구하고 계속',
+    newerVersion:
+      '루틴이 더 새로운 버전의 Kadenzo에서 저장되었습니다. 이 버전은 루틴을 그대로 둡니다. 계속하려면 앱을 업데이트하세요.',
+    storageFullTitle: '기기 저장 공간이 가득 찼습니다',
+    importNoRoom:
+      '가져오기 전에 이 기기의 루틴을 따로 보관하지 못해 아무것도 변경되지 않았습니다. 먼저 데이터를 파일로 저장하면 기기에 사본 없이 바꿀 수 있습니다.',
+    replaceWithoutCopyTitle: '사본 없이 바꿀까요?',
+    replaceWithoutCopyMessage:
+      '이 기기의 루틴 사본은 여기에 보관되지 않습니다. 방금 저장한 파일에 루틴이 들어 있을 때만 바꾸세요.',
+    notLoaded: '지금은 루틴이 불러와지지 않았습니다. 내보내기는 저장된 그대로 루틴을 저장합니다.',
+  },
+  keptCopies: {
+    routinesSpace: '루틴이 차지하는 공간: {size}',
+    copiesSpace: '보관된 사본이 차지하는 공간: {size}',
+    limitNote:
+      '가져오기와 복구는 각각 가장 최근 사본 3개를 보관하고 오래된 사본은 삭제합니다. 필요 없는 사본을 삭제하면 공간을 확보할 수 있습니다.',
   },
   backup: {
     title: '백업 및 복원',

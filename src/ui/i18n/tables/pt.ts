@@ -159,6 +159,25 @@ export const pt: PartialStringTable = {
     recoveryMessage:
       'Esta tela encontrou um problema. Suas rotinas continuam salvas neste dispositivo.',
     saveMyData: 'Salvar meus dados',
+    noRoomForCopy:
+      'Algumas das suas rotinas salvas precisam de reparo, mas o armazenamento do dispositivo está cheio demais para guardar uma cópia antes. Salve seus dados em um arquivo; depois você poderá reparar e continuar.',
+    repairAndContinue: 'Reparar e continuar',
+    newerVersion:
+      'Suas rotinas foram salvas por uma versão mais nova do Kadenzo. Esta versão as deixa como estão. Atualize o app para continuar.',
+    storageFullTitle: 'O armazenamento do dispositivo está cheio',
+    importNoRoom:
+      'Não foi possível guardar à parte as rotinas deste dispositivo antes da importação, então nada foi alterado. Salve primeiro seus dados em um arquivo; depois você poderá substituí-las sem uma cópia no dispositivo.',
+    replaceWithoutCopyTitle: 'Substituir sem cópia?',
+    replaceWithoutCopyMessage:
+      'Nenhuma cópia das rotinas deste dispositivo fica guardada aqui. Substitua-as somente se o arquivo que você acabou de salvar as contiver.',
+    notLoaded:
+      'Suas rotinas não estão carregadas agora. Uma exportação as salva exatamente como estão armazenadas.',
+  },
+  keptCopies: {
+    routinesSpace: 'Suas rotinas ocupam {size}',
+    copiesSpace: 'As cópias guardadas à parte ocupam {size}',
+    limitNote:
+      'Uma importação ou um reparo mantém suas três cópias mais recentes e exclui as mais antigas. Exclua as cópias de que você não precisa mais para liberar espaço.',
   },
   backup: {
     title: 'Backup e restauração',

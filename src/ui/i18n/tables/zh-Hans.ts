@@ -156,6 +156,23 @@ export const zhHans: PartialStringTable = {
     recoveryTitle: '出了点问题',
     recoveryMessage: '此页面出现问题。你的习惯仍保存在此设备上。',
     saveMyData: '保存我的数据',
+    noRoomForCopy:
+      '你保存的部分习惯需要修复，但设备存储空间已满，无法先保存一份副本。请先将数据保存为文件，然后即可修复并继续。',
+    repairAndContinue: '修复并继续',
+    newerVersion: '你的习惯由更新版本的 Kadenzo 保存。此版本不会改动它们。请更新应用后继续。',
+    storageFullTitle: '设备存储空间已满',
+    importNoRoom:
+      '导入前无法另行保存此设备上的习惯，因此未做任何更改。请先将数据保存为文件，之后即可在设备上不留副本地替换它们。',
+    replaceWithoutCopyTitle: '不保留副本直接替换？',
+    replaceWithoutCopyMessage:
+      '此设备上的习惯不会在这里保留副本。只有在你刚保存的文件中包含它们时才替换。',
+    notLoaded: '你的习惯暂未加载。导出会按存储时的原样保存它们。',
+  },
+  keptCopies: {
+    routinesSpace: '你的习惯占用 {size}',
+    copiesSpace: '另行保存的副本占用 {size}',
+    limitNote:
+      '每次导入或修复都会保留同类最新的三个副本，并删除更早的副本。删除不再需要的副本可释放空间。',
   },
   backup: {
     title: '备份与恢复',

@@ -156,6 +156,23 @@ export const zhHant: PartialStringTable = {
     recoveryTitle: '發生問題',
     recoveryMessage: '此畫面發生問題。你的習慣仍儲存在此裝置上。',
     saveMyData: '儲存我的資料',
+    noRoomForCopy:
+      '你儲存的部分習慣需要修復，但裝置儲存空間已滿，無法先保存一份副本。請先將資料儲存為檔案，然後即可修復並繼續。',
+    repairAndContinue: '修復並繼續',
+    newerVersion: '你的習慣由較新版本的 Kadenzo 儲存。此版本不會變動它們。請更新 App 後繼續。',
+    storageFullTitle: '裝置儲存空間已滿',
+    importNoRoom:
+      '匯入前無法另外保存此裝置上的習慣，因此未做任何變更。請先將資料儲存為檔案，之後即可在裝置上不留副本地取代它們。',
+    replaceWithoutCopyTitle: '不保留副本直接取代？',
+    replaceWithoutCopyMessage:
+      '此裝置上的習慣不會在這裡保留副本。只有在你剛儲存的檔案中包含它們時才取代。',
+    notLoaded: '你的習慣暫未載入。匯出會依儲存時的原樣保存它們。',
+  },
+  keptCopies: {
+    routinesSpace: '你的習慣佔用 {size}',
+    copiesSpace: '另外保存的副本佔用 {size}',
+    limitNote:
+      '每次匯入或修復都會保留同類最新的三個副本，並刪除較舊的副本。刪除不再需要的副本可釋放空間。',
   },
   backup: {
     title: '備份與還原',
