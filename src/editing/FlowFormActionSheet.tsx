@@ -22,7 +22,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const flowStore = useFlowStoreApi();
   const flowCount = useFlowStore((s) => s.flows.length);
   const { trackEvent } = useAnalytics();
-  const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
+  const { currentFlow, setCurrentFlow, setCurrentDate, setVisibleFlowList } = useHome();
   const [title, setTitle] = useState('');
 
   // The mode it was opened in: the caller forgets the Flow as the sheet slides away.
@@ -55,7 +55,9 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
     const stored = flowStore.getState().flows.find((f) => f.id === added.id);
     if (!stored) return;
     trackEvent('Flow追加', { title });
+    // The new routine opens in the live view, as one picked in the drawer does.
     setCurrentFlow(stored);
+    setCurrentDate(undefined);
     setVisibleFlowList(false);
     onHide();
   };

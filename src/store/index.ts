@@ -31,7 +31,12 @@ export {
 } from './persistence';
 export { checkFlowState, describeRecordCheck, isTime, type RecordCheck } from './recordCheck';
 export { keepAside, listKeptCopies, type KeptCopy } from './keptCopies';
-export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './currentFlow';
+export {
+  CURRENT_FLOW_ID_KEY,
+  firstFlow,
+  readCurrentFlowId,
+  writeCurrentFlowId,
+} from './currentFlow';
 export {
   createFlowStore,
   FLOW_NOT_FOUND,
@@ -47,6 +52,7 @@ export {
   type FlowStoreState,
 } from './flowStore';
 export {
+  choiceAfterDateChange,
   deriveHomeState,
   msUntilNextDay,
   type DerivedHomeState,
