@@ -60,14 +60,15 @@ const FromTheRight = forwardRef(function FromTheRight(
       const { contentOffset } = e.nativeEvent;
       onScroll?.({
         ...e,
-        nativeEvent: { ...e.nativeEvent, contentOffset: { x: -contentOffset.x, y: contentOffset.y } },
+        nativeEvent: {
+          ...e.nativeEvent,
+          contentOffset: { x: -contentOffset.x, y: contentOffset.y },
+        },
       });
     },
     [onScroll],
   );
-  return (
-    <ScrollView {...props} ref={setNode as never} onScroll={onScroll && onMirroredScroll} />
-  );
+  return <ScrollView {...props} ref={setNode as never} onScroll={onScroll && onMirroredScroll} />;
 });
 
 (() => ({ weekPagerLayout })) satisfies () => WeekPagerModule;
