@@ -90,14 +90,10 @@ test('the morning after, with the page left open overnight, play starts a sessio
 
 test('the morning after, on return from the background, play starts a session of the new day', async () => {
   const { page, context, errors } = await stoppedOnWednesday(360);
-  await page.evaluate(() =>
-    (window as unknown as { setVisibility(s: string): void }).setVisibility('hidden'),
-  );
+  await setVisibility(page, 'hidden');
   // Asleep overnight: the clock moves on and no timer runs.
   await page.clock.setSystemTime(THU);
-  await page.evaluate(() =>
-    (window as unknown as { setVisibility(s: string): void }).setVisibility('visible'),
-  );
+  await setVisibility(page, 'visible');
   await expectThursdayLive(page);
   assert.deepEqual(errors, []);
   await context.close();
