@@ -24,7 +24,7 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const run = useStoreAction();
   const flowCount = useFlowStore((s) => s.flows.length);
   const { trackEvent } = useAnalytics();
-  const { currentFlow, setCurrentFlow, setVisibleFlowList } = useHome();
+  const { currentFlow, setCurrentFlow, setCurrentDate, setVisibleFlowList } = useHome();
   const [title, setTitle] = useState('');
 
   // The mode it was opened in: the caller forgets the Flow as the sheet slides away.
@@ -59,7 +59,9 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
     const stored = flowStore.getState().flows.find((f) => f.id === added.value.id);
     if (!stored) return;
     trackEvent('Flow追加', { title });
+    // The new routine opens in the live view, as one picked in the drawer does.
     setCurrentFlow(stored);
+    setCurrentDate(undefined);
     setVisibleFlowList(false);
     onHide();
   };

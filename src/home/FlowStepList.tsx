@@ -15,6 +15,9 @@ import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
+import { Text } from '../ui/kit';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
 import { markFirstContentDrawn } from '../lib/firstContent';
 import { useTouchDrag } from '../ui/touchDrag';
 import { FlowStepAddButton } from './FlowStepAddButton';
@@ -90,6 +93,18 @@ export function FlowStepList({
   }, [flow, flowSteps, session, currentSessionStep, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
+  // A past day without a session draws no card: the list says so under the header. The header
+  // keeps its place in the tree, so the day strip in it is not built again.
+  const isEmptyDay = !!flow && !isToday && !session;
+  const listHeader = useMemo(
+    () => (
+      <View>
+        {header}
+        {isEmptyDay && <NoSessionNote />}
+      </View>
+    ),
+    [header, isEmptyDay],
+  );
 
   const hasRows = rows.length > 0;
   useEffect(() => {
@@ -171,7 +186,7 @@ export function FlowStepList({
         cellAnimations={cellAnimations}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
-        ListHeaderComponent={header}
+        ListHeaderComponent={listHeader}
         ListHeaderComponentStyle={styles.header}
         ListFooterComponent={isEditMode ? <FlowStepAddButton onPress={onPressAdd} /> : null}
         onScrollToIndexFailed={() => {}}
@@ -222,8 +237,27 @@ const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit 
 
 const noop = () => {};
 
+function NoSessionNote() {
+  // On the ground colour, so that the track behind the list does not run through the words.
+  return (
+    <View style={styles.note}>
+      <Text fontSize={15} color="$dark1" textAlign="center" accessibilityLiveRegion="polite">
+        {localizedStrings.home.noSession}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   frame: { height: device.window.height, flex: 1 },
   list: { flex: 1 },
   header: { zIndex: 999 },
+  note: {
+    alignSelf: 'center',
+    maxWidth: device.window.width - 48,
+    marginTop: 18,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colors.bg,
+  },
 });

@@ -10,6 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/kit';
+import { FitText } from '../ui/controls';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
@@ -25,6 +26,7 @@ import {
 } from './FlowStepSessionCountDown';
 import { FlowStepTimerCircle } from './FlowStepTimerCircle';
 import {
+  activeIconSize,
   getInSessionLook,
   getLeadIn,
   getRowAnimation,
@@ -264,21 +266,24 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
         )}
         <View style={[styles.activeBody, finished && styles.dim]}>
           <View style={styles.activeTitle}>
-            <Text fontSize={56} lineHeight={72}>
+            <Text fontSize={ACTIVE_ICON.size} lineHeight={ACTIVE_ICON.lineHeight}>
               {step.icon}
             </Text>
-            <Text
-              fontSize={22}
-              lineHeight={28}
-              fontWeight="bold"
-              color="$text"
-              textAlign="center"
-              numberOfLines={2}
-              adjustsFontSizeToFit
-              style={styles.glow}
-            >
-              {step.title}
-            </Text>
+            {/* The room left above the countdown: the title wraps onto two lines, then shrinks. */}
+            <View style={styles.activeTitleBox}>
+              <FitText
+                lines={2}
+                minimumFontScale={0.5}
+                fontSize={22}
+                lineHeight={28}
+                fontWeight="bold"
+                color="$text"
+                textAlign="center"
+                style={styles.glow}
+              >
+                {step.title}
+              </FitText>
+            </View>
           </View>
           <FlowStepSessionActiveCountDown
             duration={step.duration}
@@ -313,6 +318,10 @@ const TimeText = memo(function TimeText({ text }: { text: string }) {
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
 
+// The running step's icon, smaller on a narrow phone, whose card leaves less room above the
+// countdown for the icon and the title's two lines.
+const ACTIVE_ICON = activeIconSize(device.window.width);
+
 const segment = {
   position: 'absolute',
   width: FLOW_LINE_WIDTH,
@@ -336,7 +345,14 @@ const styles = StyleSheet.create({
   cardFinished: { borderColor: colors.dark5 },
   dim: { opacity: 0.5 },
   activeBody: { flex: 1, alignItems: 'center' },
-  activeTitle: { flex: 1, width: '70%', alignItems: 'center', justifyContent: 'flex-end' },
+  activeTitle: {
+    flex: 1,
+    minHeight: 0,
+    width: '70%',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  activeTitleBox: { flexShrink: 1, minHeight: 0, width: '100%', justifyContent: 'flex-end' },
   activeDone: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: FLOW_LINE_WIDTH, backgroundColor: colors.white },
   segment: {

@@ -1,4 +1,3 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
@@ -19,7 +18,6 @@ import { localizedStrings, textDirection } from '../ui/i18n';
 import { listMove } from '../ui/keys';
 import { hasModifier, webKeyProps, type WebKeyEvent } from '../ui/webProps';
 import { colors } from '../ui/theme';
-import { useAppState } from '../lib/useAppState';
 import {
   dayCellName,
   dayCellText,
@@ -29,52 +27,58 @@ import {
   getDayFacts,
   moveDay,
   shouldLoadOlderWeeks,
+  tabStopDay,
   weekIndexOf,
   weekDays,
+  weeksThrough,
   type DayFacts,
   type Week,
 } from './calendar';
 import { useHome } from '../state/HomeProvider';
+import { weekPagerLayout } from './weekPager';
 
 const PAGE_WIDTH = device.window.width;
 const CELL_HEIGHT = 48;
 
-type Build = { today: Date; weeks: Week[] };
+const pager = weekPagerLayout(textDirection === 'rtl');
 
-const build = (currentDate: Date | undefined): Build => {
-  const now = new Date();
-  return { today: startOfDay(now), weeks: generateWeeks(currentDate ?? now) };
-};
-
-/** The day strip: one Monday-to-Sunday week per page, newest at the right. */
+/** The day strip: one Monday-to-Sunday week per page, newest at the reading side's end. */
 export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
-  const { currentDate, setCurrentDate } = useHome();
+  const { currentDate, setCurrentDate, today } = useHome();
   const flowStore = useFlowStoreApi();
   const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
   const run = useStoreAction();
-  const [strip, setStrip] = useState(() => build(currentDate));
+  const [weeks, setWeeks] = useState(() => generateWeeks(currentDate ?? today));
   const listRef = useRef<FlatList<Week>>(null);
-  // The page in view, newest first.
+  // The page in view, newest first: at once for the strip's own moves, and as state for the
+  // tab stop, which stays on the page in view.
   const pageRef = useRef(0);
+  const [viewPage, setViewPage] = useState(0);
   const pendingPageRef = useRef<number>(undefined);
 
-  // A strip left open overnight must not keep yesterday as today: build it afresh
-  // whenever the app comes back to the foreground.
-  useAppState({
-    onEnterForeground: () => {
-      setStrip(build(currentDate));
-      pageRef.current = 0;
-      listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    },
-  });
+  // When the date moves on past the newest week shown, the strip grows to the new today's week.
+  const [seenToday, setSeenToday] = useState(today);
+  if (seenToday !== today) {
+    setSeenToday(today);
+    if (toToken(seenToday) <= toToken(weeks[0].end)) setWeeks(weeksThrough(weeks, today));
+  }
+  // Weeks added at the new end push the pages along: a page further back stays in view.
+  const shownWeeks = useRef(weeks);
+  useEffect(() => {
+    const added = weeks.indexOf(shownWeeks.current[0]);
+    shownWeeks.current = weeks;
+    if (added <= 0 || pageRef.current === 0) return;
+    pageRef.current += added;
+    listRef.current?.scrollToOffset({ offset: pageRef.current * PAGE_WIDTH, animated: false });
+  }, [weeks]);
 
   const sessions = flow?.sessions ?? [];
   const sessionsKey = sessions.map((s) => s.id).join(',');
   const selectedToken = currentDate ? toToken(currentDate) : 0;
   const facts = useMemo(
-    () => getDayFacts(strip.weeks, strip.today, currentDate, sessions),
+    () => getDayFacts(weeks, today, currentDate, sessions),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [strip, selectedToken, sessionsKey],
+    [weeks, today, selectedToken, sessionsKey],
   );
 
   const onPressDay = useCallback(
@@ -106,16 +110,17 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
 
   // A day chosen elsewhere (a day of the insights heatmap) may lie before the loaded weeks:
   // the strip is then built on that day, as it is when built while a day is chosen.
-  const oldest = strip.weeks[strip.weeks.length - 1];
-  if (currentDate && (currentDate < oldest.start || currentDate > strip.weeks[0].end)) {
-    setStrip(build(currentDate));
+  const oldest = weeks[weeks.length - 1];
+  if (currentDate && (currentDate < oldest.start || currentDate > weeks[0].end)) {
+    setWeeks(generateWeeks(currentDate));
   }
   // Or on another page: bring its week into view.
   useEffect(() => {
     if (!currentDate) return;
-    const page = strip.weeks.findIndex((w) => currentDate >= w.start && currentDate <= w.end);
+    const page = weeks.findIndex((w) => currentDate >= w.start && currentDate <= w.end);
     if (page < 0 || page === pageRef.current) return;
     pageRef.current = page;
+    setViewPage(page);
     // A strip under another screen may not scroll (the browser's hidden screens have no
     // size): it turns again when it is laid out.
     pendingPageRef.current = page;
@@ -126,20 +131,23 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
 
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const offset = e.nativeEvent.contentOffset.x;
-    pageRef.current = Math.round(offset / PAGE_WIDTH);
+    pageRef.current = Math.max(0, Math.round(offset / PAGE_WIDTH));
+    setViewPage(pageRef.current);
     if (pageRef.current === pendingPageRef.current) pendingPageRef.current = undefined;
-    setStrip((s) =>
-      shouldLoadOlderWeeks(offset, PAGE_WIDTH, s.weeks.length)
-        ? { ...s, weeks: [...s.weeks, ...generateOlderWeeks(s.weeks)] }
-        : s,
+    setWeeks((w) =>
+      shouldLoadOlderWeeks(offset, PAGE_WIDTH, w.length) ? [...w, ...generateOlderWeeks(w)] : w,
     );
   }, []);
 
-  // The strip is one tab stop: the day last focused, else the chosen day, else today.
+  // The strip is one tab stop, on the week in view.
   const [rovingToken, setRovingToken] = useState<number>();
   const [focusToken, setFocusToken] = useState<number>();
-  const todayToken = toToken(strip.today);
-  const stopToken = rovingToken ?? (selectedToken || todayToken);
+  const viewWeek = weeks[Math.min(viewPage, weeks.length - 1)];
+  const stopToken = tabStopDay(viewWeek, {
+    focused: rovingToken,
+    selected: selectedToken || undefined,
+    today: toToken(today),
+  });
 
   const onKeyDay = useCallback(
     (day: Date, dayFacts: DayFacts, e: WebKeyEvent) => {
@@ -158,15 +166,18 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
       const move = listMove(e.key, 'row', textDirection === 'rtl');
       if (!move) return;
       e.preventDefault();
-      const target = moveDay(day, move, strip.today, strip.weeks);
+      const target = moveDay(day, move, today, weeks);
       const token = toToken(target);
       setRovingToken(token);
       setFocusToken(token);
-      const index = weekIndexOf(strip.weeks, target);
-      if (index >= 0 && index !== weekIndexOf(strip.weeks, day))
+      const index = weekIndexOf(weeks, target);
+      if (index >= 0 && index !== weekIndexOf(weeks, day)) {
+        pageRef.current = index;
+        setViewPage(index);
         listRef.current?.scrollToIndex({ index, animated: false });
+      }
     },
-    [strip, onPressDay, onLongPressDay],
+    [today, weeks, onPressDay, onLongPressDay],
   );
   const onFocusDay = useCallback((token: number) => {
     setRovingToken(token);
@@ -206,9 +217,11 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
       <FlatList
         ref={listRef}
         horizontal
-        inverted
+        inverted={pager.inverted}
+        style={pager.listStyle}
+        renderScrollComponent={pager.renderScrollComponent}
         pagingEnabled
-        data={hasFlow ? strip.weeks : strip.weeks.slice(0, 1)}
+        data={hasFlow ? weeks : weeks.slice(0, 1)}
         keyExtractor={(w) => String(w.start.getTime())}
         renderItem={renderItem}
         extraData={extraData}
@@ -250,7 +263,7 @@ const WeekPage = memo(function WeekPage({
   onLongPressDay,
 }: PageProps) {
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, pager.pageStyle]}>
       {weekDays(week).map((day) => {
         const dayFacts = facts.get(toToken(day));
         return hasFlow && dayFacts ? (

@@ -15,10 +15,25 @@ export const WEEKS_PER_LOAD = 52;
 /** 52 Monday-to-Sunday weeks, newest first: the week holding `day`, then each week before it. */
 export function generateWeeks(day: Date): Week[] {
   const first = startOfWeek(day, { weekStartsOn: 1 });
-  return Array.from({ length: WEEKS_PER_LOAD }, (_, k) => {
-    const start = subWeeks(first, k);
-    return { start, end: startOfDay(addDays(start, 6)) };
-  });
+  return Array.from({ length: WEEKS_PER_LOAD }, (_, k) => weekOf(subWeeks(first, k)));
+}
+
+const weekOf = (start: Date): Week => ({ start, end: startOfDay(addDays(start, 6)) });
+
+/**
+ * The loaded weeks grown at the new end up to the week that holds `day` (today, once the date
+ * has moved on), without a gap; the same list when its newest week already holds the day.
+ */
+export function weeksThrough(weeks: Week[], day: Date): Week[] {
+  if (weeks.length === 0 || toToken(day) <= toToken(weeks[0].end)) return weeks;
+  const newer: Week[] = [];
+  const newest = toToken(weeks[0].start);
+  let start = startOfWeek(day, { weekStartsOn: 1 });
+  while (toToken(start) > newest) {
+    newer.push(weekOf(start));
+    start = subWeeks(start, 1);
+  }
+  return [...newer, ...weeks];
 }
 
 /** The first day a session may be on: the strip pages back no further than its week. */
@@ -126,3 +141,18 @@ export const weekIndexOf = (weeks: Week[], day: Date) => {
   const token = toToken(day);
   return weeks.findIndex((w) => token >= toToken(w.start) && token <= toToken(w.end));
 };
+
+/**
+ * The day that holds the strip's one tab stop, in the week in view: the day last focused,
+ * else the chosen day, else today, else the week's Monday. So the stop is always on a page
+ * that is drawn, however far the strip has been scrolled.
+ */
+export function tabStopDay(
+  week: Week,
+  tokens: { focused?: number; selected?: number; today: number },
+): number {
+  const inWeek = (token: number | undefined): token is number =>
+    token !== undefined && token >= toToken(week.start) && token <= toToken(week.end);
+  const { focused, selected, today } = tokens;
+  return [focused, selected, today].find(inWeek) ?? toToken(week.start);
+}

@@ -224,3 +224,12 @@ export function getRingStart(startAt: TimeInput, duration: number, now: number) 
     fillMs: Math.max(duration - elapsed, 0) * 1000,
   };
 }
+
+/**
+ * The running step's icon on a phone `windowWidth` wide: full size from 390 wide, down to
+ * four fifths on a 320 phone, whose square card is a fifth smaller.
+ */
+export function activeIconSize(windowWidth: number) {
+  const scale = Math.min(1, Math.max(0.8, (windowWidth - 34) / 356));
+  return { size: Math.round(56 * scale), lineHeight: Math.round(72 * scale) };
+}

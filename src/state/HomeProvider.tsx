@@ -12,11 +12,12 @@ import {
 
 import { useFlowStore } from '../store/react';
 import { useSharedValue } from './SharedValueProvider';
-import { useAppState } from '../lib/useAppState';
+import { systemClock, useToday, type Clock } from '../lib/useToday';
 import {
+  choiceAfterDateChange,
   CURRENT_FLOW_ID_KEY,
   deriveHomeState,
-  msUntilNextDay,
+  firstFlow,
   type DerivedHomeState,
   type Flow,
 } from '../store';
@@ -26,6 +27,8 @@ export type Home = DerivedHomeState & {
   currentDate: Date | undefined;
   currentFlow: Flow | undefined;
   visibleFlowList: boolean;
+  /** The start of the current local day, moved on at midnight: the one today of every view. */
+  today: Date;
   /** Chooses the local day of the given instant; undefined returns to the live view. */
   setCurrentDate: (date: Date | undefined) => void;
   /** Holds the Flow and stores its id as the current-Flow id. */
@@ -47,6 +50,7 @@ export const HOME_DEFAULTS: Home = {
   isEditable: false,
   currentFlowSteps: [],
   visibleFlowList: false,
+  today: startOfDay(new Date()),
   setCurrentDate: noop,
   setCurrentFlow: noop,
   setVisibleFlowList: noop,
@@ -59,8 +63,6 @@ const HomeContext = createContext<Home>(HOME_DEFAULTS);
 // Apart from the state, so that a reader of the setters alone is not drawn again at every change.
 const HomeActionsContext = createContext<HomeActions>(HOME_DEFAULTS);
 
-const systemClock = () => new Date();
-
 const findFlow = (flows: readonly Flow[], id: string | undefined) =>
   id === undefined ? undefined : flows.find((f) => f.id === id);
 
@@ -70,7 +72,7 @@ export function HomeProvider({
 }: {
   children: ReactNode;
   /** The clock that tells which day is today. */
-  now?: () => Date;
+  now?: Clock;
 }) {
   const flows = useFlowStore((s) => s.flows);
   const [currentFlowId, setCurrentFlowId] = useSharedValue(CURRENT_FLOW_ID_KEY);
@@ -83,12 +85,21 @@ export function HomeProvider({
   const [currentFlow, setFlow] = useState(() => findFlow(flows, currentFlowId));
   const found = findFlow(flows, currentFlowId);
   if (found !== undefined && found !== currentFlow) setFlow(found);
+  // Routines stored but no id (a lost entry), or an id that names none while none is shown:
+  // the shown routine, else the first, becomes current and its id is stored.
+  const isLost = found === undefined && (currentFlowId === undefined || currentFlow === undefined);
+  const fallback = isLost ? (findFlow(flows, currentFlow?.id) ?? firstFlow(flows)) : undefined;
+  if (fallback !== undefined && fallback !== currentFlow) setFlow(fallback);
 
   // The container's setter is remade on every render; a stable setter keeps readers still.
   const writeId = useRef(setCurrentFlowId);
   useEffect(() => {
     writeId.current = setCurrentFlowId;
   });
+  const fallbackId = fallback?.id;
+  useEffect(() => {
+    if (fallbackId !== undefined) writeId.current(fallbackId);
+  }, [fallbackId]);
   const setCurrentFlow = useCallback((flow: Flow | undefined) => {
     setFlow(flow);
     writeId.current(flow?.id);
@@ -98,8 +109,16 @@ export function HomeProvider({
     [],
   );
 
-  // A chosen day that was today is a past day once the date has changed.
+  // The morning after: a chosen day that was today, with no session running, gives way to the
+  // live view of the new day, as at an app start; a past day chosen by hand stays chosen.
   const today = useToday(now);
+  const [checkedDay, setCheckedDay] = useState(today);
+  if (checkedDay !== today) {
+    setCheckedDay(today);
+    const running = deriveHomeState({ currentFlow, currentDate, today }).hasActiveSession;
+    const kept = choiceAfterDateChange(currentDate, checkedDay, running);
+    if (kept !== currentDate) setDate(kept);
+  }
   const {
     currentDateToken,
     currentSession,
@@ -126,6 +145,7 @@ export function HomeProvider({
       isEditable,
       currentFlowSteps,
       visibleFlowList,
+      today,
       setCurrentDate,
       setCurrentFlow,
       setVisibleFlowList,
@@ -141,6 +161,7 @@ export function HomeProvider({
       isEditable,
       currentFlowSteps,
       visibleFlowList,
+      today,
       setCurrentDate,
       setCurrentFlow,
     ],
@@ -154,36 +175,6 @@ export function HomeProvider({
       <HomeContext.Provider value={value}>{children}</HomeContext.Provider>
     </HomeActionsContext.Provider>
   );
-}
-
-/**
- * The start of the current local day, moved on at the next day's first instant and on every
- * return to the foreground (a phone asleep or a hidden tab may hold timers back).
- */
-function useToday(now: () => Date): Date {
-  const [today, setToday] = useState(() => startOfDay(now()));
-  // The same record while the day is the same, so that readers stay still.
-  const moveOn = useCallback(() => {
-    const day = startOfDay(now());
-    setToday((shown) => (day.getTime() === shown.getTime() ? shown : day));
-  }, [now]);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
-      timer = setTimeout(
-        () => {
-          // A timer may fire a little early: then it waits again.
-          if (startOfDay(now()).getTime() === today.getTime()) arm();
-          else moveOn();
-        },
-        msUntilNextDay(now()) + 1,
-      );
-    };
-    arm();
-    return () => clearTimeout(timer);
-  }, [today, now, moveOn]);
-  useAppState({ onEnterForeground: moveOn });
-  return today;
 }
 
 /** The home state; outside `HomeProvider`, the defaults. */

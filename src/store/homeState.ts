@@ -58,6 +58,19 @@ export function msUntilNextDay(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
 }
 
+/**
+ * The chosen day once the date has moved on from `previousToday`: the day that was today, with
+ * no session running, gives way to the live view of the new day; a past day stays chosen.
+ */
+export function choiceAfterDateChange(
+  currentDate: Date | undefined,
+  previousToday: Date,
+  hasActiveSession: boolean,
+): Date | undefined {
+  if (!currentDate || hasActiveSession) return currentDate;
+  return currentDate.getTime() === startOfDay(previousToday).getTime() ? undefined : currentDate;
+}
+
 const NO_STEPS: readonly FlowStep[] = [];
 // Records never change, so one list of steps has one list of active steps: a renamed Flow or
 // a tap in a session gives readers the very same list.

@@ -42,7 +42,12 @@ export {
   type KeptCopy,
   type KeptCopyKind,
 } from './keptCopies';
-export { CURRENT_FLOW_ID_KEY, readCurrentFlowId, writeCurrentFlowId } from './currentFlow';
+export {
+  CURRENT_FLOW_ID_KEY,
+  firstFlow,
+  readCurrentFlowId,
+  writeCurrentFlowId,
+} from './currentFlow';
 export {
   createFlowStore,
   FLOW_NOT_FOUND,
@@ -60,6 +65,7 @@ export {
   type FlowStoreState,
 } from './flowStore';
 export {
+  choiceAfterDateChange,
   deriveHomeState,
   msUntilNextDay,
   type DerivedHomeState,

@@ -145,9 +145,10 @@ describe('the drawer', () => {
 });
 
 describe('the routine editor', () => {
-  test('adds a routine titled as typed, makes it current and closes the drawer', async () => {
+  test('adds a routine titled as typed, makes it current in the live view and closes the drawer', async () => {
     seed('Morning');
     await renderHome();
+    fireEvent.press(screen.getByTestId('choose-yesterday'));
     await openDrawer();
     fireEvent.press(screen.getByRole('button', { name: 'Add routine' }));
     await flush();
@@ -163,6 +164,7 @@ describe('the routine editor', () => {
     await flush();
     expect(titles()).toEqual(['Morning', '  ']);
     expect(shown('current')).toBe('  ');
+    expect(shown('day')).toBe('today');
     expect(shown('drawer')).toBe('closed');
     expect(services.events).toEqual([['Flow追加', { title: '  ' }]]);
   });

@@ -1,6 +1,5 @@
 import { format } from 'date-fns/format';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
 import { createStore } from 'zustand/vanilla';
 
 import { HomeCalendar } from '../../src/home/HomeCalendar';
@@ -8,7 +7,11 @@ import type { Flow } from '../../src/store';
 import { themeWrapper } from './providers';
 import { servicesOverStore } from './services';
 
-const mockHome = { currentDate: undefined as Date | undefined, setCurrentDate: jest.fn() };
+const mockHome = {
+  currentDate: undefined as Date | undefined,
+  setCurrentDate: jest.fn(),
+  today: new Date(2026, 2, 4),
+};
 jest.mock('../../src/state/HomeProvider', () => ({ useHome: () => mockHome }));
 // A store that holds no Flow: a session shown only here is never removed from it.
 const mockRemove = jest.fn();
@@ -38,34 +41,25 @@ const cell = (label: string) => {
   return screen.getByRole('tab', { name: new RegExp(`, ${date}$`) });
 };
 
-let appStateListener: (s: AppStateStatus) => void = () => {};
 beforeEach(() => {
   mockHome.currentDate = undefined;
+  mockHome.today = new Date(2026, 2, 4);
   mockHome.setCurrentDate.mockClear();
   mockAlerts.length = 0;
-  Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
-  jest.spyOn(AppState, 'addEventListener').mockImplementation((_e, l) => {
-    appStateListener = l as typeof appStateListener;
-    return { remove: () => {} };
-  });
 });
 afterEach(() => jest.useRealTimers());
 
-test('a strip left open overnight takes the new day as today once the app returns to the foreground', () => {
-  // Wednesday 4 March, a minute before midnight.
-  jest.useFakeTimers({ now: new Date(2026, 2, 4, 23, 59) });
-  render(<HomeCalendar flow={flow} />, { wrapper });
-  expect(cell('2026/03/05')).toBeDisabled();
+test("the strip's today is the home state's: at midnight it moves on, into a new week too", () => {
+  // Sunday 8 March, a minute before midnight.
+  mockHome.today = new Date(2026, 2, 8);
+  const { rerender } = render(<HomeCalendar flow={flow} />, { wrapper });
+  expect(screen.queryAllByRole('tab', { name: /March 9th, 2026$/ })).toEqual([]);
 
-  act(() => void jest.setSystemTime(new Date(2026, 2, 5, 7, 0)));
-  // Midnight alone changes nothing: the strip keeps the day it was built on.
-  expect(cell('2026/03/05')).toBeDisabled();
-  act(() => {
-    appStateListener('background');
-    appStateListener('active');
-  });
-  expect(cell('2026/03/05')).toBeEnabled();
-  expect(cell('2026/03/06')).toBeDisabled();
+  mockHome.today = new Date(2026, 2, 9);
+  rerender(<HomeCalendar flow={{ ...flow }} />);
+  expect(cell('2026/03/09')).toBeEnabled();
+  expect(cell('2026/03/10')).toBeDisabled();
+  expect(cell('2026/03/08')).toBeEnabled();
 });
 
 test('tap chooses a day and clears the chosen one; a long press asks only where a session is', () => {
@@ -101,6 +95,7 @@ test('tap chooses a day and clears the chosen one; a long press asks only where 
 test('a day chosen before the loaded weeks, from elsewhere, builds the strip on that day', () => {
   // Tuesday 31 March 2026: 1 April 2025 lies in the 53rd week back.
   jest.useFakeTimers({ now: new Date(2026, 2, 31, 12, 0) });
+  mockHome.today = new Date(2026, 2, 31);
   const { rerender } = render(<HomeCalendar flow={flow} />, { wrapper });
   expect(screen.queryByRole('button', { name: '2025/04/01' })).toBeNull();
   mockHome.currentDate = new Date(2025, 3, 1);

@@ -107,32 +107,52 @@ test('a retry on the next morning shows the new session, before the screen has s
   expect(buttons()).toEqual(['Stop', 'Skip step']);
 });
 
-describe('a chosen day that was today is a past day once the date changes', () => {
-  test('at midnight, with the day of a stopped session chosen', () => {
+describe('the morning after, the day that was today gives way to the live view', () => {
+  test('at midnight, with the day of a stopped session chosen: play starts the new day', () => {
     jest.useFakeTimers({ now: WED(23, 50) });
     launch();
     startAndStop();
-    expect([home.isToday, buttons()]).toEqual([true, ['Routines', 'Start']]);
+    expect([home.currentDateToken, home.isToday]).toEqual([20260304, true]);
 
     act(() => jest.advanceTimersByTime(9 * 60 * 1000));
-    expect(home.isToday).toBe(true);
+    expect(home.currentDateToken).toBe(20260304);
     act(() => jest.advanceTimersByTime(60 * 1000 + 1));
-    // Wednesday is shown as a past day: its play button does nothing.
-    expect([home.currentDateToken, home.isToday]).toEqual([20260304, false]);
-    expect(buttons()).toEqual(['Routines']);
+    expect([home.currentDate, home.isToday, home.isEditable]).toEqual([undefined, true, true]);
+    expect(home.today).toEqual(new Date(2026, 2, 5));
+    expect(buttons()).toEqual(['Routines', 'Start']);
+
+    press('Start');
+    expect(mockAlerts).toHaveLength(1); // only the stop's; a fresh start asks nothing
+    const sessions = services.store.getState().flows[0].sessions;
+    expect(sessions.map((s) => s.id)).toEqual([20260304, 20260305]);
+    expect([home.currentDateToken, home.hasActiveSession]).toEqual([20260305, true]);
   });
 
   test('on return to the foreground, with today chosen by hand and no session', () => {
     jest.useFakeTimers({ now: WED(20) });
     launch();
     act(() => home.setCurrentDate(WED(20)));
-    expect(home.isToday).toBe(true);
+    expect([home.isToday, home.isEditable]).toEqual([true, false]);
 
     // The phone slept through midnight; its timers have not run.
     jest.setSystemTime(THU(7));
     act(() => appStateListener('background'));
     act(() => appStateListener('active'));
-    expect([home.isToday, buttons()]).toEqual([false, ['Routines']]);
+    expect([home.currentDate, home.isToday, home.isEditable]).toEqual([undefined, true, true]);
+    expect(buttons()).toEqual(['Routines', 'Start']);
+  });
+
+  test('a past day chosen by hand stays chosen', () => {
+    jest.useFakeTimers({ now: WED(23, 50) });
+    launch();
+    act(() => home.setCurrentDate(new Date(2026, 2, 3, 12)));
+    act(() => jest.advanceTimersByTime(10 * 60 * 1000 + 1));
+    expect(home.today).toEqual(new Date(2026, 2, 5));
+    expect([home.currentDateToken, home.isToday, buttons()]).toEqual([
+      20260303,
+      false,
+      ['Routines'],
+    ]);
   });
 
   test('a session still running from the day before stays live until it is stopped', () => {

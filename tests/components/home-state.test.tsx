@@ -113,13 +113,15 @@ test('a launch with a stored Flow creates nothing and shows the stored current F
   expect(home.currentFlow?.id).toBe('f2');
 });
 
-test('Flows stored without a current-Flow id: no Flow is current and no preset is made', () => {
-  stored([flowRecord('f1', 'Mine')]);
+test('Flows stored without a current-Flow id: the first by index is current and stored', () => {
+  stored([{ ...flowRecord('f1', 'Mine'), index: 2 }, flowRecord('f2', 'Other')]);
   launch();
+  expect(home.currentFlow?.id).toBe('f2');
+  expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe('f2');
+  expect(home.currentFlowSteps.map((s) => s.title)).toEqual(['Tea']);
   act(() => jest.advanceTimersByTime(500));
-  expect(home.currentFlow).toBeUndefined();
-  expect(home.currentFlowSteps).toEqual([]);
-  expect(services.store.getState().flows).toHaveLength(1);
+  expect(services.store.getState().flows).toHaveLength(2);
+  expect(home.currentFlow?.id).toBe('f2');
 });
 
 test('the current Flow follows the store: rename, session, chosen day, stop', () => {

@@ -10,11 +10,13 @@ withBrowser();
 // Local wall-clock times on the machine that runs both Node and the browser.
 const WED = new Date(2026, 2, 4, 19, 0, 0); // Wednesday 4 March 2026, 19:00
 const THU = new Date(2026, 2, 5, 7, 30, 0);
-// Wednesday's cell in the day strip, named by what it shows and the whole date.
+// The strip's cells, named by what they show and the whole date.
 const WED_CELL = 'WE 04, Wednesday, March 4th, 2026';
+const THU_CELL = 'TH 05, Thursday, March 5th, 2026';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const dialog = (page: Page) => page.getByRole('alertdialog');
+const cell = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function confirm(page: Page, title: string, choice: string) {
   await dialog(page).getByText(title, { exact: true }).waitFor();
@@ -22,37 +24,77 @@ async function confirm(page: Page, title: string, choice: string) {
   await dialog(page).waitFor({ state: 'detached' });
 }
 
-test('the morning after a stopped session, play starts a session the screen shows', async () => {
-  const { page, context, errors } = await openApp('/', (c) => c.clock.install({ time: WED }));
+/** Wednesday evening on a small phone: a session started and finished early, its day chosen. */
+async function stoppedOnWednesday(width: number) {
+  const app = await openApp('/', async (c) => {
+    await c.clock.install({ time: WED });
+    // The page's visibility, which the test turns to hidden and back as a phone's sleep does.
+    await c.addInitScript(`
+      let state = 'visible';
+      Object.defineProperty(document, 'visibilityState', { get: () => state });
+      window.setVisibility = (next) => {
+        state = next;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    `);
+  });
+  const { page } = app;
+  await page.setViewportSize({ width, height: 640 });
   await page.getByText('Tidy up your bed', { exact: true }).waitFor();
   await page.clock.pauseAt(new Date(WED.getTime() + 5_000));
   await button(page, 'Start').click();
   await button(page, 'Stop').click();
   await confirm(page, 'Finish now?', 'Finish');
   await button(page, 'Start').waitFor();
+  assert.equal(await cell(page, WED_CELL).getAttribute('aria-selected'), 'true');
+  assert.equal(await cell(page, THU_CELL).isDisabled(), true, 'Thursday is still to come');
+  return app;
+}
 
-  // The tab stays open overnight: time jumps to Thursday morning, firing what was due once.
-  await page.clock.fastForward(THU.getTime() - WED.getTime() - 5_000);
-  // Wednesday is a past day now: its play button no longer offers a retry.
-  await page.waitForFunction(() => !document.querySelector('[role="button"][aria-label="Start"]'));
+const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate(
+    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
+    state,
+  );
 
-  // Back to the live view by tapping the chosen day again, then play.
-  await page.getByRole('tab', { name: WED_CELL, exact: true }).click();
+/** Thursday's live view: nothing chosen, the reminder chip back, and play starts a new session. */
+async function expectThursdayLive(page: Page) {
+  await page.getByRole('button', { name: /^Reminder/ }).waitFor();
+  assert.equal(await cell(page, WED_CELL).getAttribute('aria-selected'), 'false');
+  // The strip's today has moved on with the date: Thursday takes a tap, Friday does not.
+  assert.equal(await cell(page, THU_CELL).isDisabled(), false);
+  assert.equal(await cell(page, 'FR 06, Friday, March 6th, 2026').isDisabled(), true);
   await button(page, 'Start').click();
   assert.equal(await dialog(page).count(), 0, 'a fresh start asks nothing');
   await button(page, 'Stop').waitFor();
   await button(page, 'Skip step').waitFor();
-  await page.getByText('01:00', { exact: true }).waitFor();
   // The store's text, under whatever prefix the key-value store gives its keys.
   const stored = await page.evaluate(
     () => Object.entries(localStorage).find(([key]) => key.endsWith('store-flows'))?.[1],
   );
   assert.ok(stored, 'the store is written');
-  const { state } = JSON.parse(stored);
   assert.deepEqual(
-    state.flows[0].sessions.map((session: { id: number }) => session.id),
+    JSON.parse(stored).state.flows[0].sessions.map((session: { id: number }) => session.id),
     [20260304, 20260305],
   );
+}
+
+test('the morning after, with the page left open overnight, play starts a session of the new day', async () => {
+  const { page, context, errors } = await stoppedOnWednesday(320);
+  // Time runs on to Thursday morning, firing what was due once.
+  await page.clock.fastForward(THU.getTime() - WED.getTime() - 5_000);
+  await expectThursdayLive(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the morning after, on return from the background, play starts a session of the new day', async () => {
+  const { page, context, errors } = await stoppedOnWednesday(360);
+  await setVisibility(page, 'hidden');
+  // Asleep overnight: the clock moves on and no timer runs.
+  await page.clock.setSystemTime(THU);
+  await setVisibility(page, 'visible');
+  await expectThursdayLive(page);
   assert.deepEqual(errors, []);
   await context.close();
 });

@@ -9,6 +9,8 @@ import {
   getDayCellLook,
   getDayFacts,
   shouldLoadOlderWeeks,
+  tabStopDay,
+  weeksThrough,
 } from '../../src/home/calendar';
 import { toToken, type FlowSession } from '../../src/store';
 
@@ -60,6 +62,41 @@ describe('generateWeeks', () => {
     assert.equal(shouldLoadOlderWeeks(50 * 390, 390, 52), false);
     assert.equal(shouldLoadOlderWeeks(50.5 * 390, 390, 52), false);
     assert.equal(shouldLoadOlderWeeks(50.6 * 390, 390, 52), true);
+  });
+});
+
+describe('the strip across midnight and the tab stop', () => {
+  test('weeks grow at the new end up to the week of the new today, without a gap', () => {
+    const weeks = generateWeeks(day(2026, 3, 4));
+    assert.equal(weeksThrough(weeks, day(2026, 3, 8, 23)), weeks, 'the same week: the same list');
+    assert.equal(weeksThrough(weeks, day(2026, 2, 1)), weeks, 'an earlier day adds nothing');
+    // A phone asleep for two Mondays: two weeks are added, newest first.
+    const grown = weeksThrough(weeks, day(2026, 3, 17, 7));
+    assert.equal(grown.length, 54);
+    assert.deepEqual(
+      grown.slice(0, 3).map((w) => [toToken(w.start), toToken(w.end)]),
+      [
+        [20260316, 20260322],
+        [20260309, 20260315],
+        [20260302, 20260308],
+      ],
+    );
+    assert.equal(grown[2], weeks[0]);
+  });
+
+  test('the tab stop lies in the week in view: focused, else chosen, else today, else Monday', () => {
+    const week = generateWeeks(day(2026, 3, 4))[0];
+    const cases: [string, Parameters<typeof tabStopDay>[1], number][] = [
+      ['focused in view', { focused: 20260303, selected: 20260305, today: 20260304 }, 20260303],
+      [
+        'focused elsewhere, chosen here',
+        { focused: 20260220, selected: 20260305, today: 20260304 },
+        20260305,
+      ],
+      ['nothing chosen', { today: 20260304 }, 20260304],
+      ['all in other weeks', { focused: 20260220, selected: 20260210, today: 20260311 }, 20260302],
+    ];
+    for (const [name, tokens, stop] of cases) assert.equal(tabStopDay(week, tokens), stop, name);
   });
 });
 

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import {
+  choiceAfterDateChange,
   deriveHomeState,
+  firstFlow,
   msUntilNextDay,
   toToken,
   type DerivedHomeState,
@@ -234,4 +236,23 @@ test('the wait for the next day ends at its first instant, in every zone and acr
       assert.equal(toToken(new Date(next.getTime() - 1)), toToken(now), now.toString());
     }
   }
+});
+
+test('the morning after: the day that was today is let go unless its session runs', () => {
+  const cases: [string, Date | undefined, boolean, Date | undefined][] = [
+    ['no day chosen', undefined, false, undefined],
+    ['the day that was today', at(8), false, undefined],
+    ['the day that was today, its session running', at(8), true, at(8)],
+    ['a past day chosen by hand', at(6), false, at(6)],
+    ['a past day whose session still runs', at(6), true, at(6)],
+  ];
+  for (const [name, chosen, running, kept] of cases)
+    assert.deepEqual(choiceAfterDateChange(chosen, at(8, 23, 59), running), kept, name);
+});
+
+test('a lost current-Flow id falls back to the first routine by index', () => {
+  const flow = (id: string, index: number) => ({ id, index }) as Flow;
+  assert.equal(firstFlow([]), undefined);
+  assert.equal(firstFlow([flow('b', 3), flow('a', 1), flow('c', 2)])?.id, 'a');
+  assert.equal(firstFlow([flow('x', 1), flow('y', 1)])?.id, 'x');
 });

@@ -45,6 +45,9 @@ export const ar: PartialStringTable = {
     messageTitle: 'نص الإشعار',
     messagePlaceholder: 'أدخل نص الإشعار',
   },
+  home: {
+    noSession: 'لم تكن هناك جلسة في هذا اليوم',
+  },
   setting: {
     title: 'الإعدادات',
     opinion: 'الملاحظات',

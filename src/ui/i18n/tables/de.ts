@@ -45,6 +45,9 @@ export const de: PartialStringTable = {
     messageTitle: 'Erinnerungstext',
     messagePlaceholder: 'Erinnerungstext eingeben',
   },
+  home: {
+    noSession: 'An diesem Tag gab es keine Sitzung',
+  },
   setting: {
     title: 'Einstellungen',
     opinion: 'Feedback',

@@ -47,6 +47,9 @@ export const en = {
     messageTitle: 'Notification Message',
     messagePlaceholder: 'Enter notification message',
   },
+  home: {
+    noSession: 'No session on this day',
+  },
   setting: {
     title: 'Settings',
     opinion: 'Feedback',

@@ -45,6 +45,9 @@ export const es: PartialStringTable = {
     messageTitle: 'Mensaje del aviso',
     messagePlaceholder: 'Escribe el mensaje del aviso',
   },
+  home: {
+    noSession: 'No hubo sesión este día',
+  },
   setting: {
     title: 'Ajustes',
     opinion: 'Comentarios',

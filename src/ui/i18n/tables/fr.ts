@@ -45,6 +45,9 @@ export const fr: PartialStringTable = {
     messageTitle: 'Message de notification',
     messagePlaceholder: 'Saisissez le message de notification',
   },
+  home: {
+    noSession: 'Aucune séance ce jour-là',
+  },
   setting: {
     title: 'Réglages',
     opinion: 'Avis',

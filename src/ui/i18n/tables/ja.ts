@@ -48,6 +48,9 @@ export const ja: StringTable = {
     messageTitle: '通知メッセージ',
     messagePlaceholder: '通知メッセージを入力',
   },
+  home: {
+    noSession: 'この日はセッションがありません',
+  },
   setting: {
     title: '設定',
     opinion: 'ご意見・ご要望',

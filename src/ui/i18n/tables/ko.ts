@@ -45,6 +45,9 @@ export const ko: PartialStringTable = {
     messageTitle: '알림 메시지',
     messagePlaceholder: '알림 메시지 입력',
   },
+  home: {
+    noSession: '이날은 세션이 없었습니다',
+  },
   setting: {
     title: '설정',
     opinion: '의견 보내기',

@@ -45,6 +45,9 @@ export const pt: PartialStringTable = {
     messageTitle: 'Mensagem da notificação',
     messagePlaceholder: 'Digite a mensagem da notificação',
   },
+  home: {
+    noSession: 'Nenhuma sessão neste dia',
+  },
   setting: {
     title: 'Configurações',
     opinion: 'Opinião',

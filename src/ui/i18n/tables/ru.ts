@@ -45,6 +45,9 @@ export const ru: PartialStringTable = {
     messageTitle: 'Текст уведомления',
     messagePlaceholder: 'Введите текст уведомления',
   },
+  home: {
+    noSession: 'В этот день не было сессии',
+  },
   setting: {
     title: 'Настройки',
     opinion: 'Отзыв',

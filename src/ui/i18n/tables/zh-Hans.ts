@@ -45,6 +45,9 @@ export const zhHans: PartialStringTable = {
     messageTitle: '通知消息',
     messagePlaceholder: '输入通知消息',
   },
+  home: {
+    noSession: '这一天没有记录',
+  },
   setting: {
     title: '设置',
     opinion: '意见反馈',

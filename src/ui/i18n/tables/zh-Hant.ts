@@ -45,6 +45,9 @@ export const zhHant: PartialStringTable = {
     messageTitle: '通知訊息',
     messagePlaceholder: '輸入通知訊息',
   },
+  home: {
+    noSession: '這一天沒有紀錄',
+  },
   setting: {
     title: '設定',
     opinion: '意見回饋',
