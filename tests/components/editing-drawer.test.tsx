@@ -69,7 +69,7 @@ const titles = () =>
 // By label: a role query's name also matches a row through the edit button inside it.
 const row = (title: string) => screen.getByLabelText(title);
 // Each row's "…" button is named after its routine.
-const editButtons = () => screen.getAllByLabelText(/^More actions for /);
+const editButtons = () => screen.getAllByLabelText(/^Edit /);
 const field = () => screen.getByPlaceholderText('Enter title');
 
 /** The list hid its editor and forgot the routine it was editing. */
@@ -172,10 +172,10 @@ describe('the routine editor', () => {
     await renderHome();
     await openDrawer();
     expect(editButtons().map((b) => b.props.accessibilityLabel)).toEqual([
-      'More actions for Morning',
-      'More actions for Evening',
+      'Edit Morning',
+      'Edit Evening',
     ]);
-    fireEvent.press(screen.getByLabelText('More actions for Evening'));
+    fireEvent.press(screen.getByLabelText('Edit Evening'));
     await flush();
     expect(screen.queryByText('New Flow')).toBeNull();
     expect(field().props.value).toBe('Evening');
