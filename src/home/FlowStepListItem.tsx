@@ -248,6 +248,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
   );
 }
 
+// A long title takes a second line rather than being cut or pressed against the time.
 function RowTitle({ title }: { title: string }) {
   return (
     <Text
@@ -256,7 +257,7 @@ function RowTitle({ title }: { title: string }) {
       fontWeight="bold"
       color="$text"
       textAlign={TEXT_START}
-      numberOfLines={1}
+      numberOfLines={2}
     >
       {title}
     </Text>

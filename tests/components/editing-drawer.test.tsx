@@ -132,15 +132,33 @@ describe('the drawer', () => {
     expect(services.store.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
   });
 
-  test('the back button and the backdrop close it', async () => {
+  test('a screen reader moves a row a place at a time; the ends go no further', async () => {
+    seed('Morning', 'Work', 'Evening');
+    await renderHome();
+    await openDrawer();
+    const move = (title: string, actionName: 'moveUp' | 'moveDown') =>
+      act(() => row(title).props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    expect(row('Work').props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Move up',
+      'Move down',
+    ]);
+    move('Evening', 'moveUp');
+    expect(titles()).toEqual(['Morning', 'Evening', 'Work']);
+    move('Morning', 'moveUp');
+    move('Work', 'moveDown');
+    expect(titles()).toEqual(['Morning', 'Evening', 'Work']);
+  });
+
+  test('the back button and a tap on the backdrop close it', async () => {
     seed('Morning');
     await renderHome();
-    for (const handler of ['onBackButtonPress', 'onBackdropPress'] as const) {
-      await openDrawer();
-      const modal = screen.UNSAFE_getAllByProps({ isVisible: true })[0];
-      act(() => modal.props[handler]());
-      expect(shown('drawer')).toBe('closed');
-    }
+    await openDrawer();
+    act(() => screen.UNSAFE_getAllByProps({ isVisible: true })[0].props.onBackButtonPress());
+    expect(shown('drawer')).toBe('closed');
+    // The backdrop is a named button of its own.
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(shown('drawer')).toBe('closed');
   });
 });
 

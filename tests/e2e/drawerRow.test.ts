@@ -24,11 +24,12 @@ const inside = (r: Box, c: Box) =>
 async function openPhone(lang: string, width: number) {
   const app = await openApp(
     '/',
-    (context) =>
-      context.addInitScript(`
+    async (context) => {
+      await context.addInitScript(`
         Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${lang}'] });
         Object.defineProperty(Navigator.prototype, 'language', { get: () => '${lang}' });
-      `),
+      `);
+    },
     { hasTouch: true, isMobile: true },
   );
   await app.page.setViewportSize({ width, height: 740 });

@@ -195,7 +195,10 @@ test('adds a second routine, switches between both and deletes one after confirm
   assert.equal(await page.getByText('Drink water', { exact: true }).count(), 0);
 
   await button(page, 'Routines').click();
-  await page.getByText('Morning Routine', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: 'Morning Routine', exact: true })
+    .click();
   await page.getByText('Flows', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText('Drink water', { exact: true }).waitFor();
 

@@ -11,12 +11,12 @@ withBrowser();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openIn(lang: string, width: number) {
-  const app = await openApp('/', (context) =>
-    context.addInitScript(`
+  const app = await openApp('/', async (context) => {
+    await context.addInitScript(`
       Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${lang}'] });
       Object.defineProperty(Navigator.prototype, 'language', { get: () => '${lang}' });
-    `),
-  );
+    `);
+  });
   await app.page.setViewportSize({ width, height: 640 });
   const s = createStrings(lang).localizedStrings;
   await button(app.page, s.a11y.addStep).waitFor();
