@@ -10,6 +10,9 @@ import ReorderableList, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { YStack } from '../ui/kit';
+import { announceMove } from '../ui/announceMove';
+import { moveItem } from '../ui/keys';
+import { focusItem } from '../ui/roving';
 import { useTouchDrag } from '../ui/touchDrag';
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
@@ -53,6 +56,19 @@ export function FlowList({ currentFlow, onPressFlowListItem }: Props) {
     [sorted, orderFlows, run],
   );
 
+  // The keyboard's and the screen reader's drag: one place at a time, said aloud.
+  const onMove = useCallback(
+    (flow: Flow, by: -1 | 1) => {
+      const from = sorted.findIndex((f) => f.id === flow.id);
+      const order = moveItem(sorted, from, by);
+      if (!order) return;
+      orderFlows({ flows: order.map((f) => ({ ...f })) });
+      focusItem(`flow-${flow.id}`);
+      announceMove(from + by, order.length);
+    },
+    [sorted, orderFlows],
+  );
+
   // Typed as the list's animation input wants it.
   const scale = useSharedValue<AnimatableNumericValue>(1);
   const cellAnimations = useMemo<ReorderableListCellAnimations>(
@@ -80,6 +96,7 @@ export function FlowList({ currentFlow, onPressFlowListItem }: Props) {
             isSelected={item.id === currentFlow?.id}
             onPress={onPressFlowListItem}
             onPressEdit={openForm}
+            onMove={onMove}
           />
         )}
         onReorder={onReorder}
@@ -102,6 +119,7 @@ type RowProps = {
   isSelected: boolean;
   onPress: (flow: Flow) => void;
   onPressEdit: (flow: Flow) => void;
+  onMove: (flow: Flow, by: -1 | 1) => void;
 };
 
 // The drag hook only works inside a cell of the list.

@@ -189,12 +189,16 @@ export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
             enableCategoryChangeGesture
             expandable
             theme={emojiPickerTheme}
+            noResultsText={noEmojiFound}
           />
         </Suspense>
       )}
     </ActionSheet>
   );
 });
+
+const noEmojiFound = (query: string) =>
+  localizedStrings.access.emojiNoMatch.replace('{query}', query);
 
 const emojiPickerTheme = {
   // The sheet's own backdrop: dark9 at about half opacity.

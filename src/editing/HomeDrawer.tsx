@@ -5,7 +5,7 @@ import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome } from '../state/HomeProvider';
-import { dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
+import { backdropProps, dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
@@ -33,8 +33,7 @@ export function HomeDrawer() {
     <Modal
       isVisible={visibleFlowList}
       onBackButtonPress={close}
-      onBackdropPress={close}
-      backdropColor={colors.dark9}
+      {...backdropProps(colors.dark9, close)}
       backdropOpacity={1}
       swipeDirection={[]}
       statusBarTranslucent

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -7,14 +8,20 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
+import { handFocusFrom, takeHandedFocus } from '../ui/focusHandoff';
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 
 const PRESS = { duration: 70, easing: Easing.linear };
 
-/** The current step's done button; it sinks while held. */
+/**
+ * The current step's done button; it sinks while held. A press moves the session on, and the
+ * next step's button, drawn in its place, takes the focus this one had.
+ */
 export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
+  const ref = useRef<View>(null);
+  useEffect(() => takeHandedFocus(ref), []);
   const pressed = useSharedValue(0);
   const style = useAnimatedStyle(() => ({
     transform: [{ scale: interpolate(pressed.value, [0, 1], [1, 0.94]) }],
@@ -29,6 +36,7 @@ export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
   };
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={localizedStrings.a11y.stepDone}
       onPressIn={() => {
@@ -36,7 +44,10 @@ export function FlowStepDoneButton({ onPress }: { onPress: () => void }) {
       }}
       onPressOut={release}
       onBlur={release}
-      onPress={onPress}
+      onPress={() => {
+        handFocusFrom(ref);
+        onPress();
+      }}
     >
       <Animated.View style={[styles.box, style]}>
         <Animated.View style={[styles.held, held]} />

@@ -1,5 +1,14 @@
 import { useIsFocused } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSharedValue, withTiming } from 'react-native-reanimated';
 import ReorderableList, {
@@ -19,6 +28,9 @@ import { Text } from '../ui/kit';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { markFirstContentDrawn } from '../lib/firstContent';
+import { announceMove } from '../ui/announceMove';
+import { moveItem } from '../ui/keys';
+import { focusItem } from '../ui/roving';
 import { useTouchDrag } from '../ui/touchDrag';
 import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
@@ -43,7 +55,7 @@ type Props = {
   header: ReactElement;
 };
 
-type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit'> & {
+type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit' | 'onMove'> & {
   key: string;
 };
 
@@ -134,6 +146,26 @@ export function FlowStepList({
     [flow, rows, orderFlowSteps, run],
   );
 
+  // The keyboard's and the screen reader's drag: one place at a time, said aloud. It reads
+  // the rows when called, so that the rows need not be drawn again when they change.
+  const shownRows = useRef(rows);
+  useLayoutEffect(() => {
+    shownRows.current = rows;
+  }, [rows]);
+  const onMove = useCallback(
+    (stepId: number, by: -1 | 1) => {
+      if (flowId === undefined) return;
+      const steps = shownRows.current.map((r) => r.step);
+      const from = steps.findIndex((step) => step.id === stepId);
+      const order = moveItem(steps, from, by);
+      if (!order) return;
+      orderFlowSteps({ flowId, flowSteps: order });
+      focusItem(`step-${stepId}`);
+      announceMove(from + by, order.length);
+    },
+    [flowId, orderFlowSteps],
+  );
+
   // Follow the current step: bring it to 45 % of the height, or back to the top without one.
   const followIndex = getFollowIndex(session, currentSessionStep);
   useEffect(() => {
@@ -169,9 +201,14 @@ export function FlowStepList({
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
-      <DraggableRow row={item} onPressDone={onPressDone} onPressEdit={onPressEdit} />
+      <DraggableRow
+        row={item}
+        onPressDone={onPressDone}
+        onPressEdit={onPressEdit}
+        onMove={onMove}
+      />
     ),
-    [onPressDone, onPressEdit],
+    [onPressDone, onPressEdit, onMove],
   );
 
   return (
@@ -210,10 +247,14 @@ type RowProps = {
   row: Row;
   onPressDone: (stepId: number) => void;
   onPressEdit: (step: FlowStep) => void;
+  onMove: (stepId: number, by: -1 | 1) => void;
 };
 
 const sameRowProps = (a: RowProps, b: RowProps) =>
-  a.onPressDone === b.onPressDone && a.onPressEdit === b.onPressEdit && sameRow(a.row, b.row);
+  a.onPressDone === b.onPressDone &&
+  a.onPressEdit === b.onPressEdit &&
+  a.onMove === b.onMove &&
+  sameRow(a.row, b.row);
 
 // A list cell stays with its step for as long as the step is listed; the row inside it is
 // new whenever another day is shown, so that it starts from that day's look.
@@ -221,16 +262,23 @@ const cellKey = (row: Row) => String(row.step.id);
 
 // The drag hook lives inside the list's cell, so each row gets its own starter. Rows are
 // remade as records at every change; a row whose content is the same is not drawn again.
-const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
+const DraggableRow = memo(function DraggableRow({
+  row,
+  onPressDone,
+  onPressEdit,
+  onMove,
+}: RowProps) {
   const drag = useTouchDrag(useReorderableDrag());
   const { key, ...item } = row;
+  const editable = row.mode === 'today-not-in-session';
   return (
     <FlowStepListItem
       key={key}
       {...item}
       onPressDone={onPressDone}
       onPressEdit={onPressEdit}
-      onDragStart={row.mode === 'today-not-in-session' ? drag : noop}
+      onDragStart={editable ? drag : noop}
+      onMove={editable ? onMove : undefined}
     />
   );
 }, sameRowProps);

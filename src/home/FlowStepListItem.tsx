@@ -1,5 +1,11 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -14,7 +20,8 @@ import { FitText } from '../ui/controls';
 import type { FlowSessionStep, FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
-import { keepLeftToRight, localizedStrings } from '../ui/i18n';
+import { keepLeftToRight, localizedStrings, TEXT_START } from '../ui/i18n';
+import { reorderStep } from '../ui/keys';
 import { claimGroupStop, moveGroupFocus } from '../ui/roving';
 import { webKeyProps } from '../ui/webProps';
 import { colors } from '../ui/theme';
@@ -50,6 +57,8 @@ export type FlowStepListItemProps = {
   onPressDone: (stepId: number) => void;
   onDragStart: () => void;
   onPressEdit: (step: FlowStep) => void;
+  /** Moves an editable row one place up (-1) or down (1): the keyboard's and screen reader's drag. */
+  onMove?: (stepId: number, by: -1 | 1) => void;
 };
 
 const LINEAR = Easing.linear;
@@ -144,6 +153,7 @@ const sameCard = (a: CardProps, b: CardProps) =>
   a.onPressDone === b.onPressDone &&
   a.onPressEdit === b.onPressEdit &&
   a.onDragStart === b.onDragStart &&
+  a.onMove === b.onMove &&
   sameStep(a.step, b.step) &&
   sameEntry(a.stepSession, b.stepSession);
 
@@ -166,17 +176,32 @@ function Content(props: FlowStepListItemProps) {
   }
 }
 
-/** The editable row: tap to edit, long press to drag. */
-export function MainContent({ step, isFirst, onPressEdit, onDragStart }: FlowStepListItemProps) {
+/** The editable row: tap to edit, long press to drag, Alt and an arrow to move. */
+export function MainContent({
+  step,
+  isFirst,
+  onPressEdit,
+  onDragStart,
+  onMove,
+}: FlowStepListItemProps) {
+  const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
+    onMove?.(step.id, nativeEvent.actionName === 'moveUp' ? -1 : 1);
   // The rows are one tab stop, walked with the up and down arrows.
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityActions={onMove ? moveActions() : undefined}
+      onAccessibilityAction={onAccessibilityAction}
       onFocus={(e) => claimGroupStop(STEP_ROWS, e.currentTarget)}
       {...webKeyProps({
         tabIndex: isFirst ? 0 : -1,
-        dataSet: { roving: STEP_ROWS },
-        onKeyDown: (e) => moveGroupFocus(STEP_ROWS, e),
+        dataSet: { roving: STEP_ROWS, refocus: `step-${step.id}` },
+        onKeyDown: (e) => {
+          const by = reorderStep(e);
+          if (by === undefined || !onMove) return moveGroupFocus(STEP_ROWS, e);
+          e.preventDefault();
+          onMove(step.id, by);
+        },
       })}
       onPress={() => onPressEdit(step)}
       onLongPress={onDragStart}
@@ -190,6 +215,11 @@ export function MainContent({ step, isFirst, onPressEdit, onDragStart }: FlowSte
     </Pressable>
   );
 }
+
+const moveActions = () => [
+  { name: 'moveUp', label: localizedStrings.access.moveUp },
+  { name: 'moveDown', label: localizedStrings.access.moveDown },
+];
 
 const STEP_ROWS = 'steps';
 
@@ -207,19 +237,30 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
     >
       <LeadingMark mark={look.mark} icon={step.icon} />
       <RowTitle title={step.title} />
-      <FlowStepSessionCountDown
-        duration={step.duration}
-        startedAt={stepSession?.st}
-        finishedAt={stepSession?.ft}
-        alignItems="flex-end"
-      />
+      {/* A finished step is read by its mark (done or skipped), not by time it had left. */}
+      <View aria-hidden={isEntryFinished(stepSession)}>
+        <FlowStepSessionCountDown
+          duration={step.duration}
+          startedAt={stepSession?.st}
+          finishedAt={stepSession?.ft}
+          alignItems="flex-end"
+        />
+      </View>
     </View>
   );
 }
 
+// A long title takes a second line rather than being cut or pressed against the time.
 function RowTitle({ title }: { title: string }) {
   return (
-    <Text flex={1} fontSize={16} fontWeight="bold" color="$text" textAlign="auto" numberOfLines={1}>
+    <Text
+      flex={1}
+      fontSize={16}
+      fontWeight="bold"
+      color="$text"
+      textAlign={TEXT_START}
+      numberOfLines={2}
+    >
       {title}
     </Text>
   );
@@ -246,11 +287,7 @@ function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: 
         <Icon name="check" size={14} color={colors.white} />
       </View>
     );
-  return (
-    <Text fontSize={22} mr={10}>
-      {icon}
-    </Text>
-  );
+  return <Text fontSize={22}>{icon}</Text>;
 }
 
 /** The current step: a square card with the ring, the large countdown and the done button. */
@@ -331,9 +368,11 @@ const segment = {
 const styles = StyleSheet.create({
   row: { width: '100%' },
   // Plain views with fixed styles: a row is drawn again at every tap of a session.
+  // The mark, the title and the time stand apart in either direction, however long the title.
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    columnGap: 10,
     borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 16,
@@ -366,7 +405,6 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    marginRight: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
+import { alert } from '../services/alert';
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
 import {
@@ -61,10 +62,19 @@ export function FlowNotificationActionSheet({ flow, isVisible, onHide }: Props) 
     );
     onHide();
   };
-  const remove = () => {
-    run(() => updateFlow({ id: flow.id, attributes: { notifications: [] } }));
-    onHide();
-  };
+  // Asks first, as every other delete does.
+  const remove = () =>
+    alert(t.common.deleteConfrimMessage, '', [
+      { text: t.common.cancel, style: 'cancel' },
+      {
+        text: t.common.delete,
+        style: 'destructive',
+        onPress: () => {
+          run(() => updateFlow({ id: flow.id, attributes: { notifications: [] } }));
+          onHide();
+        },
+      },
+    ]);
 
   return (
     <ActionSheet

@@ -7,7 +7,7 @@ import { buildConfig } from '../lib/buildConfig';
 import { Button } from '../ui/controls/Button';
 import { Divider } from '../ui/controls/Divider';
 import { device } from '../lib/device';
-import { localizedStrings } from '../ui/i18n';
+import { localizedStrings, TEXT_START } from '../ui/i18n';
 import { useAppRouter } from '../ui/useAppRouter';
 import { developerPageUrl, sitePageUrl } from './links';
 import { Emblem, MakerLogo, ProductLogo } from './logos';
@@ -113,7 +113,8 @@ function MenuRow({ row }: { row: Row }) {
       onPress={row.onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <Text color="$text" fontSize={18} fontWeight="600">
+      {/* A title that wraps stays at the start, like the others. */}
+      <Text color="$text" fontSize={18} fontWeight="600" textAlign={TEXT_START}>
         {row.title}
       </Text>
     </Pressable>

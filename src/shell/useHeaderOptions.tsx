@@ -1,5 +1,5 @@
 import { useRouter, type NativeStackNavigationOptions } from 'expo-router';
-import { Pressable } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
@@ -14,11 +14,17 @@ function BackControl() {
       accessibilityLabel={localizedStrings.a11y.back}
       hitSlop={12}
       onPress={() => router.back()}
+      style={styles.back}
     >
       <Icon name="angle-left" size={24} color={colors.white} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  // The browser's header sets its left control at the very edge; the device's insets it.
+  back: Platform.OS === 'web' ? { paddingHorizontal: 16 } : {},
+});
 
 export const defaultHeaderOptions: NativeStackNavigationOptions = {
   headerTitleStyle: { fontWeight: 'bold' },

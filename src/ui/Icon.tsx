@@ -16,7 +16,8 @@ export type IconName =
   | 'check'
   | 'rotate-right'
   | 'eye'
-  | 'eye-slash';
+  | 'eye-slash'
+  | 'chart-simple';
 
 type Props = Omit<ComponentProps<typeof FontAwesome6>, 'name'> & { name: IconName };
 

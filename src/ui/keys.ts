@@ -56,3 +56,31 @@ export function adjustValue(
       return undefined;
   }
 }
+
+/**
+ * How far a key moves the focused item of a reorderable list: Alt with the up or down arrow
+ * moves it one place, so that a keyboard reorders what a finger drags.
+ */
+export function reorderStep(e: {
+  key: string;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+  shiftKey?: boolean;
+}): -1 | 1 | undefined {
+  if (!e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return undefined;
+  if (e.key === 'ArrowUp') return -1;
+  if (e.key === 'ArrowDown') return 1;
+  return undefined;
+}
+
+/** `items` with the one at `from` moved `by` places, or undefined when it cannot move so far. */
+export function moveItem<T>(items: readonly T[], from: number, by: number): T[] | undefined {
+  const to = from + by;
+  if (from < 0 || from >= items.length || to < 0 || to >= items.length || by === 0)
+    return undefined;
+  const next = [...items];
+  const [item] = next.splice(from, 1);
+  next.splice(to, 0, item);
+  return next;
+}

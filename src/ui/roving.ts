@@ -7,4 +7,7 @@ export function moveGroupFocus(_group: string, _e: WebKeyEvent): void {}
 /** Makes the focused item the group's one tab stop. */
 export function claimGroupStop(_group: string, _target: unknown): void {}
 
-(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;
+/** The screen reader's focus stays on an item that its own action moved. */
+export function focusItem(_key: string): void {}
+
+(() => ({ moveGroupFocus, claimGroupStop, focusItem })) satisfies () => RovingModule;

@@ -29,4 +29,13 @@ export function claimGroupStop(group: string, target: unknown): void {
   for (const item of itemsOf(group)) item.setAttribute('tabindex', item === target ? '0' : '-1');
 }
 
-(() => ({ moveGroupFocus, claimGroupStop })) satisfies () => RovingModule;
+export function focusItem(key: string): void {
+  // A list that moved an item draws it in its new place in the next frame, and a moved
+  // element loses the focus on the way.
+  requestAnimationFrame(() => {
+    const item = document.querySelector<HTMLElement>(`[data-refocus="${CSS.escape(key)}"]`);
+    if (item && item !== document.activeElement) item.focus();
+  });
+}
+
+(() => ({ moveGroupFocus, claimGroupStop, focusItem })) satisfies () => RovingModule;

@@ -69,7 +69,7 @@ const titles = () =>
 // By label: a role query's name also matches a row through the edit button inside it.
 const row = (title: string) => screen.getByLabelText(title);
 // Each row's "…" button is named after its routine.
-const editButtons = () => screen.getAllByLabelText(/^More actions for /);
+const editButtons = () => screen.getAllByLabelText(/^Edit /);
 const field = () => screen.getByPlaceholderText('Enter title');
 
 /** The list hid its editor and forgot the routine it was editing. */
@@ -132,15 +132,33 @@ describe('the drawer', () => {
     expect(services.store.getState().flows.find((f) => f.title === 'Evening')?.index).toBe(0);
   });
 
-  test('the back button and the backdrop close it', async () => {
+  test('a screen reader moves a row a place at a time; the ends go no further', async () => {
+    seed('Morning', 'Work', 'Evening');
+    await renderHome();
+    await openDrawer();
+    const move = (title: string, actionName: 'moveUp' | 'moveDown') =>
+      act(() => row(title).props.onAccessibilityAction({ nativeEvent: { actionName } }));
+    expect(row('Work').props.accessibilityActions.map((a: { label: string }) => a.label)).toEqual([
+      'Move up',
+      'Move down',
+    ]);
+    move('Evening', 'moveUp');
+    expect(titles()).toEqual(['Morning', 'Evening', 'Work']);
+    move('Morning', 'moveUp');
+    move('Work', 'moveDown');
+    expect(titles()).toEqual(['Morning', 'Evening', 'Work']);
+  });
+
+  test('the back button and a tap on the backdrop close it', async () => {
     seed('Morning');
     await renderHome();
-    for (const handler of ['onBackButtonPress', 'onBackdropPress'] as const) {
-      await openDrawer();
-      const modal = screen.UNSAFE_getAllByProps({ isVisible: true })[0];
-      act(() => modal.props[handler]());
-      expect(shown('drawer')).toBe('closed');
-    }
+    await openDrawer();
+    act(() => screen.UNSAFE_getAllByProps({ isVisible: true })[0].props.onBackButtonPress());
+    expect(shown('drawer')).toBe('closed');
+    // The backdrop is a named button of its own.
+    await openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(shown('drawer')).toBe('closed');
   });
 });
 
@@ -174,10 +192,10 @@ describe('the routine editor', () => {
     await renderHome();
     await openDrawer();
     expect(editButtons().map((b) => b.props.accessibilityLabel)).toEqual([
-      'More actions for Morning',
-      'More actions for Evening',
+      'Edit Morning',
+      'Edit Evening',
     ]);
-    fireEvent.press(screen.getByLabelText('More actions for Evening'));
+    fireEvent.press(screen.getByLabelText('Edit Evening'));
     await flush();
     expect(screen.queryByText('New Flow')).toBeNull();
     expect(field().props.value).toBe('Evening');

@@ -133,10 +133,33 @@ test('every day off still saves a reminder', async () => {
   expect(stored(id)[0].offWdays).toEqual([1, 2, 3, 4, 5, 6, 7]);
 });
 
-test('delete empties the list; reopening shows the deleted values with save only', async () => {
+test('delete asks first: Cancel keeps the reminder, Delete empties the list; reopening shows the deleted values with save only', async () => {
   const id = newFlow({ time: '06:15' });
   await open(id);
-  press('Delete');
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  const answer = (text: string) => {
+    const buttons = alert.mock.lastCall![2]!;
+    act(() => buttons.find((b) => b.text === text)!.onPress?.());
+  };
+  try {
+    press('Delete');
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons!.map((b) => [b.text, b.style])]).toEqual([
+      '\u26A0\uFE0F Are you sure you want to delete this?',
+      '',
+      [
+        ['Cancel', 'cancel'],
+        ['Delete', 'destructive'],
+      ],
+    ]);
+    answer('Cancel');
+    expect(stored(id)).toHaveLength(1);
+    expect(isOpen()).toBe(true);
+    press('Delete');
+    answer('Delete');
+  } finally {
+    alert.mockRestore();
+  }
   expect(stored(id)).toEqual([]);
   expect(isOpen()).toBe(false);
   press('open');

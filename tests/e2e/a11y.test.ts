@@ -39,7 +39,7 @@ const textsOf = (table: typeof en) => ({
   start: table.a11y.start,
   reminder: table.a11y.reminder,
   routines: table.a11y.flowList,
-  moreActions: table.flowRow.moreActions.replace('{title}', table.presets.title),
+  editRoutine: table.flowRow.edit.replace('{title}', table.presets.title),
   stepDone: table.a11y.stepDone,
   routine: table.presets.title,
   save: table.common.save,
@@ -98,7 +98,7 @@ for (const [tag, dir, t] of LANGUAGES) {
       );
       await page
         .getByRole('dialog')
-        .getByRole('button', { name: t.moreActions, exact: true })
+        .getByRole('button', { name: t.editRoutine, exact: true })
         .click();
       await page.getByRole('dialog').getByRole('textbox').waitFor();
       await expectClean(page, 'routine editor');

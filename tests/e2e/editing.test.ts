@@ -168,7 +168,7 @@ test('renames a routine in the drawer, which stays open', async () => {
   const { page, context, errors } = await openHome();
   await button(page, 'Routines').click();
   await page.getByText('Flows', { exact: true }).waitFor();
-  await button(page, 'More actions for Morning Routine').click();
+  await button(page, 'Edit Morning Routine').click();
   const field = page.getByPlaceholder('Enter title');
   assert.equal(await field.inputValue(), 'Morning Routine');
   await field.fill('Sunrise');
@@ -195,12 +195,15 @@ test('adds a second routine, switches between both and deletes one after confirm
   assert.equal(await page.getByText('Drink water', { exact: true }).count(), 0);
 
   await button(page, 'Routines').click();
-  await page.getByText('Morning Routine', { exact: true }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: 'Morning Routine', exact: true })
+    .click();
   await page.getByText('Flows', { exact: true }).waitFor({ state: 'detached' });
   await page.getByText('Drink water', { exact: true }).waitFor();
 
   await button(page, 'Routines').click();
-  await button(page, 'More actions for Evening').click();
+  await button(page, 'Edit Evening').click();
   await button(page, 'Delete').click();
   const dialog = page.getByRole('alertdialog');
   await dialog.getByText('\u26A0\uFE0F Are you sure you want to delete this?').waitFor();
@@ -209,7 +212,7 @@ test('adds a second routine, switches between both and deletes one after confirm
   await page.getByPlaceholder('Enter title').waitFor({ state: 'detached' });
   assert.equal(await page.getByText('Evening', { exact: true }).count(), 0);
   // The drawer stays open; with one routine left its editor offers no delete.
-  await button(page, 'More actions for Morning Routine').click();
+  await button(page, 'Edit Morning Routine').click();
   await page.getByPlaceholder('Enter title').waitFor();
   assert.equal(await button(page, 'Delete').count(), 0);
   assert.deepEqual(errors, []);

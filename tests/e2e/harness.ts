@@ -138,3 +138,19 @@ export async function whenStill(locator: Locator, timeout = 10_000) {
   }
   throw new Error(`${locator} kept moving for ${timeout} ms`);
 }
+
+/**
+ * `titles` in the order they are drawn on the page, top first. A row being moved can be out of
+ * the page for a frame: it sorts last until it is back.
+ */
+export async function topDown(page: Page, titles: string[]) {
+  const ys = await Promise.all(
+    titles.map(
+      async (t) => (await page.getByText(t, { exact: true }).last().boundingBox())?.y ?? Infinity,
+    ),
+  );
+  return titles
+    .map((t, i) => [t, ys[i]] as const)
+    .sort((a, b) => a[1] - b[1])
+    .map(([t]) => t);
+}

@@ -81,9 +81,10 @@ test('a reminder set from the chip is kept over a reload, notifies on weekdays o
     expected,
   );
 
-  // Deleting empties the chip and the page's notices.
+  // Deleting, once confirmed, empties the chip and the page's notices.
   await chip.click();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Delete', exact: true }).click();
   await chip.getByText('--:--').waitFor();
   assert.deepEqual((await pending(page)).held, []);
   assert.deepEqual(errors, []);

@@ -113,7 +113,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
       });
       await visit('drawer, routine editor and new routine form', width, async () => {
         await button(page, s.a11y.flowList).click();
-        await button(page, s.flowRow.moreActions.replace('{title}', s.presets.title)).click();
+        await button(page, s.flowRow.edit.replace('{title}', s.presets.title)).click();
         await page.getByText(s.common.delete).or(button(page, s.common.save)).first().waitFor();
         await closeSheet(page, s.common.save, 'button');
         await button(page, s.a11y.addFlow).click();

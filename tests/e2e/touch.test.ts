@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { openApp, withBrowser } from './harness';
+import { openApp, topDown, withBrowser } from './harness';
 
 withBrowser();
 
@@ -67,19 +67,6 @@ async function dragAbove(page: Page, f: Finger, title: string, target: string) {
   await f.move(from.x, to.y - 20, 20, 30);
   await wait(200);
   await f.up();
-}
-
-async function topDown(page: Page, titles: string[]) {
-  const ys = await Promise.all(
-    // A row being moved can be out of the page for a frame: it sorts last until it is back.
-    titles.map(
-      async (t) => (await page.getByText(t, { exact: true }).last().boundingBox())?.y ?? Infinity,
-    ),
-  );
-  return titles
-    .map((t, i) => [t, ys[i]] as const)
-    .sort((a, b) => a[1] - b[1])
-    .map(([t]) => t);
 }
 
 async function expectOrder(page: Page, titles: string[]) {

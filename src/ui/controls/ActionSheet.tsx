@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { dialogProps } from './dialogProps';
 import { useDialogFocus } from './dialogFocus';
 import { useModalSize } from './modalSize';
 import { Divider } from './Divider';
+import { backdropProps } from './ModalBackdrop';
 
 export interface ActionSheetProps {
   isVisible: boolean;
@@ -24,6 +25,9 @@ export interface ActionSheetProps {
   children?: ReactNode;
 }
 
+// Backdrop that always stays above a sheet, however tall its content: a place to tap it away.
+const BACKDROP_MIN = 48;
+
 const SWIPE_OFF: [] = [];
 const SWIPE_DOWN: ['down'] = ['down'];
 
@@ -37,6 +41,7 @@ export function ActionSheet({
   children,
 }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   // Swipe-down stays off until the handle is pressed, so that drags in wheel pickers and
   // fields never close the sheet. The modal only builds its swipe handling when
   // `swipeDirection` is set at its first mount, hence `[]` rather than nothing.
@@ -54,6 +59,7 @@ export function ActionSheet({
     return false;
   };
 
+  // The handle and the title stay in view; content taller than the screen scrolls under them.
   const panel = (
     // Not selectable: in a browser a mouse drag would select text, and the next drag
     // from the handle would then start a text drag instead of the swipe.
@@ -63,6 +69,7 @@ export function ActionSheet({
       borderTopLeftRadius={15}
       borderTopRightRadius={15}
       pb={insets.bottom}
+      shrink={1}
       select="none"
     >
       {/* Seen on every touch start, before any child claims it; press events come too late on web. */}
@@ -82,18 +89,26 @@ export function ActionSheet({
           <Divider bg="$dark7" />
         </>
       )}
-      {/* A touch in the content hands drags back to it. */}
-      <View testID="action-sheet-content" onStartShouldSetResponderCapture={keepDragsInContent}>
-        {children}
-      </View>
+      <ScrollView
+        style={styles.scroll}
+        bounces={false}
+        keyboardShouldPersistTaps="handled"
+        nestedScrollEnabled
+      >
+        {/* A touch in the content hands drags back to it. */}
+        <View testID="action-sheet-content" onStartShouldSetResponderCapture={keepDragsInContent}>
+          {children}
+        </View>
+      </ScrollView>
     </YStack>
   );
+  const frame = { maxHeight: Math.max(0, height - insets.top - BACKDROP_MIN) };
 
   return (
     <Modal
       isVisible={isVisible}
       onBackButtonPress={onHide}
-      onBackdropPress={onHide}
+      {...backdropProps(colors.dark9, onHide)}
       onSwipeComplete={onHide}
       onModalShow={focus.onShow}
       onModalHide={() => {
@@ -102,16 +117,17 @@ export function ActionSheet({
       }}
       swipeDirection={canSwipe ? SWIPE_DOWN : SWIPE_OFF}
       propagateSwipe={() => !canSwipe}
-      backdropColor={colors.dark9}
       backdropOpacity={0.3}
       style={styles.modal}
       {...size}
       {...dialogProps(title || label || '')}
     >
       {avoidKeyboard ? (
-        <KeyboardAvoidingView behavior="padding">{panel}</KeyboardAvoidingView>
+        <KeyboardAvoidingView behavior="padding" style={frame}>
+          {panel}
+        </KeyboardAvoidingView>
       ) : (
-        panel
+        <View style={frame}>{panel}</View>
       )}
     </Modal>
   );
@@ -120,4 +136,5 @@ export function ActionSheet({
 const styles = StyleSheet.create({
   modal: { margin: 0, justifyContent: 'flex-end' },
   handle: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  scroll: { flexGrow: 0, flexShrink: 1 },
 });

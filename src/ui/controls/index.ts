@@ -11,3 +11,4 @@ export { OutlinedText, type OutlinedTextProps } from './OutlinedText';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SecondaryButton } from './SecondaryButton';
 export { TextInput, type TextInputProps } from './TextInput';
+export { backdropProps, ModalBackdrop } from './ModalBackdrop';

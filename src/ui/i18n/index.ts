@@ -1,5 +1,6 @@
 import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
@@ -39,6 +40,13 @@ export const countText = (text: string, count: number) =>
 
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
+
+/**
+ * Text aligned to the start of its lines, in either direction. A browser's button centres its
+ * text, which a text of several lines then shows; a device's text starts at the start itself.
+ */
+export const TEXT_START =
+  Platform.OS !== 'web' ? 'auto' : textDirection === 'rtl' ? ('right' as const) : ('left' as const);
 
 /**
  * Times and countdowns read left to right in every language: in a right-to-left page a

@@ -254,6 +254,11 @@ export const ar: PartialStringTable = {
     editStep: 'تعديل الخطوة',
     skipped: 'تم التخطي',
     finished: 'مكتملة',
+    close: 'إغلاق',
+    movedTo: 'نُقل إلى الموضع {position} من {count}',
+    moveUp: 'نقل لأعلى',
+    moveDown: 'نقل لأسفل',
+    emojiNoMatch: 'لا يوجد رمز تعبيري يطابق «{query}».',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -263,7 +268,7 @@ export const ar: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'مزيد من الإجراءات لـ {title}',
+    edit: 'تعديل {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

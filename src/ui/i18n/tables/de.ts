@@ -259,6 +259,11 @@ export const de: PartialStringTable = {
     editStep: 'Schritt bearbeiten',
     skipped: 'Übersprungen',
     finished: 'Erledigt',
+    close: 'Schließen',
+    movedTo: 'Auf Position {position} von {count} verschoben',
+    moveUp: 'Nach oben verschieben',
+    moveDown: 'Nach unten verschieben',
+    emojiNoMatch: 'Kein Emoji passt zu „{query}“.',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -268,7 +273,7 @@ export const de: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'Weitere Aktionen für {title}',
+    edit: '{title} bearbeiten',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -259,6 +259,11 @@ export const en = {
     editStep: 'Edit step',
     skipped: 'Skipped',
     finished: 'Finished',
+    close: 'Close',
+    movedTo: 'Moved to position {position} of {count}',
+    moveUp: 'Move up',
+    moveDown: 'Move down',
+    emojiNoMatch: 'No emoji matches “{query}”.',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -268,7 +273,7 @@ export const en = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'More actions for {title}',
+    edit: 'Edit {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

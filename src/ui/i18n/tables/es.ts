@@ -259,6 +259,11 @@ export const es: PartialStringTable = {
     editStep: 'Editar paso',
     skipped: 'Omitido',
     finished: 'Terminado',
+    close: 'Cerrar',
+    movedTo: 'Movido a la posición {position} de {count}',
+    moveUp: 'Subir',
+    moveDown: 'Bajar',
+    emojiNoMatch: 'Ningún emoji coincide con «{query}».',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -268,7 +273,7 @@ export const es: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'Más acciones para {title}',
+    edit: 'Editar {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -258,6 +258,11 @@ export const fr: PartialStringTable = {
     editStep: 'Modifier l’étape',
     skipped: 'Passée',
     finished: 'Terminée',
+    close: 'Fermer',
+    movedTo: 'Déplacé en position {position} sur {count}',
+    moveUp: 'Monter',
+    moveDown: 'Descendre',
+    emojiNoMatch: 'Aucun emoji ne correspond à « {query} ».',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -267,7 +272,7 @@ export const fr: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'Plus d’actions pour {title}',
+    edit: 'Modifier {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -256,6 +256,11 @@ export const ja: StringTable = {
     editStep: 'ステップを編集',
     skipped: 'スキップ済み',
     finished: '完了',
+    close: '閉じる',
+    movedTo: '{count}件中{position}番目に移動しました',
+    moveUp: '上へ移動',
+    moveDown: '下へ移動',
+    emojiNoMatch: '「{query}」に一致する絵文字はありません。',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -265,7 +270,7 @@ export const ja: StringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: '{title}のその他の操作',
+    edit: '{title}を編集',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -251,6 +251,11 @@ export const ko: PartialStringTable = {
     editStep: '단계 편집',
     skipped: '건너뜀',
     finished: '완료됨',
+    close: '닫기',
+    movedTo: '{count}개 중 {position}번째로 이동함',
+    moveUp: '위로 이동',
+    moveDown: '아래로 이동',
+    emojiNoMatch: '“{query}”와(과) 일치하는 이모지가 없습니다.',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -260,7 +265,7 @@ export const ko: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: '{title} 추가 작업',
+    edit: '{title} 편집',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

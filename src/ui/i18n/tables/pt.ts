@@ -257,6 +257,11 @@ export const pt: PartialStringTable = {
     editStep: 'Editar etapa',
     skipped: 'Pulada',
     finished: 'Concluída',
+    close: 'Fechar',
+    movedTo: 'Movido para a posição {position} de {count}',
+    moveUp: 'Mover para cima',
+    moveDown: 'Mover para baixo',
+    emojiNoMatch: 'Nenhum emoji corresponde a “{query}”.',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -266,7 +271,7 @@ export const pt: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'Mais ações para {title}',
+    edit: 'Editar {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -255,6 +255,11 @@ export const ru: PartialStringTable = {
     editStep: 'Изменить шаг',
     skipped: 'Пропущено',
     finished: 'Выполнено',
+    close: 'Закрыть',
+    movedTo: 'Перемещено на позицию {position} из {count}',
+    moveUp: 'Переместить вверх',
+    moveDown: 'Переместить вниз',
+    emojiNoMatch: 'Нет эмодзи по запросу «{query}».',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -264,7 +269,7 @@ export const ru: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: 'Другие действия: {title}',
+    edit: 'Изменить: {title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

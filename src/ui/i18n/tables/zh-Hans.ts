@@ -245,6 +245,11 @@ export const zhHans: PartialStringTable = {
     editStep: '编辑步骤',
     skipped: '已跳过',
     finished: '已完成',
+    close: '关闭',
+    movedTo: '已移至第{position}位（共{count}位）',
+    moveUp: '上移',
+    moveDown: '下移',
+    emojiNoMatch: '没有与“{query}”匹配的表情。',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -254,7 +259,7 @@ export const zhHans: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: '{title}的更多操作',
+    edit: '编辑{title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

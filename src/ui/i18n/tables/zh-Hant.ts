@@ -245,6 +245,11 @@ export const zhHant: PartialStringTable = {
     editStep: '編輯步驟',
     skipped: '已跳過',
     finished: '已完成',
+    close: '關閉',
+    movedTo: '已移至第{position}位（共{count}位）',
+    moveUp: '上移',
+    moveDown: '下移',
+    emojiNoMatch: '沒有與「{query}」相符的表情符號。',
   },
   // Where a browser has blocked notifications.
   webNotifications: {
@@ -254,7 +259,7 @@ export const zhHant: PartialStringTable = {
   },
   // Names of the drawer's controls, one per routine.
   flowRow: {
-    moreActions: '{title}的更多操作',
+    edit: '編輯{title}',
   },
   // Backups kept in the user's account in the cloud.
   cloudBackup: {

@@ -1,0 +1,4 @@
+export type AnnounceModule = {
+  /** Has the screen reader say `text` without moving its focus. */
+  announce(text: string): void;
+};
