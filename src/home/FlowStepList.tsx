@@ -20,6 +20,7 @@ import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {
   getFollowIndex,
+  getMarksChangeAt,
   getRowEntries,
   getRowMode,
   getRows,
@@ -39,7 +40,10 @@ type Props = {
   header: ReactElement;
 };
 
-type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit'> & {
+type Row = Omit<
+  FlowStepListItemProps,
+  'onPressDone' | 'onPressExtend' | 'onDragStart' | 'onPressEdit'
+> & {
   key: string;
 };
 
@@ -67,14 +71,34 @@ export function FlowStepList({
   const listRef = useRef<FlatList<Row>>(null);
   const [editor, setEditor] = useState<{ visible: boolean; step?: FlowStep }>({ visible: false });
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const extendFlowStepSession = useFlowStore((s) => s.extendFlowStepSession);
   const orderFlowSteps = useFlowStore((s) => s.orderFlowSteps);
 
-  // Rows, entries and marks change with the Flow, its steps, the day and the session —
-  // never with the passing of time.
-  const rows = useMemo<Row[]>(() => {
+  // Rows, entries and marks change with the Flow, its steps, the day and the session; time
+  // moves the marks only while the running step runs over, and then only when one changes.
+  // `markTime` is the clock as of the last such change: until the next one, every later
+  // instant lays the marks out the same. After a change of the session it may be older than
+  // that; the next change then comes out as due, and the timer reads the clock at once.
+  const [markTime, setMarkTime] = useState(() => Date.now());
+  const laidOut = useMemo(() => {
     const steps = getRows({ flow, flowSteps, session, isToday });
     const entries = getRowEntries(steps, session);
-    const marks = getTimeMarks(steps, entries, session);
+    return {
+      steps,
+      entries,
+      marks: getTimeMarks(steps, entries, session, markTime),
+      changeAt: getMarksChangeAt(steps, entries, session, markTime),
+    };
+  }, [flow, flowSteps, session, isToday, markTime]);
+  const { changeAt } = laidOut;
+  useEffect(() => {
+    if (changeAt === undefined) return;
+    const timer = setTimeout(() => setMarkTime(Date.now()), Math.max(0, changeAt - Date.now()) + 1);
+    return () => clearTimeout(timer);
+  }, [changeAt, markTime]);
+
+  const rows = useMemo<Row[]>(() => {
+    const { steps, entries, marks } = laidOut;
     return steps.map((step, k) => ({
       key: rowKey(step.id, session, isToday),
       mode: getRowMode({ isToday, session, currentSessionStep, stepId: step.id }),
@@ -85,7 +109,7 @@ export function FlowStepList({
       isFirst: k === 0,
       isLast: isLastRow(session, k),
     }));
-  }, [flow, flowSteps, session, currentSessionStep, isToday]);
+  }, [laidOut, session, currentSessionStep, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
 
@@ -103,6 +127,12 @@ export function FlowStepList({
       if (flowId !== undefined) nextFlowStepSession({ flowId, flowStepId, skip: false });
     },
     [flowId, nextFlowStepSession],
+  );
+  const onPressExtend = useCallback(
+    (flowStepId: number) => {
+      if (flowId !== undefined) extendFlowStepSession({ flowId, flowStepId, seconds: 60 });
+    },
+    [flowId, extendFlowStepSession],
   );
   const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
   const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
@@ -152,9 +182,14 @@ export function FlowStepList({
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (
-      <DraggableRow row={item} onPressDone={onPressDone} onPressEdit={onPressEdit} />
+      <DraggableRow
+        row={item}
+        onPressDone={onPressDone}
+        onPressExtend={onPressExtend}
+        onPressEdit={onPressEdit}
+      />
     ),
-    [onPressDone, onPressEdit],
+    [onPressDone, onPressExtend, onPressEdit],
   );
 
   return (
@@ -192,11 +227,15 @@ export function FlowStepList({
 type RowProps = {
   row: Row;
   onPressDone: (stepId: number) => void;
+  onPressExtend: (stepId: number) => void;
   onPressEdit: (step: FlowStep) => void;
 };
 
 const sameRowProps = (a: RowProps, b: RowProps) =>
-  a.onPressDone === b.onPressDone && a.onPressEdit === b.onPressEdit && sameRow(a.row, b.row);
+  a.onPressDone === b.onPressDone &&
+  a.onPressExtend === b.onPressExtend &&
+  a.onPressEdit === b.onPressEdit &&
+  sameRow(a.row, b.row);
 
 // A list cell stays with its step for as long as the step is listed; the row inside it is
 // new whenever another day is shown, so that it starts from that day's look.
@@ -204,7 +243,12 @@ const cellKey = (row: Row) => String(row.step.id);
 
 // The drag hook lives inside the list's cell, so each row gets its own starter. Rows are
 // remade as records at every change; a row whose content is the same is not drawn again.
-const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit }: RowProps) {
+const DraggableRow = memo(function DraggableRow({
+  row,
+  onPressDone,
+  onPressExtend,
+  onPressEdit,
+}: RowProps) {
   const drag = useTouchDrag(useReorderableDrag());
   const { key, ...item } = row;
   return (
@@ -212,6 +256,7 @@ const DraggableRow = memo(function DraggableRow({ row, onPressDone, onPressEdit 
       key={key}
       {...item}
       onPressDone={onPressDone}
+      onPressExtend={onPressExtend}
       onPressEdit={onPressEdit}
       onDragStart={row.mode === 'today-not-in-session' ? drag : noop}
     />

@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/kit';
-import type { FlowSessionStep, FlowStep } from '../store';
+import { plannedSeconds, type FlowSessionStep, type FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
 import { keepLeftToRight, localizedStrings } from '../ui/i18n';
@@ -22,6 +22,7 @@ import { FlowStepDoneButton } from './FlowStepDoneButton';
 import {
   FlowStepSessionActiveCountDown,
   FlowStepSessionCountDown,
+  formatDuration,
 } from './FlowStepSessionCountDown';
 import { FlowStepTimerCircle } from './FlowStepTimerCircle';
 import {
@@ -46,6 +47,8 @@ export type FlowStepListItemProps = {
   isFirst: boolean;
   isLast: boolean;
   onPressDone: (stepId: number) => void;
+  /** Adds a minute to the running step's plan for this session. */
+  onPressExtend: (stepId: number) => void;
   onDragStart: () => void;
   onPressEdit: (step: FlowStep) => void;
 };
@@ -140,6 +143,7 @@ const sameCard = (a: CardProps, b: CardProps) =>
   a.isFirst === b.isFirst &&
   a.marginStyle === b.marginStyle &&
   a.onPressDone === b.onPressDone &&
+  a.onPressExtend === b.onPressExtend &&
   a.onPressEdit === b.onPressEdit &&
   a.onDragStart === b.onDragStart &&
   sameStep(a.step, b.step) &&
@@ -205,12 +209,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
     >
       <LeadingMark mark={look.mark} icon={step.icon} />
       <RowTitle title={step.title} />
-      <FlowStepSessionCountDown
-        duration={step.duration}
-        startedAt={stepSession?.st}
-        finishedAt={stepSession?.ft}
-        alignItems="flex-end"
-      />
+      <FlowStepSessionCountDown {...countDownTimes(step, stepSession)} alignItems="flex-end" />
     </View>
   );
 }
@@ -251,15 +250,37 @@ function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: 
   );
 }
 
+/** What a countdown or ring needs of a row: this session's plan, its start, end and pauses. */
+function countDownTimes(step: FlowStep, entry: FlowSessionStep | undefined) {
+  return {
+    duration: plannedSeconds(step, entry),
+    startedAt: entry?.st,
+    finishedAt: entry?.ft,
+    pausedMs: entry?.pz,
+    pausedAt: entry?.pa,
+  };
+}
+
 /** The current step: a square card with the ring, the large countdown and the done button. */
-export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepListItemProps) {
+export function ActiveMainContent({
+  step,
+  stepSession,
+  onPressDone,
+  onPressExtend,
+}: FlowStepListItemProps) {
   const finished = isEntryFinished(stepSession);
+  const times = countDownTimes(step, stepSession);
   return (
     <View style={styles.square} aria-current="step">
       <View style={styles.squareInner}>
         {isEntryStarted(stepSession) && (
           <View style={styles.ring}>
-            <FlowStepTimerCircle startAt={stepSession!.st} duration={step.duration} />
+            <FlowStepTimerCircle
+              startAt={times.startedAt}
+              duration={times.duration}
+              pausedMs={times.pausedMs}
+              pausedAt={times.pausedAt}
+            />
           </View>
         )}
         <View style={[styles.activeBody, finished && styles.dim]}>
@@ -280,19 +301,37 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
               {step.title}
             </Text>
           </View>
-          <FlowStepSessionActiveCountDown
-            duration={step.duration}
-            startedAt={stepSession?.st}
-            finishedAt={stepSession?.ft}
-            alignItems="center"
-            justifyContent="center"
-          />
+          <FlowStepSessionActiveCountDown {...times} alignItems="center" justifyContent="center" />
           <View style={styles.activeDone}>
+            <View style={styles.activeSide} />
             <FlowStepDoneButton onPress={() => onPressDone(step.id)} />
+            <View style={styles.activeSide}>
+              {isEntryStarted(stepSession) && !finished && (
+                <AddMinuteButton onPress={() => onPressExtend(step.id)} />
+              )}
+            </View>
           </View>
         </View>
       </View>
     </View>
+  );
+}
+
+/** "+1m": a minute more for the running step, this session only. */
+function AddMinuteButton({ onPress }: { onPress: () => void }) {
+  const text = `+${formatDuration(60)}`;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={localizedStrings.session.addMinute}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.addMinute, pressed && styles.addMinutePressed]}
+    >
+      <Text fontSize={15} fontWeight="bold" color="$white" numberOfLines={1}>
+        {keepLeftToRight(text)}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -337,7 +376,20 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   activeBody: { flex: 1, alignItems: 'center' },
   activeTitle: { flex: 1, width: '70%', alignItems: 'center', justifyContent: 'flex-end' },
-  activeDone: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  activeDone: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  activeSide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  addMinute: {
+    minWidth: 48,
+    height: 40,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.dark5,
+    backgroundColor: colors.dark9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addMinutePressed: { backgroundColor: colors.dark7 },
   fill: { width: FLOW_LINE_WIDTH, backgroundColor: colors.white },
   segment: {
     ...segment,

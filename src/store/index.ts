@@ -15,7 +15,17 @@ export {
   getCurrentSessionStep,
   getOnSessionPrevDuration,
   isRunning,
+  isSessionPaused,
+  MAX_EXTENSION_SECONDS,
 } from './sessions';
+export {
+  isEntryPaused,
+  pausedBy,
+  pausedMillis,
+  planEndMillis,
+  plannedSeconds,
+  spentMillis,
+} from './sessionTime';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
 import { applyLanguage } from './direction';
-import { createStrings } from './language';
+import { createStrings, speechLanguage } from './language';
 
 export type { StringTable } from './types';
 
@@ -17,6 +17,8 @@ export const localizedStrings = strings.localizedStrings;
 export const languageCode = strings.languageCode;
 /** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
 export const locale = strings.locale;
+/** The language in which texts are read aloud. */
+export const spokenLanguage = speechLanguage(strings);
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
 
