@@ -376,7 +376,13 @@ const styles = StyleSheet.create({
   dim: { opacity: 0.5 },
   activeBody: { flex: 1, alignItems: 'center' },
   activeTitle: { flex: 1, width: '70%', alignItems: 'center', justifyContent: 'flex-end' },
-  activeDone: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  activeDone: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   activeSide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addMinute: {
     minWidth: 48,

@@ -84,7 +84,7 @@ function PausedRow({ paused }: { paused: boolean }) {
       {paused && (
         <XStack style={styles.paused}>
           <Icon name="pause" size={12} color={colors.orange4} />
-          <Text ml={6} fontWeight="bold" color="$orange4">
+          <Text fontWeight="bold" color="$orange4">
             {localizedStrings.session.paused}
           </Text>
         </XStack>
@@ -137,10 +137,13 @@ const styles = StyleSheet.create({
   digits: { fontVariant: ['tabular-nums'] },
   paused: {
     alignItems: 'center',
+    gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.orange4,
+    // Over the progress line, which runs behind the header.
+    backgroundColor: colors.dark9,
   },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
 import { Text, YStack } from '../ui/kit';
 import { Divider } from '../ui/controls/Divider';
@@ -11,8 +11,7 @@ export function SessionSettingsGroup() {
   return (
     <YStack>
       <Text
-        role="heading"
-        aria-level={2}
+        accessibilityRole="header"
         color="$dark2"
         fontSize={14}
         fontWeight="600"
@@ -50,14 +49,18 @@ function SwitchRow({ entry }: { entry: SessionSwitch }) {
           {label}
         </Text>
       </Pressable>
-      <Switch
-        accessibilityLabel={label}
-        value={on}
-        onValueChange={setOn}
-        trackColor={{ false: colors.dark5, true: colors.green8 }}
-        thumbColor={colors.white}
-        {...{ activeThumbColor: colors.white }}
-      />
+      {/* The browser's switch mixes physical and logical sides: right to left, its thumb
+          would leave the track. It reads left to right there. */}
+      <View style={Platform.OS === 'web' ? styles.leftToRight : undefined}>
+        <Switch
+          accessibilityLabel={label}
+          value={on}
+          onValueChange={setOn}
+          trackColor={{ false: colors.dark5, true: colors.green8 }}
+          thumbColor={colors.white}
+          {...{ activeThumbColor: colors.white }}
+        />
+      </View>
     </View>
   );
 }
@@ -72,4 +75,5 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   label: { flex: 1 },
+  leftToRight: { direction: 'ltr' },
 });

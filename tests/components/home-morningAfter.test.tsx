@@ -104,7 +104,7 @@ test('a retry on the next morning shows the new session, before the screen has s
   expect(home.currentDateToken).toBe(20260305);
   expect(home.currentSession).toBe(sessions[1]);
   expect([home.hasActiveSession, home.isToday]).toEqual([true, true]);
-  expect(buttons()).toEqual(['Stop', 'Skip step']);
+  expect(buttons()).toEqual(['Pause', 'Stop', 'Skip step']);
 });
 
 describe('a chosen day that was today is a past day once the date changes', () => {
@@ -141,7 +141,7 @@ describe('a chosen day that was today is a past day once the date changes', () =
     press('Start');
     act(() => jest.advanceTimersByTime(10 * 60 * 1000));
     expect([home.currentDateToken, home.isToday]).toEqual([20260304, true]);
-    expect(buttons()).toEqual(['Stop', 'Skip step']);
+    expect(buttons()).toEqual(['Pause', 'Stop', 'Skip step']);
 
     press('Stop');
     answer('Finish');
