@@ -22,14 +22,9 @@ export function speak(text: string, language: string): void {
   });
 }
 
-export function stopSpeaking(): void {
-  latest++;
-  void stop();
-}
-
 const stop = () =>
   Promise.resolve()
     .then(() => Speech.stop())
     .catch((error: unknown) => logger.warn('speech did not stop', error));
 
-(() => ({ speak, stopSpeaking })) satisfies () => SpeechModule;
+(() => ({ speak })) satisfies () => SpeechModule;

@@ -5,6 +5,4 @@ export type SpeechModule = {
    * being read. Silent where the platform cannot speak that language; never throws.
    */
   speak(text: string, language: string): void;
-  /** Stops reading. */
-  stopSpeaking(): void;
 };
