@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { TimeInput } from '../store/countdown';
 
-/** `duration` is this session's plan; `pausedMs` and `pausedAt` the step's pauses (see PauseInput). */
+/** `duration` is this session's plan; `pausedMs` and `pausedAt` are the step's pauses. */
 export type FlowStepTimerCircleProps = {
   startAt: TimeInput;
   duration: number;

@@ -16,7 +16,6 @@ export {
   getOnSessionPrevDuration,
   isRunning,
   isSessionPaused,
-  MAX_EXTENSION_SECONDS,
 } from './sessions';
 export {
   isEntryPaused,

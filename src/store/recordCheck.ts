@@ -229,7 +229,8 @@ function checkFlow(item: unknown, tally: Tally): Flow | undefined {
 /**
  * Checks a stored state record by record. What can be repaired without guessing is repaired
  * (missing or null lists become empty, null entries are dropped, a missing `deletedAt` becomes
- * null, a damaged pause or extension becomes none); a record that cannot be used is left out. A clean state comes back as the same object.
+ * null, a damaged pause or extension becomes none); a record that cannot be used is left out.
+ * A clean state comes back as the same object.
  */
 export function checkFlowState(state: unknown): RecordCheck {
   // Nearly every text is whole: one pass over the full description settles it.

@@ -107,7 +107,7 @@ function endPause(entry: FlowSessionStep, at: Date): FlowSessionStep {
 }
 
 /** The most seconds one call may add to a step's plan. */
-export const MAX_EXTENSION_SECONDS = 3600;
+const MAX_EXTENSION_SECONDS = 3600;
 
 /**
  * Opens a session on the day of `at`, one entry per active step in step order, the first

@@ -147,7 +147,7 @@ test('Pause stills the countdown and reads Resume; Resume goes on; Add a minute 
   expect(bigClock()).toHaveTextContent(/^00:50/);
 });
 
-test('switched on: each step’s title is read, a buzz at each change, time up said; the screen kept on while it runs', async () => {
+test('switched on: titles read, a buzz at each change, time up said, the screen kept on', async () => {
   launch({ 'session-speak-step-names': '1' });
   press('Start');
   await settle();

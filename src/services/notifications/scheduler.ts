@@ -118,7 +118,7 @@ export function createNotificationScheduler({
     return notices;
   };
 
-  /** Due at the end of the current step's plan, minutes added and pauses included; none while paused. */
+  /** Due when the current step's plan ends, with minutes added and pauses; none while paused. */
   const timeUpNotice = (flow: Flow, session: FlowSession): Notice | undefined => {
     if (session.ft) return undefined;
     const entry = getCurrentSessionStep(session);
