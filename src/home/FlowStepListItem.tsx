@@ -22,7 +22,6 @@ import { FlowStepDoneButton } from './FlowStepDoneButton';
 import {
   FlowStepSessionActiveCountDown,
   FlowStepSessionCountDown,
-  formatDuration,
 } from './FlowStepSessionCountDown';
 import { FlowStepTimerCircle } from './FlowStepTimerCircle';
 import {
@@ -317,19 +316,26 @@ export function ActiveMainContent({
   );
 }
 
-/** "+1m": a minute more for the running step, this session only. */
+/** A minute more for the running step, this session only; it says so in so many words. */
 function AddMinuteButton({ onPress }: { onPress: () => void }) {
-  const text = `+${formatDuration(60)}`;
+  const label = localizedStrings.session.addMinute;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={localizedStrings.session.addMinute}
+      accessibilityLabel={label}
       onPress={onPress}
       hitSlop={8}
       style={({ pressed }) => [styles.addMinute, pressed && styles.addMinutePressed]}
     >
-      <Text fontSize={15} fontWeight="bold" color="$white" numberOfLines={1}>
-        {keepLeftToRight(text)}
+      <Text
+        fontSize={13}
+        lineHeight={16}
+        fontWeight="bold"
+        color="$white"
+        textAlign="center"
+        numberOfLines={2}
+      >
+        {label}
       </Text>
     </Pressable>
   );
@@ -386,9 +392,11 @@ const styles = StyleSheet.create({
   activeSide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   addMinute: {
     minWidth: 48,
-    height: 40,
-    paddingHorizontal: 10,
-    borderRadius: 20,
+    minHeight: 44,
+    maxWidth: '94%',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.dark5,
     backgroundColor: colors.dark9,

@@ -4,7 +4,6 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../ui/kit';
 import { keepLeftToRight, localizedStrings } from '../ui/i18n';
 import {
-  convertSecondsToFormat,
   getCountDownTexts,
   getRemainingTime,
   getSpokenRemainingTime,
@@ -34,9 +33,6 @@ const units = (): DurationUnits => ({
   m: localizedStrings.flowStep.m,
   s: localizedStrings.flowStep.s,
 });
-
-/** Seconds in the duration form of the language in force ("1m30s"). */
-export const formatDuration = (seconds: number) => convertSecondsToFormat(seconds, false, units());
 
 // Read as "2 minutes 5 seconds left" rather than as the clock time on screen.
 const spoken = (remainingTime: number) =>

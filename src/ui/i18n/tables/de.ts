@@ -30,7 +30,7 @@ export const de: PartialStringTable = {
     pause: 'Pause',
     resume: 'Fortsetzen',
     paused: 'Pausiert',
-    addMinute: 'Eine Minute mehr',
+    addMinute: '+1 Minute',
     timeUp: 'Die Zeit ist um: {title}',
     settingsTitle: 'Sitzung',
     speakStepNames: 'Schrittnamen vorlesen',

@@ -30,7 +30,7 @@ export const fr: PartialStringTable = {
     pause: 'Pause',
     resume: 'Reprendre',
     paused: 'En pause',
-    addMinute: 'Ajouter une minute',
+    addMinute: '+1 minute',
     timeUp: 'Temps écoulé : {title}',
     settingsTitle: 'Session',
     speakStepNames: 'Lire le nom des étapes à voix haute',

@@ -30,7 +30,7 @@ export const pt: PartialStringTable = {
     pause: 'Pausar',
     resume: 'Retomar',
     paused: 'Pausado',
-    addMinute: 'Adicionar um minuto',
+    addMinute: 'Mais um minuto',
     timeUp: 'O tempo acabou: {title}',
     settingsTitle: 'Sessão',
     speakStepNames: 'Ler em voz alta o nome de cada passo',
