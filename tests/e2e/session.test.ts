@@ -122,20 +122,22 @@ const clock = async (page: Page) =>
     .replace(/[\u2066-\u2069]/g, '')
     .split('\n')[0];
 
+// English by mouse, the small phones by finger.
 const runs = [
   { language: 'en-US', viewport: { width: 390, height: 844 }, speak: 'by the switch' as const },
-  { language: 'de-DE', viewport: { width: 320, height: 568 }, speak: true },
-  { language: 'ar-SA', viewport: { width: 320, height: 568 }, speak: false },
+  { language: 'de-DE', viewport: { width: 320, height: 568 }, speak: true, touch: true },
+  { language: 'ar-SA', viewport: { width: 320, height: 568 }, speak: false, touch: true },
 ];
 
-for (const { language, viewport, speak } of runs) {
+for (const { language, viewport, speak, touch = false } of runs) {
   test(`${language} at ${viewport.width} px: pause, a minute more, the cues, and real time without the pause`, async () => {
     const t = createStrings(language).localizedStrings;
     const { page, context, errors } = await openApp(
       '/',
       (ctx) => prepare(ctx, language, speak === 'by the switch' ? undefined : speak),
-      { viewport, locale: language },
+      { viewport, locale: language, hasTouch: touch, isMobile: touch },
     );
+    const press = (name: string) => (touch ? button(page, name).tap() : button(page, name).click());
     await page.getByText('Stretch', { exact: true }).waitFor();
     await page.clock.pauseAt(new Date(T0.getTime() + 5_000));
 
@@ -151,30 +153,30 @@ for (const { language, viewport, speak } of runs) {
     }
     const speaking = speak !== false;
 
-    await button(page, t.a11y.start).click();
+    await press(t.a11y.start);
     await page.clock.runFor(10_000);
     assert.equal(await clock(page), '00:50');
     await heldLocks(page, 1, 'the screen is kept on while the session runs');
 
-    await button(page, t.session.pause).click();
+    await press(t.session.pause);
     await page.getByText(t.session.paused, { exact: true }).waitFor();
     await page.clock.runFor(2 * 60_000);
     assert.equal(await clock(page), '00:50', 'two minutes paused: the countdown has not moved');
     await heldLocks(page, 0, 'a paused session lets the screen sleep');
 
-    await button(page, t.session.resume).click();
+    await press(t.session.resume);
     await page.getByText(t.session.paused, { exact: true }).waitFor({ state: 'detached' });
     await page.clock.runFor(10_000);
     assert.equal(await clock(page), '00:40');
-    await button(page, t.session.addMinute).click();
+    await press(t.session.addMinute);
     assert.equal(await clock(page), '01:40', 'a minute more');
     await heldLocks(page, 1, 'taken again on resume');
 
     await page.clock.runFor(10_000);
-    await button(page, t.a11y.stepDone).click();
+    await press(t.a11y.stepDone);
     await page.getByText('Tea', { exact: true }).first().waitFor();
     await page.clock.runFor(30_000);
-    await button(page, t.a11y.stepDone).click();
+    await press(t.a11y.stepDone);
     await page.getByText(t.flowSession.completed, { exact: true }).waitFor();
 
     const after = await cues(page);
@@ -193,7 +195,7 @@ for (const { language, viewport, speak } of runs) {
 
     // Where the time goes: 30 s at the stretch today; with the pause it would be 2 min 30 s.
     await page.clock.resume();
-    await button(page, t.insights.seeProgress).click();
+    await press(t.insights.seeProgress);
     await page.waitForURL((url) => url.pathname === '/insights');
     const units = t.flowStep;
     const line = page
@@ -212,16 +214,23 @@ for (const { language, viewport, speak } of runs) {
   });
 }
 
-test('time up is said when the plan runs out, once the pause and the minute added have passed', async () => {
+test('time up is said when the plan runs out, after the pause and the minute added; by keyboard', async () => {
   const t = createStrings('en-US').localizedStrings;
   const { page, context, errors } = await openApp('/', (ctx) => prepare(ctx, 'en-US', true));
   await page.getByText('Stretch', { exact: true }).waitFor();
   await page.clock.pauseAt(new Date(T0.getTime() + 5_000));
   await button(page, t.a11y.start).click();
   await page.clock.runFor(30_000);
-  await button(page, t.session.pause).click();
+  // By keyboard: the button turns from Pause to Resume and back, and the focus stays on it.
+  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+  await button(page, t.session.pause).focus();
+  await page.keyboard.press('Enter');
+  await button(page, t.session.resume).waitFor();
+  assert.equal(await focused(), t.session.resume);
   await page.clock.runFor(60_000);
-  await button(page, t.session.resume).click();
+  await page.keyboard.press('Space');
+  await button(page, t.session.pause).waitFor();
+  assert.equal(await focused(), t.session.pause);
   await button(page, t.session.addMinute).click();
   // 30 s of the plan and the minute added are left.
   await page.clock.runFor(89_000);
