@@ -114,14 +114,15 @@ const Header = memo(function Header() {
   return <View style={{ height: 96 }} />;
 });
 
-test('renders while a 20-step session runs for 10 s of fake time', () => {
+/** Renders of each kind while 10 s of fake time pass over the list of `shown`. */
+function rendersOver10s(shown: FlowSession) {
   jest.useFakeTimers({ now: T0 });
-  render(
+  const view = render(
     <FlowStepList
-      flow={flow}
+      flow={{ ...flow, sessions: [shown] }}
       flowSteps={steps}
-      session={session}
-      currentSessionStep={session.ss[2]}
+      session={shown}
+      currentSessionStep={shown.ss[2]}
       isToday
       header={<Header />}
     />,
@@ -131,6 +132,13 @@ test('renders while a 20-step session runs for 10 s of fake time', () => {
   const before = { ...counts };
   for (let k = 0; k < 50; k++) act(() => void jest.advanceTimersByTime(200));
   const d = (key: keyof typeof counts) => counts[key] - before[key];
+  view.unmount();
+  jest.useRealTimers();
+  return { before, d };
+}
+
+test('renders while a 20-step session runs for 10 s of fake time', () => {
+  const { before, d } = rendersOver10s(session);
   const perSecond = (d('countdowns') + d('activeCountdowns')) / 10;
   console.log(
     [
@@ -143,5 +151,22 @@ test('renders while a 20-step session runs for 10 s of fake time', () => {
       `  target: list 0, rows 0, running countdown ≤ 50 (one per changed second: 10)`,
     ].join('\n'),
   );
-  jest.useRealTimers();
+});
+
+test('renders while the same session stands paused for 10 s of fake time', () => {
+  const paused: FlowSession = {
+    ...session,
+    ss: session.ss.map((e, k) => (k === 2 ? { ...e, pa: iso(T0 - 5_000) } : e)),
+  };
+  const { d } = rendersOver10s(paused);
+  console.log(
+    [
+      `  renders over 10 s paused`,
+      `  list: ${d('list')}`,
+      `  rows: ${d('rows')}`,
+      `  countdowns (small): ${d('countdowns')}`,
+      `  countdowns (large, paused step): ${d('activeCountdowns')}`,
+      `  target: list 0, rows 0, countdowns 0`,
+    ].join('\n'),
+  );
 });

@@ -16,7 +16,13 @@ import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
 import { useStoreAction } from '../services/storeAction';
 import { useFlowStore } from '../store/react';
-import { getActiveFlowSteps, isRunning, type Flow, type FlowSession } from '../store';
+import {
+  getActiveFlowSteps,
+  isRunning,
+  isSessionPaused,
+  type Flow,
+  type FlowSession,
+} from '../store';
 import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
@@ -48,6 +54,8 @@ export function FlowSessionControl({
   const startFlowSession = useFlowStore((s) => s.startFlowSession);
   const stopFlowSession = useFlowStore((s) => s.stopFlowSession);
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const pauseFlowSession = useFlowStore((s) => s.pauseFlowSession);
+  const resumeFlowSession = useFlowStore((s) => s.resumeFlowSession);
   const getFlows = useFlowStore((s) => s.getFlows);
   const run = useStoreAction();
   const { trackEvent } = useAnalytics();
@@ -69,6 +77,7 @@ export function FlowSessionControl({
 
   const main = getMainButton({ flow, isToday, session: currentSession });
   const running = isRunning(currentSession);
+  const paused = isSessionPaused(currentSession);
 
   const onPressMain = () => {
     if (!flow) return;
@@ -124,6 +133,12 @@ export function FlowSessionControl({
   const openFlowList = useCallback(() => setVisibleFlowList(true), [setVisibleFlowList]);
   const hideCongrats = useCallback(() => setCongratsVisible(false), []);
   const flowId = flow?.id;
+  const onPause = useCallback(() => {
+    if (flowId !== undefined) run(() => pauseFlowSession({ flowId }));
+  }, [flowId, pauseFlowSession, run]);
+  const onResume = useCallback(() => {
+    if (flowId !== undefined) run(() => resumeFlowSession({ flowId }));
+  }, [flowId, resumeFlowSession, run]);
   const openProgress = useCallback(() => {
     setCongratsVisible(false);
     if (flowId !== undefined) openInsights(flowId);
@@ -146,6 +161,16 @@ export function FlowSessionControl({
           {!hasActiveSession && (
             <SlotButton label={localizedStrings.a11y.flowList} onPress={openFlowList}>
               {barsIcon}
+            </SlotButton>
+          )}
+          {/* The routines cannot be changed while a session runs; its pause takes their place. */}
+          {/* One button that turns, so that the focus stays on it. */}
+          {running && isToday && (
+            <SlotButton
+              label={paused ? localizedStrings.session.resume : localizedStrings.session.pause}
+              onPress={paused ? onResume : onPause}
+            >
+              {paused ? resumeIcon : pauseIcon}
             </SlotButton>
           )}
         </Slot>
@@ -198,6 +223,8 @@ function useLatest(fn: () => void) {
 
 const barsIcon = <Icon name="bars" size={26} color={colors.white} />;
 const skipIcon = <Icon name="forward-step" size={28} color={colors.white} />;
+const pauseIcon = <Icon name="pause" size={28} color={colors.white} />;
+const resumeIcon = <Icon name="play" size={26} color={colors.white} />;
 
 const MainIcon = memo(function MainIcon({
   name,

@@ -36,6 +36,7 @@ import { FlowStepAddButton } from './FlowStepAddButton';
 import { FlowStepListItem, type FlowStepListItemProps } from './FlowStepListItem';
 import {
   getFollowIndex,
+  getMarksChangeAt,
   getRowEntries,
   getRowMode,
   getRows,
@@ -55,7 +56,10 @@ type Props = {
   header: ReactElement;
 };
 
-type Row = Omit<FlowStepListItemProps, 'onPressDone' | 'onDragStart' | 'onPressEdit' | 'onMove'> & {
+type Row = Omit<
+  FlowStepListItemProps,
+  'onPressDone' | 'onPressExtend' | 'onDragStart' | 'onPressEdit' | 'onMove'
+> & {
   key: string;
 };
 
@@ -83,15 +87,35 @@ export function FlowStepList({
   const listRef = useRef<FlatList<Row>>(null);
   const [editor, setEditor] = useState<{ visible: boolean; step?: FlowStep }>({ visible: false });
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
+  const extendFlowStepSession = useFlowStore((s) => s.extendFlowStepSession);
   const orderFlowSteps = useFlowStore((s) => s.orderFlowSteps);
   const run = useStoreAction();
 
-  // Rows, entries and marks change with the Flow, its steps, the day and the session —
-  // never with the passing of time.
-  const rows = useMemo<Row[]>(() => {
+  // Rows, entries and marks change with the Flow, its steps, the day and the session; time
+  // moves the marks only while the running step runs over, and then only when one changes.
+  // `markTime` is the clock as of the last such change: until the next one, every later
+  // instant lays the marks out the same. After a change of the session it may be older than
+  // that; the next change then comes out as due, and the timer reads the clock at once.
+  const [markTime, setMarkTime] = useState(() => Date.now());
+  const laidOut = useMemo(() => {
     const steps = getRows({ flow, flowSteps, session, isToday });
     const entries = getRowEntries(steps, session);
-    const marks = getTimeMarks(steps, entries, session);
+    return {
+      steps,
+      entries,
+      marks: getTimeMarks(steps, entries, session, markTime),
+      changeAt: getMarksChangeAt(steps, entries, session, markTime),
+    };
+  }, [flow, flowSteps, session, isToday, markTime]);
+  const { changeAt } = laidOut;
+  useEffect(() => {
+    if (changeAt === undefined) return;
+    const timer = setTimeout(() => setMarkTime(Date.now()), Math.max(0, changeAt - Date.now()) + 1);
+    return () => clearTimeout(timer);
+  }, [changeAt, markTime]);
+
+  const rows = useMemo<Row[]>(() => {
+    const { steps, entries, marks } = laidOut;
     return steps.map((step, k) => ({
       key: rowKey(step.id, session, isToday),
       mode: getRowMode({ isToday, session, currentSessionStep, stepId: step.id }),
@@ -102,7 +126,7 @@ export function FlowStepList({
       isFirst: k === 0,
       isLast: isLastRow(session, k),
     }));
-  }, [flow, flowSteps, session, currentSessionStep, isToday]);
+  }, [laidOut, session, currentSessionStep, isToday]);
 
   const isEditMode = !!flow && isToday && !session;
   // A past day without a session draws no card: the list says so under the header. The header
@@ -132,6 +156,13 @@ export function FlowStepList({
       if (flowId !== undefined) run(() => nextFlowStepSession({ flowId, flowStepId, skip: false }));
     },
     [flowId, nextFlowStepSession, run],
+  );
+  const onPressExtend = useCallback(
+    (flowStepId: number) => {
+      if (flowId !== undefined)
+        run(() => extendFlowStepSession({ flowId, flowStepId, seconds: 60 }));
+    },
+    [flowId, extendFlowStepSession, run],
   );
   const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
   const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
@@ -204,11 +235,12 @@ export function FlowStepList({
       <DraggableRow
         row={item}
         onPressDone={onPressDone}
+        onPressExtend={onPressExtend}
         onPressEdit={onPressEdit}
         onMove={onMove}
       />
     ),
-    [onPressDone, onPressEdit, onMove],
+    [onPressDone, onPressExtend, onPressEdit, onMove],
   );
 
   return (
@@ -246,12 +278,14 @@ export function FlowStepList({
 type RowProps = {
   row: Row;
   onPressDone: (stepId: number) => void;
+  onPressExtend: (stepId: number) => void;
   onPressEdit: (step: FlowStep) => void;
   onMove: (stepId: number, by: -1 | 1) => void;
 };
 
 const sameRowProps = (a: RowProps, b: RowProps) =>
   a.onPressDone === b.onPressDone &&
+  a.onPressExtend === b.onPressExtend &&
   a.onPressEdit === b.onPressEdit &&
   a.onMove === b.onMove &&
   sameRow(a.row, b.row);
@@ -265,6 +299,7 @@ const cellKey = (row: Row) => String(row.step.id);
 const DraggableRow = memo(function DraggableRow({
   row,
   onPressDone,
+  onPressExtend,
   onPressEdit,
   onMove,
 }: RowProps) {
@@ -276,6 +311,7 @@ const DraggableRow = memo(function DraggableRow({
       key={key}
       {...item}
       onPressDone={onPressDone}
+      onPressExtend={onPressExtend}
       onPressEdit={onPressEdit}
       onDragStart={editable ? drag : noop}
       onMove={editable ? onMove : undefined}

@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/kit';
 import { FitText } from '../ui/controls';
-import type { FlowSessionStep, FlowStep } from '../store';
+import { plannedSeconds, type FlowSessionStep, type FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
 import { keepLeftToRight, localizedStrings, TEXT_START } from '../ui/i18n';
@@ -55,6 +55,8 @@ export type FlowStepListItemProps = {
   isFirst: boolean;
   isLast: boolean;
   onPressDone: (stepId: number) => void;
+  /** Adds a minute to the running step's plan for this session. */
+  onPressExtend: (stepId: number) => void;
   onDragStart: () => void;
   onPressEdit: (step: FlowStep) => void;
   /** Moves an editable row one place up (-1) or down (1): the keyboard's and screen reader's drag. */
@@ -151,6 +153,7 @@ const sameCard = (a: CardProps, b: CardProps) =>
   a.isFirst === b.isFirst &&
   a.marginStyle === b.marginStyle &&
   a.onPressDone === b.onPressDone &&
+  a.onPressExtend === b.onPressExtend &&
   a.onPressEdit === b.onPressEdit &&
   a.onDragStart === b.onDragStart &&
   a.onMove === b.onMove &&
@@ -239,12 +242,7 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
       <RowTitle title={step.title} />
       {/* A finished step is read by its mark (done or skipped), not by time it had left. */}
       <View aria-hidden={isEntryFinished(stepSession)}>
-        <FlowStepSessionCountDown
-          duration={step.duration}
-          startedAt={stepSession?.st}
-          finishedAt={stepSession?.ft}
-          alignItems="flex-end"
-        />
+        <FlowStepSessionCountDown {...countDownTimes(step, stepSession)} alignItems="flex-end" />
       </View>
     </View>
   );
@@ -290,15 +288,37 @@ function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: 
   return <Text fontSize={22}>{icon}</Text>;
 }
 
+/** What a countdown or ring needs of a row: this session's plan, its start, end and pauses. */
+function countDownTimes(step: FlowStep, entry: FlowSessionStep | undefined) {
+  return {
+    duration: plannedSeconds(step, entry),
+    startedAt: entry?.st,
+    finishedAt: entry?.ft,
+    pausedMs: entry?.pz,
+    pausedAt: entry?.pa,
+  };
+}
+
 /** The current step: a square card with the ring, the large countdown and the done button. */
-export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepListItemProps) {
+export function ActiveMainContent({
+  step,
+  stepSession,
+  onPressDone,
+  onPressExtend,
+}: FlowStepListItemProps) {
   const finished = isEntryFinished(stepSession);
+  const times = countDownTimes(step, stepSession);
   return (
     <View style={styles.square} aria-current="step">
       <View style={styles.squareInner}>
         {isEntryStarted(stepSession) && (
           <View style={styles.ring}>
-            <FlowStepTimerCircle startAt={stepSession!.st} duration={step.duration} />
+            <FlowStepTimerCircle
+              startAt={times.startedAt}
+              duration={times.duration}
+              pausedMs={times.pausedMs}
+              pausedAt={times.pausedAt}
+            />
           </View>
         )}
         <View style={[styles.activeBody, finished && styles.dim]}>
@@ -322,19 +342,44 @@ export function ActiveMainContent({ step, stepSession, onPressDone }: FlowStepLi
               </FitText>
             </View>
           </View>
-          <FlowStepSessionActiveCountDown
-            duration={step.duration}
-            startedAt={stepSession?.st}
-            finishedAt={stepSession?.ft}
-            alignItems="center"
-            justifyContent="center"
-          />
+          <FlowStepSessionActiveCountDown {...times} alignItems="center" justifyContent="center" />
           <View style={styles.activeDone}>
+            <View style={styles.activeSide} />
             <FlowStepDoneButton onPress={() => onPressDone(step.id)} />
+            <View style={styles.activeSide}>
+              {isEntryStarted(stepSession) && !finished && (
+                <AddMinuteButton onPress={() => onPressExtend(step.id)} />
+              )}
+            </View>
           </View>
         </View>
       </View>
     </View>
+  );
+}
+
+/** A minute more for the running step, this session only; it says so in so many words. */
+function AddMinuteButton({ onPress }: { onPress: () => void }) {
+  const label = localizedStrings.session.addMinute;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={8}
+      style={({ pressed }) => [styles.addMinute, pressed && styles.addMinutePressed]}
+    >
+      <Text
+        fontSize={13}
+        lineHeight={16}
+        fontWeight="bold"
+        color="$white"
+        textAlign="center"
+        numberOfLines={2}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -392,7 +437,28 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   activeTitleBox: { flexShrink: 1, minHeight: 0, width: '100%', justifyContent: 'flex-end' },
-  activeDone: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  activeDone: {
+    flex: 1,
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  activeSide: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  addMinute: {
+    minWidth: 48,
+    minHeight: 44,
+    maxWidth: '94%',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.dark5,
+    backgroundColor: colors.dark9,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addMinutePressed: { backgroundColor: colors.dark7 },
   fill: { width: FLOW_LINE_WIDTH, backgroundColor: colors.white },
   segment: {
     ...segment,

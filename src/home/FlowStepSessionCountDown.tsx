@@ -15,9 +15,14 @@ import {
 export { convertSecondsToFormat } from '../store/countdown';
 
 export type CountDownProps = {
+  /** This session's plan for the step, minutes added included. */
   duration: number;
   startedAt?: TimeInput;
   finishedAt?: TimeInput;
+  /** Milliseconds of the pauses already ended. */
+  pausedMs?: number;
+  /** When the pause under way began; the countdown stands still while it lasts. */
+  pausedAt?: TimeInput;
 } & Pick<ViewStyle, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
 
 const TICK_MS = 200;
@@ -37,30 +42,36 @@ const spoken = (remainingTime: number) =>
  * Remaining seconds, worked out from the timestamps every 200 ms (never from counted
  * ticks); the state holds a number, so a tick that gives the same second draws nothing.
  */
-export function useRemainingTime(duration: number, startedAt: TimeInput, finishedAt: TimeInput) {
+export function useRemainingTime(
+  duration: number,
+  startedAt: TimeInput,
+  finishedAt: TimeInput,
+  pausedMs?: number,
+  pausedAt?: TimeInput,
+) {
   const start = toMillis(startedAt);
   const finish = toMillis(finishedAt);
+  const pauseStart = toMillis(pausedAt);
   const [remaining, setRemaining] = useState(() =>
-    getRemainingTime(duration, start, finish, Date.now()),
+    getRemainingTime(duration, start, finish, Date.now(), { pausedMs, pausedAt: pauseStart }),
   );
   const shown = useRef(remaining);
 
   useEffect(() => {
     const run = () => {
-      const next = getRemainingTime(duration, start, finish, Date.now());
+      const pause = { pausedMs, pausedAt: pauseStart };
+      const next = getRemainingTime(duration, start, finish, Date.now(), pause);
       // Setting an equal value can still cost a render; skip it outright.
       if (next === shown.current) return;
       shown.current = next;
       setRemaining(next);
     };
     run();
-    const timer = setInterval(() => {
-      run();
-      // A finished step's value can no longer change.
-      if (finish !== undefined) clearInterval(timer);
-    }, TICK_MS);
+    // A finished or paused step's value cannot change until its inputs do.
+    if (finish !== undefined || pauseStart !== undefined) return;
+    const timer = setInterval(run, TICK_MS);
     return () => clearInterval(timer);
-  }, [duration, start, finish]);
+  }, [duration, start, finish, pausedMs, pauseStart]);
 
   return remaining;
 }
@@ -78,9 +89,11 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
   duration,
   startedAt,
   finishedAt,
+  pausedMs,
+  pausedAt,
   ...layout
 }: CountDownProps) {
-  const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const remaining = useRemainingTime(duration, startedAt, finishedAt, pausedMs, pausedAt);
   const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)
@@ -114,9 +127,11 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
   duration,
   startedAt,
   finishedAt,
+  pausedMs,
+  pausedAt,
   ...layout
 }: CountDownProps) {
-  const remaining = useRemainingTime(duration, startedAt, finishedAt);
+  const remaining = useRemainingTime(duration, startedAt, finishedAt, pausedMs, pausedAt);
   const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)

@@ -22,20 +22,26 @@ const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const STROKE = 10;
 
 /** The progress ring behind the current step's card; it animates on the UI thread. */
-export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
+export function FlowStepTimerCircle({
+  startAt,
+  duration,
+  pausedMs,
+  pausedAt,
+}: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
   const size = radius * 2 + STROKE;
   const circumference = 2 * Math.PI * radius;
   const progress = useSharedValue(0);
   const startMs = toMillis(startAt);
+  const pausedAtMs = toMillis(pausedAt);
 
   // Before the first paint, so a ring shown after its planned end starts full.
   useLayoutEffect(() => {
-    const { progress: from, fillMs } = getRingStart(startMs, duration, Date.now());
-    progress.set(from);
-    progress.set(withTiming(1, { duration: fillMs, easing: Easing.linear }));
+    const ring = getRingStart(startMs, duration, Date.now(), { pausedMs, pausedAt: pausedAtMs });
+    progress.set(ring.progress);
+    if (!ring.frozen) progress.set(withTiming(1, { duration: ring.fillMs, easing: Easing.linear }));
     return () => cancelAnimation(progress);
-  }, [startMs, duration, progress]);
+  }, [startMs, duration, pausedMs, pausedAtMs, progress]);
 
   const animatedProps = useAnimatedProps(() => ({
     strokeDashoffset: circumference * (1 - progress.get()),

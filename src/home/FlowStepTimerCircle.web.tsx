@@ -17,28 +17,36 @@ const STROKE = 10;
  * in steps of one device pixel of arc: the look of a smooth fill, with a style recalculation
  * and repaint only when the arc has grown by a pixel instead of at every frame.
  */
-export function FlowStepTimerCircle({ startAt, duration }: FlowStepTimerCircleProps) {
+export function FlowStepTimerCircle({
+  startAt,
+  duration,
+  pausedMs,
+  pausedAt,
+}: FlowStepTimerCircleProps) {
   const radius = (device.window.width - 48) / 2;
   const size = radius * 2 + STROKE;
   const circumference = 2 * Math.PI * radius;
   const arc = useRef<SVGCircleElement>(null);
   const startMs = toMillis(startAt);
+  const pausedAtMs = toMillis(pausedAt);
 
   // Before the first paint, so a ring shown after its planned end starts full.
   useLayoutEffect(() => {
     const element = arc.current;
     if (!element) return;
-    const { progress, fillMs } = getRingStart(startMs, duration, Date.now());
-    const from = circumference * (1 - progress);
-    element.style.strokeDashoffset = '0';
-    if (fillMs <= 0 || typeof element.animate !== 'function') return;
+    const ring = getRingStart(startMs, duration, Date.now(), { pausedMs, pausedAt: pausedAtMs });
+    const from = circumference * (1 - ring.progress);
+    // A paused ring stands where it is.
+    element.style.strokeDashoffset = ring.frozen ? `${from}` : '0';
+    const { fillMs } = ring;
+    if (ring.frozen || fillMs <= 0 || typeof element.animate !== 'function') return;
     const pixels = Math.ceil(from * (window.devicePixelRatio || 1));
     const animation = element.animate(
       [{ strokeDashoffset: `${from}` }, { strokeDashoffset: '0' }],
       { duration: fillMs, easing: `steps(${Math.max(pixels, 1)}, end)`, fill: 'backwards' },
     );
     return () => animation.cancel();
-  }, [startMs, duration, circumference]);
+  }, [startMs, duration, pausedMs, pausedAtMs, circumference]);
 
   const centre = size / 2;
   return (

@@ -12,14 +12,15 @@ import { getHeaderLayout, getReminderChip } from './header';
 import { HomeCalendar } from './HomeCalendar';
 import { HomeHeaderFlowTitle } from './HomeHeaderFlowTitle';
 import { useHome } from '../state/HomeProvider';
-import type { Flow } from '../store';
+import { isSessionPaused, type Flow } from '../store';
 
 export { HOME_HEADER_HEIGHT } from './constants';
 
 /** The list's header: title and gear, the day strip, and the reminder chip. */
 export function HomeHeader() {
-  const { currentFlow, isEditable, hasActiveSession } = useHome();
+  const { currentFlow, currentSession, isEditable, hasActiveSession } = useHome();
   const layout = getHeaderLayout({ hasFlow: !!currentFlow, isEditable, hasActiveSession });
+  const paused = isSessionPaused(currentSession);
   // The strip is the only part that shows the Flow's record, which every tap replaces.
   return (
     <HeaderFrame
@@ -27,6 +28,8 @@ export function HomeHeader() {
       calendarFlow={layout.showCalendar ? currentFlow : undefined}
       showCalendar={layout.showCalendar}
       showReminderChip={layout.showReminderChip}
+      showPause={hasActiveSession}
+      paused={paused}
     />
   );
 }
@@ -36,11 +39,16 @@ const HeaderFrame = memo(function HeaderFrame({
   calendarFlow,
   showCalendar,
   showReminderChip,
+  showPause,
+  paused,
 }: {
   height: number | undefined;
   calendarFlow: Flow | undefined;
   showCalendar: boolean;
   showReminderChip: boolean;
+  /** Whether the row that says a session is paused is there (while one runs). */
+  showPause: boolean;
+  paused: boolean;
 }) {
   const router = useAppRouter();
   return (
@@ -63,9 +71,27 @@ const HeaderFrame = memo(function HeaderFrame({
         </YStack>
       )}
       {showReminderChip && <ReminderChip />}
+      {showPause && <PausedRow paused={paused} />}
     </YStack>
   );
 });
+
+/** Where the strip stands when no session runs; it says so while the session is paused. */
+function PausedRow({ paused }: { paused: boolean }) {
+  // The region is there before the text, so that screen readers announce its arrival.
+  return (
+    <XStack h={64} alignItems="center" justifyContent="center" aria-live="polite">
+      {paused && (
+        <XStack style={styles.paused}>
+          <Icon name="pause" size={12} color={colors.orange4} />
+          <Text fontWeight="bold" color="$orange4">
+            {localizedStrings.session.paused}
+          </Text>
+        </XStack>
+      )}
+    </XStack>
+  );
+}
 
 function ReminderChip() {
   const { currentFlow } = useHome();
@@ -109,4 +135,15 @@ const styles = StyleSheet.create({
     backgroundColor: colors.dark9,
   },
   digits: { fontVariant: ['tabular-nums'] },
+  paused: {
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.orange4,
+    // Over the progress line, which runs behind the header.
+    backgroundColor: colors.dark9,
+  },
 });

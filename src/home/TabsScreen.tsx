@@ -12,6 +12,7 @@ import { HomeHeader } from './HomeHeader';
 import { useHome } from '../state/HomeProvider';
 import { colors } from '../ui/theme';
 import { RecoveredDataNotice } from './RecoveredDataNotice';
+import { SessionCues } from './SessionCues';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
 const header = <HomeHeader />;
@@ -57,6 +58,7 @@ function HomeContent() {
       />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
       <RecoveredDataNotice />
+      <SessionCues />
     </View>
   );
 }

@@ -4,14 +4,15 @@ import { format } from 'date-fns/format';
 
 import {
   getActiveFlowSteps,
-  getOnSessionPrevDuration,
+  isEntryPaused,
+  planEndMillis,
   type Flow,
   type FlowSession,
   type FlowSessionStep,
   type FlowStep,
 } from '../store';
 import { HOME_HEADER_HEIGHT } from './constants';
-import { toMillis, type TimeInput } from '../store/countdown';
+import { toMillis, type PauseInput, type TimeInput } from '../store/countdown';
 
 export type RowMode =
   'history' | 'today-in-session' | 'today-in-active-session' | 'today-not-in-session';
@@ -84,33 +85,88 @@ export const formatClockTime = (ms: number) => {
   return Number.isNaN(date.getTime()) ? '' : format(date, 'HH:mm');
 };
 
+type Layout = {
+  /** The session's start, then each row's end, as instants. */
+  ends: number[];
+  /** The running step, unless paused: its plan's end and the later rows' plans, summed. */
+  running?: { end: number; later: number[] };
+};
+
+/**
+ * Each row's end, laid out from the session's start: a finished step's actual finish, the
+ * running step's planned end (minutes added and pauses included), then each later step after
+ * the one before it. While the running step runs over, the later steps start from `now`; while
+ * it is paused, everything stands as it stood when the pause began.
+ */
+function layOut(
+  rows: readonly FlowStep[],
+  entries: (FlowSessionStep | undefined)[],
+  session: FlowSession,
+  now: number,
+): Layout {
+  const start = toMillis(session.st) ?? 0;
+  const ends = [start];
+  let cursor = start;
+  let running: Layout['running'];
+  rows.forEach((step, k) => {
+    const entry = entries[k];
+    const st = toMillis(entry?.st);
+    const ft = toMillis(entry?.ft);
+    if (entry && st !== undefined && ft !== undefined) {
+      cursor = ft;
+    } else if (entry && st !== undefined) {
+      const paused = isEntryPaused(entry);
+      const ref = paused ? (toMillis(entry.pa) ?? now) : now;
+      const end = planEndMillis(entry, step, ref)!;
+      ends.push(end);
+      cursor = Math.max(end, ref);
+      if (!paused) running = { end, later: [] };
+      return;
+    } else {
+      cursor += step.duration * 1000;
+      if (running) running.later.push(cursor - Math.max(running.end, now));
+    }
+    ends.push(cursor);
+  });
+  return { ends, running };
+}
+
 /**
  * "HH:mm" marks, one more than there are rows: the session's start, then each row's end —
- * the actual finish, the running step's planned end, or the planned end of a later step.
+ * the actual finish, the running step's planned end, or the planned end of a later step,
+ * as of `now`.
  */
 export function getTimeMarks(
   rows: readonly FlowStep[],
   entries: (FlowSessionStep | undefined)[],
   session: FlowSession | undefined,
+  now: number,
   formatTime: (ms: number) => string = formatClockTime,
 ): string[] {
   if (!session) return [];
-  const sessionStart = toMillis(session.st) ?? 0;
-  const marks = [formatTime(sessionStart)];
-  rows.forEach((step, k) => {
-    const entry = entries[k];
-    const st = toMillis(entry?.st);
-    const ft = toMillis(entry?.ft);
-    let end: number;
-    if (st !== undefined && ft !== undefined) end = ft;
-    else if (st !== undefined) end = st + step.duration * 1000;
-    else {
-      const prev = getOnSessionPrevDuration({ step, flowSteps: rows, session });
-      end = sessionStart + (prev + step.duration) * 1000;
-    }
-    marks.push(formatTime(end));
-  });
-  return marks;
+  return layOut(rows, entries, session, now).ends.map(formatTime);
+}
+
+const MINUTE = 60_000;
+
+/**
+ * The next instant after `now` at which a mark may read otherwise without any change to the
+ * session: the running step's planned end, after which the later steps follow the clock, and
+ * then each minute that one of them moves into. Undefined when no mark follows the clock.
+ */
+export function getMarksChangeAt(
+  rows: readonly FlowStep[],
+  entries: (FlowSessionStep | undefined)[],
+  session: FlowSession | undefined,
+  now: number,
+): number | undefined {
+  if (!session || has(session.ft)) return undefined;
+  const { running } = layOut(rows, entries, session, now);
+  if (!running || running.later.length === 0) return undefined;
+  if (now < running.end) return running.end;
+  let next = Infinity;
+  for (const offset of running.later) next = Math.min(next, MINUTE - ((now + offset) % MINUTE));
+  return Number.isFinite(next) ? now + next : undefined;
 }
 
 /** The row is the session's last entry (counted over entries, not rows). */
@@ -204,7 +260,10 @@ export const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | u
     a.sid === b.sid &&
     a.st === b.st &&
     a.ft === b.ft &&
-    a.skp === b.skp);
+    a.skp === b.skp &&
+    a.pz === b.pz &&
+    a.pa === b.pa &&
+    a.ext === b.ext);
 
 /**
  * A row's identity. Today's rows stay the same rows whatever happens to today's session
@@ -215,13 +274,24 @@ export const sameEntry = (a: FlowSessionStep | undefined, b: FlowSessionStep | u
 export const rowKey = (stepId: number, session: FlowSession | undefined, isToday: boolean) =>
   `${stepId}-${isToday ? 'today' : session ? session.id : 'none'}`;
 
-/** Where the ring starts and how long it takes to fill: full exactly at the planned end. */
-export function getRingStart(startAt: TimeInput, duration: number, now: number) {
+/**
+ * Where the ring starts and how long it takes to fill: full exactly at the planned end, pauses
+ * left out. A paused ring stands where the pause began (`frozen`).
+ */
+export function getRingStart(
+  startAt: TimeInput,
+  duration: number,
+  now: number,
+  pause?: PauseInput,
+) {
   const start = toMillis(startAt) ?? now;
-  const elapsed = Math.min(Math.max(Math.floor((now - start) / 1000), 0), duration);
+  const pausedAt = toMillis(pause?.pausedAt);
+  const spent = (pausedAt ?? now) - start - (pause?.pausedMs ?? 0);
+  const elapsed = Math.min(Math.max(Math.floor(spent / 1000), 0), duration);
   return {
     progress: duration > 0 ? elapsed / duration : 1,
     fillMs: Math.max(duration - elapsed, 0) * 1000,
+    frozen: pausedAt !== undefined,
   };
 }
 

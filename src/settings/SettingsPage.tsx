@@ -12,6 +12,7 @@ import { useAppRouter } from '../ui/useAppRouter';
 import { developerPageUrl, sitePageUrl } from './links';
 import { Emblem, MakerLogo, ProductLogo } from './logos';
 import { logger } from '../lib/logger';
+import { SessionSettingsGroup } from './SessionSettingsGroup';
 
 // The footer sits this far above the bottom of a screen of average height.
 const FOOTER_OFFSET = 579;
@@ -95,6 +96,7 @@ function ListHeader({ rows }: { rows: Row[] }) {
           <RowSeparator />
         </YStack>
       ))}
+      <SessionSettingsGroup />
       <YStack h={32} />
       <Divider bg="$dark7" />
     </YStack>

@@ -57,9 +57,15 @@ export function SharedValueProvider({
   return <SharedValueContext.Provider value={value}>{children}</SharedValueContext.Provider>;
 }
 
-/** One shared value and its setter; `undefined` removes it. */
-export function useSharedValue(key: string): [string | undefined, (v: string | undefined) => void] {
+/** Every shared value, read by key; the reader is drawn again whenever one is set. */
+export function useSharedValues(): Pick<SharedValues, 'get' | 'set'> {
   const ctx = useContext(SharedValueContext);
   if (!ctx) throw new Error('useSharedValue needs a SharedValueProvider');
+  return ctx;
+}
+
+/** One shared value and its setter; `undefined` removes it. */
+export function useSharedValue(key: string): [string | undefined, (v: string | undefined) => void] {
+  const ctx = useSharedValues();
   return [ctx.get(key), (v) => ctx.set(key, v)];
 }

@@ -1,4 +1,5 @@
 // Pure rules of the step countdowns: no React Native here, so they run under Node.
+import { pausedBy } from './sessionTime';
 
 export type TimeInput = Date | string | number | null | undefined;
 export type DurationUnits = { h: string; m: string; s: string };
@@ -39,20 +40,26 @@ export function convertSecondsToFormat(
   return seconds < 0 ? `+${text}` : text;
 }
 
+/** A step's pauses: milliseconds of those ended, and when the one under way began. */
+export type PauseInput = { pausedMs?: number; pausedAt?: TimeInput };
+
 /**
  * Whole seconds left until the planned end, rounded up: 1 during the last second,
  * 0 during the first second past the end, -1 once a full second of overrun has passed.
+ * Pauses move the end later, so while paused the value stands still.
  */
 export function getRemainingTime(
   duration: number,
   startedAt: TimeInput,
   finishedAt: TimeInput,
   now: number,
+  pause?: PauseInput,
 ): number | undefined {
   const start = toMillis(startedAt);
   if (start === undefined) return undefined;
   const reference = toMillis(finishedAt) ?? now;
-  const remaining = Math.ceil((start + duration * 1000 - reference) / 1000);
+  const paused = pausedBy(pause?.pausedMs, toMillis(pause?.pausedAt), reference);
+  const remaining = Math.ceil((start + duration * 1000 + paused - reference) / 1000);
   // Math.ceil gives -0 for small overruns; the display must never see it as negative.
   return remaining === 0 ? 0 : remaining;
 }

@@ -16,7 +16,15 @@ import {
   type PersistedFlowState,
 } from './persistence';
 import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
-import { endCurrentStep, isRunning, startSession, stopSession } from './sessions';
+import {
+  endCurrentStep,
+  extendCurrentStep,
+  isRunning,
+  pauseSession,
+  resumeSession,
+  startSession,
+  stopSession,
+} from './sessions';
 
 export const FLOW_NOT_FOUND = 'Flowがありません';
 export const FLOW_STEP_NOT_FOUND = 'FlowStepがありません';
@@ -64,6 +72,15 @@ export type FlowOperations = {
   startFlowSession(input: { flowId: string }): void;
   nextFlowStepSession(input: { flowId: string; flowStepId: number; skip: boolean }): void;
   stopFlowSession(input: { flowId: string }): void;
+  /** Pauses the running session's current step; nothing when it is paused or none runs. */
+  pauseFlowSession(input: { flowId: string }): void;
+  /** Resumes a paused session; nothing when it runs unpaused or none runs. */
+  resumeFlowSession(input: { flowId: string }): void;
+  /**
+   * Adds `seconds` (a whole number from 1 to 3600) to the current step's plan for this
+   * session; anything else, or a step that is not the current one, changes nothing.
+   */
+  extendFlowStepSession(input: { flowId: string; flowStepId: number; seconds: number }): void;
   removeFlowSession(input: { flowId: string; date: Date | Time }): void;
   /** The first-run Flow, or undefined when the store already holds one or cannot save it. */
   initFlow(): Flow | undefined;
@@ -220,6 +237,16 @@ export function createFlowStore({
         const events = (call: (sink: EventSink) => unknown) => {
           if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
         };
+        /**
+         * One step of a running session: the change written, then the schedule laid out again
+         * for the session as it now stands. A step that does not apply writes nothing.
+         */
+        const sessionStep = (flowId: string, step: (flow: Flow, at: Date) => Flow) => {
+          const flow = findFlow(flowId);
+          const next = step(flow, now());
+          if (next === flow || !putFlow(flow, next)) return;
+          reminders((sink) => sink.setNotifications(next, next.sessions.at(-1)));
+        };
 
         /**
          * After every record was replaced: one run lays out every Flow's reminders; a session
@@ -316,12 +343,14 @@ export function createFlowStore({
 
           setFlowStepsCompleted: (value) => commitFlag(value),
 
-          startFlowSession: ({ flowId }) => {
-            const flow = findFlow(flowId);
-            const next = startSession(flow, now());
-            if (next === flow || !putFlow(flow, next)) return;
-            reminders((sink) => sink.setNotifications(next, next.sessions.at(-1)));
-          },
+          startFlowSession: ({ flowId }) => sessionStep(flowId, startSession),
+
+          pauseFlowSession: ({ flowId }) => sessionStep(flowId, pauseSession),
+
+          resumeFlowSession: ({ flowId }) => sessionStep(flowId, resumeSession),
+
+          extendFlowStepSession: ({ flowId, flowStepId, seconds }) =>
+            sessionStep(flowId, (flow) => extendCurrentStep(flow, { flowStepId, seconds })),
 
           nextFlowStepSession: ({ flowId, flowStepId, skip }) => {
             const flow = findFlow(flowId);

@@ -15,7 +15,16 @@ export {
   getCurrentSessionStep,
   getOnSessionPrevDuration,
   isRunning,
+  isSessionPaused,
 } from './sessions';
+export {
+  isEntryPaused,
+  pausedBy,
+  pausedMillis,
+  planEndMillis,
+  plannedSeconds,
+  spentMillis,
+} from './sessionTime';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,

@@ -5,6 +5,7 @@
 // 24 hours, so a clock change cannot drop or double a day.
 import { isDayToken, toDate, toToken, type Flow, type FlowSession, type FlowStep } from './records';
 import { getActiveFlowSteps } from './sessions';
+import { spentMillis } from './sessionTime';
 
 export type DayMark = 'completed' | 'stopped' | 'none';
 
@@ -223,9 +224,6 @@ export function median(values: readonly number[]): number | undefined {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-const seconds = (st: FlowSession['st'], ft: FlowSession['st']) =>
-  (toDate(ft).getTime() - toDate(st).getTime()) / 1000;
-
 function timeOf(flow: Flow): TimeFigures {
   const sample: FlowSession[] = [];
   // Newest first by day; the list order is the order of adding, which a retry changes.
@@ -242,7 +240,8 @@ function timeOf(flow: Flow): TimeFigures {
     let total = 0;
     for (const e of s.ss) {
       if (e.st == null || e.ft == null) continue;
-      const real = seconds(e.st, e.ft);
+      // Real time is time at the step: pauses do not count.
+      const real = spentMillis(e, 0)! / 1000;
       total += real;
       let figure = perStep.get(e.sid);
       if (!figure) perStep.set(e.sid, (figure = { real: [], runs: 0, skipped: 0 }));

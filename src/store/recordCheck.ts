@@ -31,6 +31,10 @@ export function isTime(t: unknown): t is string {
 export const MAX_STEP_DURATION = 10_000_000;
 export const isDuration = (d: unknown): d is number =>
   typeof d === 'number' && d >= 0 && d <= MAX_STEP_DURATION;
+/** The longest time a step may have been paused in all, by the same measure. */
+export const MAX_PAUSED_MS = MAX_STEP_DURATION * 1000;
+export const isPausedMs = (v: unknown): v is number =>
+  typeof v === 'number' && v >= 0 && v <= MAX_PAUSED_MS;
 
 type Plain = Record<string, unknown>;
 
@@ -45,13 +49,19 @@ const every = (v: unknown, test: (item: unknown) => boolean) => {
   for (let k = 0; k < v.length; k++) if (!test(v[k])) return false;
   return true;
 };
+// The pause and the added minutes are optional: older texts have neither.
+const hasSessionStepExtras = (e: Plain) =>
+  (e.pz === undefined || isPausedMs(e.pz)) &&
+  (e.pa === undefined || isTimeOrNull(e.pa)) &&
+  (e.ext === undefined || isDuration(e.ext));
 const isSessionStep = (e: unknown) =>
   isObj(e) &&
   isNum(e.i) &&
   isNum(e.sid) &&
   isTimeOrNull(e.st) &&
   isTimeOrNull(e.ft) &&
-  (e.skp === null || typeof e.skp === 'boolean');
+  (e.skp === null || typeof e.skp === 'boolean') &&
+  hasSessionStepExtras(e);
 const isSession = (s: unknown) =>
   isObj(s) && isDayToken(s.id) && isTime(s.st) && isTimeOrNull(s.ft) && every(s.ss, isSessionStep);
 const isStep = (s: unknown) =>
@@ -249,11 +259,31 @@ function checkStep(item: unknown, tally: Tally): FlowStep | undefined {
   return record as FlowStep;
 }
 
+/** A damaged pause or extension goes back to none, keeping the entry and its times. */
+function checkSessionStep(item: unknown, tally: Tally): FlowSessionStep | undefined {
+  if (!isObj(item)) return undefined;
+  let record = item;
+  if (!hasSessionStepExtras(record)) {
+    record = { ...record };
+    if (record.pz !== undefined && !isPausedMs(record.pz)) {
+      tally.repair('session entries with a damaged pause total reset to 0');
+      record.pz = 0;
+    }
+    if (record.pa !== undefined && !isTimeOrNull(record.pa)) {
+      tally.repair('session entries with a damaged pause start set to null');
+      record.pa = null;
+    }
+    if (record.ext !== undefined && !isDuration(record.ext)) {
+      tally.repair('session entries with a damaged extension reset to 0');
+      record.ext = 0;
+    }
+  }
+  return isSessionStep(record) ? (record as FlowSessionStep) : undefined;
+}
+
 function checkSession(item: unknown, tally: Tally): FlowSession | undefined {
   if (!isObj(item) || !sessionScalars(item)) return undefined;
-  const ss = checkList(item.ss, 'ss', tally, (e) =>
-    isSessionStep(e) ? (e as FlowSessionStep) : undefined,
-  );
+  const ss = checkList(item.ss, 'ss', tally, (e) => checkSessionStep(e, tally));
   const record = withMembers(item, { ss });
   if (record !== item) tally.mend('days', record);
   return record as FlowSession;
@@ -383,8 +413,9 @@ const defaultOptions: Required<RecordCheckOptions> = {
 /**
  * Checks a stored state record by record. What can be repaired without guessing is repaired
  * (missing or null lists become empty, null entries are dropped, a missing `deletedAt` becomes
- * null, a title that is not text becomes text, a shared id becomes a new one); a record that
- * cannot be used is left out. A clean state comes back as the same object.
+ * null, a title that is not text becomes text, a shared id becomes a new one, a damaged pause
+ * or extension becomes none); a record that cannot be used is left out. A clean state comes
+ * back as the same object.
  */
 export function checkFlowState(state: unknown, options: RecordCheckOptions = {}): RecordCheck {
   // Nearly every text is whole: one pass over the full description settles it.

@@ -9,7 +9,7 @@ import {
   type FlowSessionStep,
   type FlowStep,
 } from './records';
-import { isDuration, isTime } from './recordCheck';
+import { isDuration, isPausedMs, isTime } from './recordCheck';
 
 // Every record is described once here; the types in records.ts are checked against these
 // descriptions below, so that neither can change without the other. The load's check is held
@@ -34,6 +34,9 @@ const flowSessionStepShape = {
   st: nullableTime,
   ft: nullableTime,
   skp: z.nullable(z.boolean()),
+  pz: z.optional(z.number().check(z.refine(isPausedMs))),
+  pa: z.optional(nullableTime),
+  ext: z.optional(z.number().check(z.refine(isDuration))),
 };
 const flowSessionScalars = {
   id: z.number().check(z.refine(isDayToken)),

@@ -45,6 +45,12 @@ export type FlowSessionStep = Readonly<{
   st: Time | null;
   ft: Time | null;
   skp: boolean | null;
+  /** Milliseconds the step was paused in all, not counting a pause still under way; absent is 0. */
+  pz?: number;
+  /** When the pause under way began; absent or null while the step is not paused. */
+  pa?: Time | null;
+  /** Seconds added to the step's plan in this session only; absent is 0. */
+  ext?: number;
 }>;
 
 /** A reminder; `time` is "HH:mm", `offWdays` 1 = Sunday … 7 = Saturday. */

@@ -7,6 +7,8 @@ import {
   type FlowSessionStep,
   type FlowStep,
 } from './records';
+import { MAX_PAUSED_MS, MAX_STEP_DURATION } from './recordCheck';
+import { isEntryPaused, pausedMillis, plannedSeconds, spentMillis } from './sessionTime';
 
 /** The steps that take part in a session: not deleted, by `index`, as a new list. */
 export function getActiveFlowSteps(flow: Pick<Flow, 'steps'>): FlowStep[] {
@@ -21,7 +23,10 @@ export function getCurrentSessionStep(session: FlowSession): FlowSessionStep | u
   return undefined;
 }
 
-/** Whole seconds that lie before `step` in `flowSteps`: time spent where ended, else the plan. */
+/**
+ * Whole seconds that lie before `step` in `flowSteps`: time spent (pauses left out) where
+ * ended, else the plan.
+ */
 export function getOnSessionPrevDuration({
   step,
   flowSteps,
@@ -36,7 +41,7 @@ export function getOnSessionPrevDuration({
     if (s.id === step.id) break;
     const entry = session?.ss.find((e) => e.sid === s.id);
     if (entry?.st != null && entry.ft != null) {
-      total += Math.floor((toDate(entry.ft).getTime() - toDate(entry.st).getTime()) / 1000);
+      total += Math.floor(spentMillis(entry, 0)! / 1000);
     } else {
       total += s.duration;
     }
@@ -49,19 +54,23 @@ export const isRunning = (
   session: FlowSession | undefined,
 ): session is FlowSession & { readonly ft: null } => session != null && session.ft == null;
 
+/** Whether the session runs and its current step is paused. */
+export const isSessionPaused = (session: FlowSession | undefined): boolean =>
+  isRunning(session) && isEntryPaused(getCurrentSessionStep(session));
+
 /**
- * Seconds credited to a completed session: per entry the time it took, capped at its step's plan.
- * Entries are matched to active steps by position and never read past that list.
+ * Milliseconds credited to a completed session: per entry the time it took less its pauses,
+ * capped at its plan and the minutes added. Entries are matched to active steps by position and
+ * never read past that list.
  */
 export function creditedMillis(session: FlowSession, activeSteps: readonly FlowStep[]): number {
   let total = 0;
   const n = Math.min(session.ss.length, activeSteps.length);
   for (let k = 0; k < n; k++) {
     const entry = session.ss[k];
-    const planned = activeSteps[k].duration * 1000;
+    const planned = plannedSeconds(activeSteps[k], entry) * 1000;
     if (entry.st != null && entry.ft != null) {
-      const spent = toDate(entry.ft).getTime() - toDate(entry.st).getTime();
-      total += Math.min(spent, planned);
+      total += Math.min(spentMillis(entry, 0)!, planned);
     } else {
       total += planned;
     }
@@ -77,6 +86,28 @@ const withLastSession = (flow: Flow, last: FlowSession, session: FlowSession): F
   ...flow,
   sessions: replace(flow.sessions, last, session),
 });
+
+/** The running session's current entry, started and not ended, with the session. */
+function currentEntry(flow: Flow) {
+  const last = flow.sessions.at(-1);
+  if (!isRunning(last)) return undefined;
+  const entry = getCurrentSessionStep(last);
+  return entry && entry.ft == null ? { last, entry } : undefined;
+}
+
+const withEntry = (flow: Flow, last: FlowSession, old: FlowSessionStep, entry: FlowSessionStep) =>
+  withLastSession(flow, last, { ...last, ss: replace(last.ss, old, entry) });
+
+/** The entry with its pause under way ended at `at` and added to the time paused. */
+function endPause(entry: FlowSessionStep, at: Date): FlowSessionStep {
+  if (entry.pa == null) return entry;
+  const { pa: _ended, ...rest } = entry;
+  const pz = Math.min(pausedMillis(entry, at.getTime()), MAX_PAUSED_MS);
+  return pz > 0 ? { ...rest, pz } : rest;
+}
+
+/** The most seconds one call may add to a step's plan. */
+const MAX_EXTENSION_SECONDS = 3600;
 
 /**
  * Opens a session on the day of `at`, one entry per active step in step order, the first
@@ -115,7 +146,7 @@ export function endCurrentStep(
   const ft = toTime(at);
   let started = false;
   const ss = last.ss.map((e): FlowSessionStep => {
-    if (e === current) return { ...e, ft, skp: skip };
+    if (e === current) return { ...endPause(e, at), ft, skp: skip };
     if (!started && e.st == null) {
       started = true;
       return { ...e, st: ft };
@@ -136,6 +167,39 @@ export function stopSession(flow: Flow, at: Date): Flow {
   if (!isRunning(last)) return flow;
   const ft = toTime(at);
   const current = getCurrentSessionStep(last);
-  const ss = last.ss.map((e) => (e === current ? { ...e, ft, skp: true } : e));
+  const ss = last.ss.map((e) => (e === current ? { ...endPause(e, at), ft, skp: true } : e));
   return withLastSession(flow, last, { ...last, ft, ss });
+}
+
+/** Pauses the running session's current step at `at`; a paused one stays as it is. */
+export function pauseSession(flow: Flow, at: Date): Flow {
+  const current = currentEntry(flow);
+  if (!current || current.entry.pa != null) return flow;
+  return withEntry(flow, current.last, current.entry, { ...current.entry, pa: toTime(at) });
+}
+
+/** Resumes the paused current step at `at`; a step that runs stays as it is. */
+export function resumeSession(flow: Flow, at: Date): Flow {
+  const current = currentEntry(flow);
+  if (!current || current.entry.pa == null) return flow;
+  return withEntry(flow, current.last, current.entry, endPause(current.entry, at));
+}
+
+/**
+ * Adds `seconds` (a whole number from 1 to 3600) to the plan of the running session's current
+ * step, for this session only; the step's own plan stays. Anything else changes nothing.
+ */
+export function extendCurrentStep(
+  flow: Flow,
+  { flowStepId, seconds }: { flowStepId: number; seconds: number },
+): Flow {
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > MAX_EXTENSION_SECONDS) return flow;
+  const current = currentEntry(flow);
+  if (!current) return flow;
+  const step = getActiveFlowSteps(flow).find((s) => s.id === current.entry.sid);
+  if (!step || step.id !== flowStepId) return flow;
+  const ext = (current.entry.ext ?? 0) + seconds;
+  // Past this the derived times would stop being dates.
+  if (ext > MAX_STEP_DURATION) return flow;
+  return withEntry(flow, current.last, current.entry, { ...current.entry, ext });
 }

@@ -8,6 +8,7 @@ export type IconName =
   | 'clock'
   | 'bars'
   | 'play'
+  | 'pause'
   | 'stop'
   | 'forward-step'
   | 'plus'

@@ -7,6 +7,7 @@ import { TamaguiProvider } from '@tamagui/core';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
 import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
@@ -90,7 +91,9 @@ const routes = {
       <CloudBackupProvider>
         <SafeAreaProvider initialMetrics={metrics}>
           <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-            <Slot />
+            <SharedValueProvider storage={services.storage}>
+              <Slot />
+            </SharedValueProvider>
           </TamaguiProvider>
         </SafeAreaProvider>
       </CloudBackupProvider>

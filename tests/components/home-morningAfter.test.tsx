@@ -104,7 +104,7 @@ test('a retry on the next morning shows the new session, before the screen has s
   expect(home.currentDateToken).toBe(20260305);
   expect(home.currentSession).toBe(sessions[1]);
   expect([home.hasActiveSession, home.isToday]).toEqual([true, true]);
-  expect(buttons()).toEqual(['Stop', 'Skip step']);
+  expect(buttons()).toEqual(['Pause', 'Stop', 'Skip step']);
 });
 
 describe('the morning after, the day that was today gives way to the live view', () => {
@@ -161,7 +161,7 @@ describe('the morning after, the day that was today gives way to the live view',
     press('Start');
     act(() => jest.advanceTimersByTime(10 * 60 * 1000));
     expect([home.currentDateToken, home.isToday]).toEqual([20260304, true]);
-    expect(buttons()).toEqual(['Stop', 'Skip step']);
+    expect(buttons()).toEqual(['Pause', 'Stop', 'Skip step']);
 
     press('Stop');
     answer('Finish');

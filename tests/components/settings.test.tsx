@@ -4,7 +4,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
+import { AppServicesProvider } from '../../src/shell/appServices';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
+import { createTestServices } from './services';
 
 const mockDevice = {
   window: { width: 390, height: 844 },
@@ -12,7 +15,12 @@ const mockDevice = {
   isAndroid: true,
   isWeb: false,
 };
-jest.mock('../../src/lib/device', () => ({ device: mockDevice }));
+// Read when used: the services below bring the module in before this file's constants exist.
+jest.mock('../../src/lib/device', () => ({
+  get device() {
+    return mockDevice;
+  },
+}));
 
 const mockOpened: string[] = [];
 jest.mock('../../src/services/openUrl', () => ({
@@ -34,12 +42,18 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-// The settings stack under a bare root: the app's start-up layers are not under test here.
+// The settings stack under a bare root with the values kept on the device: the app's other
+// start-up layers are not under test here.
+const services = createTestServices();
 const routes = {
   _layout: () => (
     <SafeAreaProvider initialMetrics={metrics}>
       <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-        <Slot />
+        <AppServicesProvider services={services}>
+          <SharedValueProvider storage={services.storage}>
+            <Slot />
+          </SharedValueProvider>
+        </AppServicesProvider>
       </TamaguiProvider>
     </SafeAreaProvider>
   ),

@@ -27,7 +27,12 @@ export type AppPage = { page: Page; context: BrowserContext; errors: string[] };
 export async function openApp(
   path = '/',
   init?: (context: BrowserContext) => Promise<void>,
-  device: { hasTouch?: boolean; isMobile?: boolean } = {},
+  device: {
+    hasTouch?: boolean;
+    isMobile?: boolean;
+    viewport?: { width: number; height: number };
+    locale?: string;
+  } = {},
 ) {
   if (!browser) throw new Error('withBrowser() first');
   const context = await browser.newContext({

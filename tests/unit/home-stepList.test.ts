@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 
 import {
   getFollowIndex,
+  getMarksChangeAt,
   getRingStart,
   getInSessionLook,
   getLeadIn,
@@ -175,52 +176,104 @@ describe('row modes', () => {
 });
 
 describe('time marks', () => {
-  test('a step finished early moves every later mark earlier by the time saved', () => {
-    // Step 1 (60 s) done after 20 s; step 2 (300 s) running since 07:00:20.
+  const ms = (h: number, m: number, s = 0) => Date.parse(at(h, m, s));
+  // Step 1 (60 s) done after 20 s; step 2 (300 s) running since 07:00:20; 3 (600 s), 4 (120 s) wait.
+  const running = (current: Partial<FlowSessionStep> = {}): FlowSession => ({
+    id: 20260301,
+    st: at(7, 0),
+    ft: null,
+    ss: [
+      entry(0, 1, at(7, 0), at(7, 0, 20), false),
+      { ...entry(1, 2, at(7, 0, 20), null, null), ...current },
+      entry(2, 3, null, null, null),
+      entry(3, 4, null, null, null),
+    ],
+  });
+  const marks = (session: FlowSession, now: number) =>
+    getTimeMarks(steps, getRowEntries(steps, session), session, now);
+
+  const cases: [string, FlowSession, number, string[]][] = [
+    [
+      'a finished step shows its finish; the later ones follow the running step’s planned end',
+      running(),
+      ms(7, 2),
+      ['07:00', '07:00', '07:05', '07:15', '07:17'],
+    ],
+    [
+      'while the running step runs over, the later ones are laid out from now',
+      running(),
+      ms(7, 13, 30),
+      ['07:00', '07:00', '07:05', '07:23', '07:25'],
+    ],
+    [
+      'a minute more moves the running step’s end and every later one',
+      running({ ext: 60 }),
+      ms(7, 2),
+      ['07:00', '07:00', '07:06', '07:16', '07:18'],
+    ],
+    [
+      'ended pauses move them too',
+      running({ pz: 120_000 }),
+      ms(7, 4),
+      ['07:00', '07:00', '07:07', '07:17', '07:19'],
+    ],
+    [
+      'paused, they stand as they stood when the pause began, however long it lasts',
+      running({ pz: 120_000, pa: at(7, 3) }),
+      ms(7, 40),
+      ['07:00', '07:00', '07:07', '07:17', '07:19'],
+    ],
+    [
+      'paused while running over: laid out from the pause’s start',
+      running({ pa: at(7, 10) }),
+      ms(7, 40),
+      ['07:00', '07:00', '07:05', '07:20', '07:22'],
+    ],
+  ];
+  for (const [name, session, now, expected] of cases) {
+    test(name, () => assert.deepEqual(marks(session, now), expected));
+  }
+
+  test('a 1 min 31 s overrun at 07:03: the rows after it read 07:04 and 07:05, not the past', () => {
+    const three = [step(1, 60), step(2, 60), step(3, 60)];
     const session: FlowSession = {
       id: 20260301,
-      st: at(7, 0),
+      st: at(7, 0, 29),
       ft: null,
       ss: [
-        entry(0, 1, at(7, 0), at(7, 0, 20), false),
-        entry(1, 2, at(7, 0, 20), null, null),
+        entry(0, 1, at(7, 0, 29), null, null),
+        entry(1, 2, null, null, null),
         entry(2, 3, null, null, null),
-        entry(3, 4, null, null, null),
       ],
     };
-    const entries = getRowEntries(steps, session);
-    assert.deepEqual(getTimeMarks(steps, entries, session), [
+    const entries = getRowEntries(three, session);
+    assert.deepEqual(getTimeMarks(three, entries, session, ms(7, 3)), [
       '07:00',
-      '07:00', // the actual finish, 07:00:20
-      '07:05', // running: its start plus its plan
-      '07:15', // session start + 20 s + 300 s + 600 s = 07:15:20
-      '07:17',
+      '07:01',
+      '07:04',
+      '07:05',
     ]);
   });
 
-  test('an overrunning step moves no mark until it ends', () => {
-    const session: FlowSession = {
-      id: 20260301,
-      st: at(7, 0),
-      ft: null,
-      ss: [entry(0, 1, at(7, 0), null, null), entry(1, 2, null, null, null)],
-    };
-    const rows = steps.slice(0, 2);
-    const marks = getTimeMarks(rows, getRowEntries(rows, session), session);
-    assert.deepEqual(marks, ['07:00', '07:01', '07:06']);
-    const later: FlowSession = {
-      ...session,
-      ss: [entry(0, 1, at(7, 0), at(7, 4), false), entry(1, 2, at(7, 4), null, null)],
-    };
-    assert.deepEqual(getTimeMarks(rows, getRowEntries(rows, later), later), [
-      '07:00',
-      '07:04',
-      '07:09',
-    ]);
+  test('the marks change by themselves at the planned end, then as a later one turns a minute', () => {
+    const changeAt = (session: FlowSession, now: number) =>
+      getMarksChangeAt(steps, getRowEntries(steps, session), session, now);
+    // Planned end 07:05:20; from then on the later ends are now + 600 s and now + 720 s.
+    assert.equal(changeAt(running(), ms(7, 2)), ms(7, 5, 20));
+    assert.equal(changeAt(running(), ms(7, 6, 10)), ms(7, 7));
+    assert.equal(changeAt(running({ pa: at(7, 3) }), ms(7, 4)), undefined, 'paused');
+    assert.equal(changeAt(stopped, ms(7, 4)), undefined, 'ended');
+    const last = steps.slice(0, 2);
+    const lastRunning = running();
+    assert.equal(
+      getMarksChangeAt(last, getRowEntries(last, lastRunning), lastRunning, ms(7, 9)),
+      undefined,
+      'nothing after the running step',
+    );
   });
 
   test('no session, no marks', () => {
-    assert.deepEqual(getTimeMarks(steps, [], undefined), []);
+    assert.deepEqual(getTimeMarks(steps, [], undefined, ms(7, 0)), []);
   });
 
   test('a mark that is no date shows as a gap, never a throw', () => {
@@ -231,7 +284,10 @@ describe('time marks', () => {
       ss: [entry(0, 1, at(7, 0), null, null)],
     };
     const huge = [{ ...steps[0], duration: 1e20 }];
-    assert.deepEqual(getTimeMarks(huge, getRowEntries(huge, session), session), ['07:00', '']);
+    assert.deepEqual(getTimeMarks(huge, getRowEntries(huge, session), session, ms(7, 0)), [
+      '07:00',
+      '',
+    ]);
   });
 });
 
@@ -320,18 +376,31 @@ describe('row drawing rules', () => {
 
 describe('timer ring', () => {
   const start = Date.parse('2026-03-01T07:00:00.000Z');
-  test('starts at the whole seconds elapsed and fills by the planned end; full after it', () => {
-    assert.deepEqual(getRingStart(new Date(start).toISOString(), 60, start + 15_900), {
-      progress: 0.25,
-      fillMs: 45_000,
-    });
-    assert.deepEqual(getRingStart(new Date(start).toISOString(), 60, start + 90_000), {
-      progress: 1,
-      fillMs: 0,
-    });
-    assert.deepEqual(getRingStart(new Date(start).toISOString(), 0, start), {
-      progress: 1,
-      fillMs: 0,
-    });
-  });
+  const st = new Date(start).toISOString();
+  const cases: [string, Parameters<typeof getRingStart>, ReturnType<typeof getRingStart>][] = [
+    [
+      'starts at the whole seconds elapsed and fills by the planned end',
+      [st, 60, start + 15_900],
+      { progress: 0.25, fillMs: 45_000, frozen: false },
+    ],
+    [
+      'full after the planned end',
+      [st, 60, start + 90_000],
+      { progress: 1, fillMs: 0, frozen: false },
+    ],
+    ['full with no plan', [st, 0, start], { progress: 1, fillMs: 0, frozen: false }],
+    [
+      'ended pauses do not count as time spent',
+      [st, 60, start + 45_000, { pausedMs: 30_000 }],
+      { progress: 0.25, fillMs: 45_000, frozen: false },
+    ],
+    [
+      'paused: stands where the pause began, however long ago',
+      [st, 60, start + 600_000, { pausedMs: 0, pausedAt: new Date(start + 30_000).toISOString() }],
+      { progress: 0.5, fillMs: 30_000, frozen: true },
+    ],
+  ];
+  for (const [name, args, expected] of cases) {
+    test(name, () => assert.deepEqual(getRingStart(...args), expected));
+  }
 });

@@ -72,6 +72,12 @@ function makeSession(started: Date, extra: Partial<Session> = {}): Session {
   };
 }
 
+/** The session with its current (first) entry given a pause or added minutes. */
+const pausedAt = (session: Session, extra: Partial<Session['ss'][number]>): Session => ({
+  ...session,
+  ss: [{ ...session.ss[0], ...extra }, ...session.ss.slice(1)],
+});
+
 type Call = 'cancelAll' | NotificationRequest;
 
 function setup(opts: { flows?: Flow[]; clock: Date; isAndroid?: boolean }) {
@@ -247,6 +253,13 @@ describe('reminder window', () => {
         WED + 1,
       ],
       ['completed today, laid out again without it', 'set', endedToday(), false, WED + 1],
+      [
+        'paused today: still a running session of today',
+        'set',
+        pausedAt(makeSession(at(WED, 5, 50)), { pa: iso(at(WED, 5, 55)) }),
+        true,
+        WED + 1,
+      ],
     ];
     for (const [name, kind, last, passed, from] of cases) {
       const flow = { ...makeFlow('f1', {}), sessions: last ? [last] : [] };
@@ -376,6 +389,29 @@ describe('step time-up notice', () => {
       expected: { identifier: 'step-end-3', title: '🍵 Tea', seconds: 60 },
     },
     { name: 'an overrun step gets none', clock: at(WED, 8, 6), session: makeSession(at(WED, 8)) },
+    {
+      name: 'a paused step gets none',
+      clock: at(WED, 8, 2),
+      session: pausedAt(makeSession(at(WED, 8)), { pa: iso(at(WED, 8, 1)) }),
+    },
+    {
+      name: 'resumed after two minutes: due at the time that was left, two minutes later',
+      clock: at(WED, 8, 3),
+      session: pausedAt(makeSession(at(WED, 8)), { pz: 120_000 }),
+      expected: { identifier: 'step-end-1', seconds: 240 },
+    },
+    {
+      name: 'a minute added: due a minute later',
+      clock: at(WED, 8, 2),
+      session: pausedAt(makeSession(at(WED, 8)), { ext: 60 }),
+      expected: { identifier: 'step-end-1', seconds: 240 },
+    },
+    {
+      name: 'minutes added to an overrun step: due again',
+      clock: at(WED, 8, 6),
+      session: pausedAt(makeSession(at(WED, 8)), { ext: 120 }),
+      expected: { identifier: 'step-end-1', seconds: 60 },
+    },
     {
       name: 'a completed session gets none',
       clock: at(WED, 8, 2),

@@ -207,7 +207,7 @@ async function readEverything(flows: readonly Flow[], now: Date) {
         session,
         isToday: home.isToday,
       });
-      const marks = getTimeMarks(rows, getRowEntries(rows, session), session);
+      const marks = getTimeMarks(rows, getRowEntries(rows, session), session, now.getTime());
       for (const mark of marks) assert.match(mark, /^\d\d:\d\d$/);
     }
     getDayFacts(weeks, now, undefined, f.sessions);
@@ -340,13 +340,20 @@ describe('damaged stored records', () => {
     const num = maybe(
       fc.oneof(fc.integer(), fc.constant(1e20), fc.constant(-1), fc.constant(Number.NaN)),
     );
-    const ss = fc.record({
-      i: num,
-      sid: num,
-      st: maybe(fc.option(time)),
-      ft: maybe(fc.option(time)),
-      skp: maybe(fc.option(fc.boolean())),
-    });
+    const ss = fc.record(
+      {
+        i: num,
+        sid: num,
+        st: maybe(fc.option(time)),
+        ft: maybe(fc.option(time)),
+        skp: maybe(fc.option(fc.boolean())),
+        pz: num,
+        pa: maybe(fc.option(time)),
+        ext: num,
+      },
+      // Entries from before pauses and added minutes have neither.
+      { requiredKeys: ['i', 'sid', 'st', 'ft', 'skp'] },
+    );
     const arb = fc.record({
       flows: maybe(
         fc.array(

@@ -196,6 +196,13 @@ describe('failures', () => {
       'Flowがありません',
     ],
     ['stopFlowSession', (o) => o.stopFlowSession({ flowId: 'x' }), 'Flowがありません'],
+    ['pauseFlowSession', (o) => o.pauseFlowSession({ flowId: 'x' }), 'Flowがありません'],
+    ['resumeFlowSession', (o) => o.resumeFlowSession({ flowId: 'x' }), 'Flowがありません'],
+    [
+      'extendFlowStepSession',
+      (o) => o.extendFlowStepSession({ flowId: 'x', flowStepId: 1, seconds: 60 }),
+      'Flowがありません',
+    ],
     [
       'removeFlowSession (Flow)',
       (o) => o.removeFlowSession({ flowId: 'x', date: new Date() }),

@@ -3,7 +3,8 @@ import { getDay } from 'date-fns/getDay';
 import {
   getActiveFlowSteps,
   getCurrentSessionStep,
-  toDate,
+  isEntryPaused,
+  planEndMillis,
   toToken,
   type Flow,
   type FlowSession,
@@ -117,17 +118,18 @@ export function createNotificationScheduler({
     return notices;
   };
 
+  /** Due when the current step's plan ends, with minutes added and pauses; none while paused. */
   const timeUpNotice = (flow: Flow, session: FlowSession): Notice | undefined => {
     if (session.ft) return undefined;
     const entry = getCurrentSessionStep(session);
-    if (!entry?.st) return undefined;
+    if (!entry?.st || isEntryPaused(entry)) return undefined;
     const step = getActiveFlowSteps(flow)[entry.i];
     if (!step) return undefined;
     return {
       id: `step-end-${entry.sid}`,
       title: `${step.icon} ${step.title}`,
       message: timeUpText(),
-      date: new Date(toDate(entry.st).getTime() + step.duration * 1000),
+      date: new Date(planEndMillis(entry, step, now().getTime())!),
     };
   };
 

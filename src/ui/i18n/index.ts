@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
 import { applyLanguage } from './direction';
-import { createStrings } from './language';
+import { createStrings, speechLanguage } from './language';
 import { pluralForm } from './plural';
 
 export type { StringTable } from './types';
@@ -38,6 +38,8 @@ export const countText = (text: string, count: number) =>
     .replace(/ ?\{count\} ?/, (slot) => slot.replace(/ /g, '\u00a0'))
     .replace('{count}', numbers ? numbers.format(count) : String(count));
 
+/** The language in which texts are read aloud. */
+export const spokenLanguage = speechLanguage(strings);
 /** The chosen table's reading direction. */
 export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
 

@@ -47,6 +47,18 @@ export function chooseLanguage(deviceTag: unknown): LanguageChoice {
   return { languageCode, locale: languageCode, table: tableFor(languageCode) };
 }
 
+/**
+ * The language to read the texts aloud in: the device's tag where it names the texts'
+ * language (its region then picks the voice), else the texts' own.
+ */
+export function speechLanguage({ locale, table }: Pick<LanguageChoice, 'locale' | 'table'>) {
+  const primary = (tag: string) => tag.split(/[-_]/)[0].toLowerCase();
+  if (primary(locale) === primary(table)) return locale.replace(/_/g, '-');
+  if (table === 'zh-Hans') return 'zh-CN';
+  if (table === 'zh-Hant') return 'zh-TW';
+  return table;
+}
+
 function tableFor(tag: string): TableCode {
   const exact = Object.keys(LANGUAGE_CODES).find(
     (code) => code.toLowerCase() === tag.toLowerCase(),

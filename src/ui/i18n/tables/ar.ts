@@ -33,6 +33,18 @@ export const ar: PartialStringTable = {
     retryYes: 'أعد المحاولة',
     notificationTimeup: 'حان الوقت',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'إيقاف مؤقت',
+    resume: 'استئناف',
+    paused: 'متوقف مؤقتًا',
+    addMinute: 'إضافة دقيقة',
+    timeUp: 'انتهى الوقت: {title}',
+    settingsTitle: 'الجلسة',
+    speakStepNames: 'نطق أسماء الخطوات',
+    vibrate: 'الاهتزاز عند كل انتقال إلى خطوة',
+    keepScreenOn: 'إبقاء الشاشة مضاءة أثناء الجلسة',
+  },
   flowStep: {
     titleOnAdd: 'مهمة جديدة',
     titlePlaceholder: 'أدخل العنوان',

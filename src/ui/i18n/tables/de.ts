@@ -33,6 +33,18 @@ export const de: PartialStringTable = {
     retryYes: 'Nochmal',
     notificationTimeup: 'Es ist so weit',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Pause',
+    resume: 'Fortsetzen',
+    paused: 'Pausiert',
+    addMinute: '+1 Minute',
+    timeUp: 'Die Zeit ist um: {title}',
+    settingsTitle: 'Sitzung',
+    speakStepNames: 'Schrittnamen vorlesen',
+    vibrate: 'Vibration bei jedem Schrittwechsel',
+    keepScreenOn: 'Bildschirm während einer Sitzung eingeschaltet lassen',
+  },
   flowStep: {
     titleOnAdd: 'Neue Aufgabe',
     titlePlaceholder: 'Titel eingeben',

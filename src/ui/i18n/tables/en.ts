@@ -35,6 +35,18 @@ export const en = {
     completed: 'COMPLETED',
     notificationTimeup: "It's time",
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Pause',
+    resume: 'Resume',
+    paused: 'Paused',
+    addMinute: 'Add a minute',
+    timeUp: 'Time is up: {title}',
+    settingsTitle: 'Session',
+    speakStepNames: 'Spoken step names',
+    vibrate: 'Vibration at each step change',
+    keepScreenOn: 'Keep the screen on during a session',
+  },
   flowStep: {
     titleOnAdd: 'New Task',
     titlePlaceholder: 'Enter title',

@@ -33,6 +33,18 @@ export const es: PartialStringTable = {
     retryYes: 'Reintentar',
     notificationTimeup: 'Es la hora',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Pausar',
+    resume: 'Reanudar',
+    paused: 'En pausa',
+    addMinute: 'Añadir un minuto',
+    timeUp: 'Se acabó el tiempo: {title}',
+    settingsTitle: 'Sesión',
+    speakStepNames: 'Leer en voz alta el nombre de cada paso',
+    vibrate: 'Vibrar en cada cambio de paso',
+    keepScreenOn: 'Mantener la pantalla encendida durante una sesión',
+  },
   flowStep: {
     titleOnAdd: 'Nueva tarea',
     titlePlaceholder: 'Escribe un título',

@@ -33,6 +33,18 @@ export const fr: PartialStringTable = {
     retryYes: 'Réessayer',
     notificationTimeup: 'C’est l’heure',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Pause',
+    resume: 'Reprendre',
+    paused: 'En pause',
+    addMinute: '+1 minute',
+    timeUp: 'Temps écoulé : {title}',
+    settingsTitle: 'Session',
+    speakStepNames: 'Lire le nom des étapes à voix haute',
+    vibrate: 'Vibrer à chaque changement d’étape',
+    keepScreenOn: 'Garder l’écran allumé pendant une session',
+  },
   flowStep: {
     titleOnAdd: 'Nouvelle tâche',
     titlePlaceholder: 'Saisissez un titre',

@@ -36,6 +36,18 @@ export const ja: StringTable = {
     completed: '完了！',
     notificationTimeup: '時間です',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: '一時停止',
+    resume: '再開',
+    paused: '一時停止中',
+    addMinute: '1分追加',
+    timeUp: '時間です：{title}',
+    settingsTitle: 'セッション',
+    speakStepNames: 'ステップ名の読み上げ',
+    vibrate: 'ステップが変わるたびに振動',
+    keepScreenOn: 'セッション中は画面をオンのままにする',
+  },
   flowStep: {
     titleOnAdd: '新しいタスク',
     titlePlaceholder: 'タイトルを入力',

@@ -33,6 +33,18 @@ export const ko: PartialStringTable = {
     retryYes: '다시 시도',
     notificationTimeup: '시간이 됐어요',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: '일시정지',
+    resume: '계속',
+    paused: '일시정지됨',
+    addMinute: '1분 추가',
+    timeUp: '시간이 다 됐어요: {title}',
+    settingsTitle: '세션',
+    speakStepNames: '단계 이름 읽어 주기',
+    vibrate: '단계가 바뀔 때마다 진동',
+    keepScreenOn: '세션 중에는 화면 켜 두기',
+  },
   flowStep: {
     titleOnAdd: '새 작업',
     titlePlaceholder: '제목 입력',

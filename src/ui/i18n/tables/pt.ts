@@ -33,6 +33,18 @@ export const pt: PartialStringTable = {
     retryYes: 'Tentar de novo',
     notificationTimeup: 'Chegou a hora',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Pausar',
+    resume: 'Retomar',
+    paused: 'Pausado',
+    addMinute: 'Mais um minuto',
+    timeUp: 'O tempo acabou: {title}',
+    settingsTitle: 'Sessão',
+    speakStepNames: 'Ler em voz alta o nome de cada passo',
+    vibrate: 'Vibrar a cada mudança de passo',
+    keepScreenOn: 'Manter a tela ligada durante uma sessão',
+  },
   flowStep: {
     titleOnAdd: 'Nova tarefa',
     titlePlaceholder: 'Digite um título',

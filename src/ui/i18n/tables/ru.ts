@@ -33,6 +33,18 @@ export const ru: PartialStringTable = {
     retryYes: 'Ещё раз',
     notificationTimeup: 'Время вышло',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: 'Пауза',
+    resume: 'Продолжить',
+    paused: 'На паузе',
+    addMinute: 'Добавить минуту',
+    timeUp: 'Время вышло: {title}',
+    settingsTitle: 'Сессия',
+    speakStepNames: 'Озвучивать названия шагов',
+    vibrate: 'Вибрация при смене шага',
+    keepScreenOn: 'Не выключать экран во время сессии',
+  },
   flowStep: {
     titleOnAdd: 'Новая задача',
     titlePlaceholder: 'Введите название',

@@ -33,6 +33,18 @@ export const zhHans: PartialStringTable = {
     retryYes: '重试',
     notificationTimeup: '时间到了',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: '暂停',
+    resume: '继续',
+    paused: '已暂停',
+    addMinute: '加一分钟',
+    timeUp: '时间到：{title}',
+    settingsTitle: '进行日程时',
+    speakStepNames: '朗读步骤名称',
+    vibrate: '每次切换步骤时振动',
+    keepScreenOn: '进行日程时保持屏幕常亮',
+  },
   flowStep: {
     titleOnAdd: '新任务',
     titlePlaceholder: '输入标题',

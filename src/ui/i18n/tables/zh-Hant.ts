@@ -33,6 +33,18 @@ export const zhHant: PartialStringTable = {
     retryYes: '重試',
     notificationTimeup: '時間到了',
   },
+  // The running session: pause, a minute more, and the settings of its cues.
+  session: {
+    pause: '暫停',
+    resume: '繼續',
+    paused: '已暫停',
+    addMinute: '加一分鐘',
+    timeUp: '時間到：{title}',
+    settingsTitle: '進行日常時',
+    speakStepNames: '朗讀步驟名稱',
+    vibrate: '每次切換步驟時震動',
+    keepScreenOn: '進行日常時保持螢幕常亮',
+  },
   flowStep: {
     titleOnAdd: '新任務',
     titlePlaceholder: '輸入標題',
