@@ -130,14 +130,15 @@ export const ar: PartialStringTable = {
     sampleNote: 'من آخر الجلسات المكتملة: {count}',
     sparse: 'ستظهر أوقاتك المعتادة بعد ثلاث جلسات مكتملة ({count} حتى الآن).',
     plannedTotal: 'المخطط',
-    realTotal: 'الفعلي، في المتوسط',
+    realTotal: 'الفعلي، عادةً',
     usualStart: 'البداية المعتادة',
     mostOverrun: 'الأكثر تجاوزًا للوقت',
-    stepLine: '{title}: {real} في المتوسط، المخطط {plan}',
-    stepLineRemoved: '{title}: {real} في المتوسط',
+    stepLine: '{title}: {real} عادةً، المخطط {plan}',
+    stepLineRemoved: '{title}: {real} عادةً',
     stepNoTime: '{title}: لم تُنجز بعد، المخطط {plan}',
     skipped: 'تم التخطي {count} من {total} مرة',
     removedStep: 'خطوة محذوفة',
+    stepsTitle: 'خطوة بخطوة',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

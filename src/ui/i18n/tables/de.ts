@@ -133,14 +133,15 @@ export const de: PartialStringTable = {
     sparse:
       'Deine üblichen Zeiten erscheinen nach drei abgeschlossenen Sitzungen (bisher {count}).',
     plannedTotal: 'Geplant',
-    realTotal: 'Tatsächlich, im Schnitt',
+    realTotal: 'Tatsächlich, meist',
     usualStart: 'Üblicher Beginn',
     mostOverrun: 'Überzieht am häufigsten',
-    stepLine: '{title}: im Schnitt {real}, geplant {plan}',
-    stepLineRemoved: '{title}: im Schnitt {real}',
+    stepLine: '{title}: meist {real}, geplant {plan}',
+    stepLineRemoved: '{title}: meist {real}',
     stepNoTime: '{title}: noch nicht erledigt, geplant {plan}',
     skipped: '{count} von {total} Malen übersprungen',
     removedStep: 'Entfernter Schritt',
+    stepsTitle: 'Schritt für Schritt',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

@@ -133,14 +133,15 @@ export const en = {
     sampleNote: 'Over the last {count} completed sessions',
     sparse: 'Your usual times appear after three completed sessions ({count} so far).',
     plannedTotal: 'Planned',
-    realTotal: 'Real, on average',
+    realTotal: 'Real, typically',
     usualStart: 'Usual start',
     mostOverrun: 'Overruns most often',
-    stepLine: '{title}: {real} on average, planned {plan}',
-    stepLineRemoved: '{title}: {real} on average',
+    stepLine: '{title}: typically {real}, planned {plan}',
+    stepLineRemoved: '{title}: typically {real}',
     stepNoTime: '{title}: not done yet, planned {plan}',
     skipped: 'Skipped {count} of {total} times',
     removedStep: 'Removed step',
+    stepsTitle: 'Step by step',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

@@ -132,14 +132,15 @@ export const es: PartialStringTable = {
     sparse:
       'Tus tiempos habituales aparecerán tras tres sesiones completadas ({count} hasta ahora).',
     plannedTotal: 'Previsto',
-    realTotal: 'Real, de media',
+    realTotal: 'Real, normalmente',
     usualStart: 'Inicio habitual',
     mostOverrun: 'Se excede más a menudo',
-    stepLine: '{title}: {real} de media, previsto {plan}',
-    stepLineRemoved: '{title}: {real} de media',
+    stepLine: '{title}: normalmente {real}, previsto {plan}',
+    stepLineRemoved: '{title}: normalmente {real}',
     stepNoTime: '{title}: aún sin hacer, previsto {plan}',
     skipped: 'Omitido {count} de {total} veces',
     removedStep: 'Paso eliminado',
+    stepsTitle: 'Paso a paso',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

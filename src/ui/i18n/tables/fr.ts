@@ -132,14 +132,15 @@ export const fr: PartialStringTable = {
     sparse:
       'Vos temps habituels apparaîtront après trois sessions terminées ({count} pour l’instant).',
     plannedTotal: 'Prévu',
-    realTotal: 'Réel, en moyenne',
+    realTotal: 'Réel, en général',
     usualStart: 'Début habituel',
     mostOverrun: 'Dépasse le plus souvent',
-    stepLine: '{title} : {real} en moyenne, prévu {plan}',
-    stepLineRemoved: '{title} : {real} en moyenne',
+    stepLine: '{title} : {real} en général, prévu {plan}',
+    stepLineRemoved: '{title} : {real} en général',
     stepNoTime: '{title} : pas encore fait, prévu {plan}',
     skipped: 'Passée {count} fois sur {total}',
     removedStep: 'Étape supprimée',
+    stepsTitle: 'Étape par étape',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

@@ -134,14 +134,15 @@ export const ja: StringTable = {
     sampleNote: '直近{count}回の完了セッションより',
     sparse: '完了セッションが3回になると、いつもの所要時間が表示されます（現在{count}回）。',
     plannedTotal: '予定',
-    realTotal: '実際（平均）',
+    realTotal: '実際（ふだん）',
     usualStart: 'いつもの開始時刻',
     mostOverrun: '最も超過しやすい',
-    stepLine: '{title}：平均{real}、予定{plan}',
-    stepLineRemoved: '{title}：平均{real}',
+    stepLine: '{title}：ふだん{real}、予定{plan}',
+    stepLineRemoved: '{title}：ふだん{real}',
     stepNoTime: '{title}：まだ完了なし、予定{plan}',
     skipped: '{total}回中{count}回スキップ',
     removedStep: '削除されたステップ',
+    stepsTitle: 'ステップごと',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {

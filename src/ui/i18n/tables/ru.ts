@@ -130,14 +130,15 @@ export const ru: PartialStringTable = {
     sampleNote: 'По последним завершённым сессиям: {count}',
     sparse: 'Обычное время появится после трёх завершённых сессий (пока {count}).',
     plannedTotal: 'По плану',
-    realTotal: 'Фактически, в среднем',
+    realTotal: 'Фактически, обычно',
     usualStart: 'Обычное начало',
     mostOverrun: 'Чаще всего затягивается',
-    stepLine: '{title}: в среднем {real}, по плану {plan}',
-    stepLineRemoved: '{title}: в среднем {real}',
+    stepLine: '{title}: обычно {real}, по плану {plan}',
+    stepLineRemoved: '{title}: обычно {real}',
     stepNoTime: '{title}: ещё не выполнено, по плану {plan}',
     skipped: 'Пропущено {count} из {total} раз',
     removedStep: 'Удалённый шаг',
+    stepsTitle: 'По шагам',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
