@@ -79,7 +79,8 @@ async function openBackupPage(page: Page) {
   await button(page, 'Export backup').waitFor();
 }
 
-test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async () => {
+test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async (t) => {
+  if (process.env.DATABASE_EMULATOR_MISSING) return t.skip(process.env.DATABASE_EMULATOR_MISSING);
   const email = uniqueEmail('cloud');
   const source = await openApp('/', async (context) => {
     await context.addInitScript(

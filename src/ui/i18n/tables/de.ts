@@ -306,5 +306,7 @@ export const de: PartialStringTable = {
     errorRecentSignIn: 'Zu deiner Sicherheit: Melde dich ab und wieder an, dann lösche das Konto.',
     errorDisabled: 'Dieses Konto wurde deaktiviert.',
     errorUnknown: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+    errorServiceNotRunning:
+      'Der Kontodienst läuft nicht. Starte ihn (npm run emulators) und versuche es erneut.',
   },
 };

@@ -304,5 +304,7 @@ export const en = {
     errorRecentSignIn: 'For your safety, sign out and sign in again, then delete the account.',
     errorDisabled: 'This account has been disabled.',
     errorUnknown: 'Something went wrong. Please try again.',
+    errorServiceNotRunning:
+      'The account service is not running. Start it (npm run emulators), then try again.',
   },
 };

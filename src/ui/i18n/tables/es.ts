@@ -306,5 +306,7 @@ export const es: PartialStringTable = {
       'Por tu seguridad, cierra sesión y vuelve a iniciarla; después elimina la cuenta.',
     errorDisabled: 'Esta cuenta está desactivada.',
     errorUnknown: 'Algo salió mal. Inténtalo de nuevo.',
+    errorServiceNotRunning:
+      'El servicio de cuentas no está en marcha. Inícialo (npm run emulators) e inténtalo de nuevo.',
   },
 };

@@ -307,5 +307,7 @@ export const fr: PartialStringTable = {
       'Par sécurité, déconnectez-vous et reconnectez-vous, puis supprimez le compte.',
     errorDisabled: 'Ce compte a été désactivé.',
     errorUnknown: 'Un problème est survenu. Veuillez réessayer.',
+    errorServiceNotRunning:
+      'Le service de compte ne tourne pas. Démarrez-le (npm run emulators), puis réessayez.',
   },
 };

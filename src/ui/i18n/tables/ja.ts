@@ -304,5 +304,7 @@ export const ja: StringTable = {
       '安全のため、サインアウトしてもう一度サインインしてから、アカウントを削除してください。',
     errorDisabled: 'このアカウントは無効になっています。',
     errorUnknown: '問題が発生しました。もう一度お試しください。',
+    errorServiceNotRunning:
+      'アカウントサービスが起動していません。起動してから（npm run emulators）もう一度お試しください。',
   },
 };

@@ -295,5 +295,7 @@ export const ko: PartialStringTable = {
     errorRecentSignIn: '보안을 위해 로그아웃한 뒤 다시 로그인하고 계정을 삭제하세요.',
     errorDisabled: '사용 중지된 계정입니다.',
     errorUnknown: '문제가 발생했습니다. 다시 시도하세요.',
+    errorServiceNotRunning:
+      '계정 서비스가 실행되고 있지 않습니다. 서비스를 시작한 뒤(npm run emulators) 다시 시도하세요.',
   },
 };

@@ -303,5 +303,7 @@ export const pt: PartialStringTable = {
     errorRecentSignIn: 'Por segurança, saia e entre de novo; depois exclua a conta.',
     errorDisabled: 'Esta conta foi desativada.',
     errorUnknown: 'Algo deu errado. Tente de novo.',
+    errorServiceNotRunning:
+      'O serviço de contas não está em execução. Inicie-o (npm run emulators) e tente de novo.',
   },
 };

@@ -300,5 +300,7 @@ export const ru: PartialStringTable = {
     errorRecentSignIn: 'В целях безопасности выйдите и войдите снова, затем удалите аккаунт.',
     errorDisabled: 'Этот аккаунт отключён.',
     errorUnknown: 'Что-то пошло не так. Попробуйте ещё раз.',
+    errorServiceNotRunning:
+      'Служба учётных записей не запущена. Запустите её (npm run emulators) и попробуйте ещё раз.',
   },
 };

@@ -290,5 +290,6 @@ export const zhHans: PartialStringTable = {
     errorRecentSignIn: '为了你的安全，请退出并重新登录，然后再删除账户。',
     errorDisabled: '此账户已被停用。',
     errorUnknown: '出了点问题。请重试。',
+    errorServiceNotRunning: '账户服务未运行。请先启动它（npm run emulators），然后重试。',
   },
 };

@@ -290,5 +290,6 @@ export const zhHant: PartialStringTable = {
     errorRecentSignIn: '為了你的安全，請登出並重新登入，再刪除帳號。',
     errorDisabled: '此帳號已停用。',
     errorUnknown: '發生問題。請再試一次。',
+    errorServiceNotRunning: '帳戶服務未執行。請先啟動它（npm run emulators），然後再試一次。',
   },
 };
