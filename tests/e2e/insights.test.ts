@@ -286,19 +286,23 @@ const textLayout = (el: Element) => {
   };
 };
 
+/** The long routine's insights, in a browser of that language. */
+const openLongFlow = (language: string) =>
+  openApp(`/insights?flow=${FLOW_ID}`, async (ctx) => {
+    await ctx.addInitScript(`
+      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(
+        JSON.stringify({ state: { flows: [longFlow], isFlowStepsCompleted: false }, version: 2 }),
+      )});
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });
+    `);
+    await ctx.clock.install({ time: T0 });
+  });
+
 for (const language of ['en-US', 'ru-RU', 'de-DE', 'ar']) {
   test(`${language}, 320 to 430 px: the large figures stay whole, and the step list has its heading`, async () => {
     const t = createStrings(language).localizedStrings.insights;
-    const { page, context, errors } = await openApp(`/insights?flow=${FLOW_ID}`, async (ctx) => {
-      await ctx.addInitScript(`
-        localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(
-          JSON.stringify({ state: { flows: [longFlow], isFlowStepsCompleted: false }, version: 2 }),
-        )});
-        Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
-        Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });
-      `);
-      await ctx.clock.install({ time: T0 });
-    });
+    const { page, context, errors } = await openLongFlow(language);
     await page.getByRole('heading', { name: t.timeTitle, exact: true }).waitFor();
     for (const width of [320, 360, 390, 430]) {
       await page.setViewportSize({ width, height: 800 });
@@ -329,20 +333,11 @@ for (const language of ['en-US', 'ru-RU', 'de-DE', 'ar']) {
 
 test('Arabic: a Latin step title keeps each duration whole, its digits beside their unit', async () => {
   const ar = createStrings('ar').localizedStrings;
-  const { page, context, errors } = await openApp(`/insights?flow=${FLOW_ID}`, async (ctx) => {
-    await ctx.addInitScript(`
-      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(
-        JSON.stringify({ state: { flows: [longFlow], isFlowStepsCompleted: false }, version: 2 }),
-      )});
-      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['ar'] });
-      Object.defineProperty(Navigator.prototype, 'language', { get: () => 'ar' });
-    `);
-    await ctx.clock.install({ time: T0 });
-  });
+  const { page, context, errors } = await openLongFlow('ar');
   await page.setViewportSize({ width: 360, height: 800 });
   const line = page.getByText(/^\u2068?Take a shower/).last();
   await line.waitFor();
-  // "20د" of "20د30ث": drawn right to left, the unit sits just left of its digits.
+  // The shower's typical "20د": drawn right to left, the unit sits just left of its digits.
   const gap = await line.evaluate((el, unit) => {
     const node = el.firstChild!;
     const text = node.textContent!;
