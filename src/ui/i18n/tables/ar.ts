@@ -297,6 +297,7 @@ export const ar: PartialStringTable = {
     errorRecentSignIn: 'حفاظًا على أمانك، سجّل الخروج ثم سجّل الدخول مجددًا، ثم احذف الحساب.',
     errorDisabled: 'تم تعطيل هذا الحساب.',
     errorUnknown: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
-    errorServiceNotRunning: 'خدمة الحسابات لا تعمل. شغّلها (npm run emulators) ثم حاول مرة أخرى.',
+    errorServiceNotRunning:
+      'خدمة الحسابات لا تعمل. شغّلها (\u2068npm\u00a0run\u00a0emulators\u2069) ثم حاول مرة أخرى.',
   },
 };
