@@ -16,6 +16,8 @@ export const fEmulatorEnabled = isDevelopmentAppEnv;
  */
 export async function accountServiceAnswers(timeoutMs = 2000): Promise<boolean | undefined> {
   if (!fEmulatorEnabled) return undefined;
+  // A browser that knows it is offline has no connection, whichever service it asks.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) return undefined;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
