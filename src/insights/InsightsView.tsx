@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FitText } from '../ui/controls';
 import { Text, XStack, YStack } from '../ui/kit';
 import { locale, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
@@ -139,6 +140,9 @@ function TimeCard({ insights, texts }: { insights: Insights; texts: InsightTexts
           </Body>
         </View>
       ) : null}
+      <View style={styles.stepsHeading}>
+        <Heading level={3}>{t.stepsTitle}</Heading>
+      </View>
       {time.steps.map((f) => (
         <View
           key={f.id}
@@ -191,14 +195,16 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-function Heading({ children }: { children: ReactNode }) {
+/** A card's heading, or with `level` 3 one of a part within the card. */
+function Heading({ children, level = 2 }: { children: ReactNode; level?: 2 | 3 }) {
   return (
     <Text
       fontFamily="$body"
-      fontSize={18}
+      fontSize={level === 2 ? 18 : 15}
       fontWeight="bold"
       color="$white"
-      accessibilityRole="header"
+      role="heading"
+      aria-level={level}
     >
       {children}
     </Text>
@@ -229,9 +235,17 @@ function Figure({ label, value }: { label: string; value: string }) {
       <Text fontFamily="$body" fontSize={13} color="$dark2">
         {label}
       </Text>
-      <Text fontFamily="$body" fontSize={24} fontWeight="800" color="$white" {...tabular}>
+      {/* One line, shrunk to the box when it must be: a figure never breaks inside. */}
+      <FitText
+        fontFamily="$body"
+        fontSize={24}
+        fontWeight="800"
+        color="$white"
+        minimumFontScale={0.5}
+        {...tabular}
+      >
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -242,6 +256,8 @@ const styles = StyleSheet.create({
   bleed: { marginHorizontal: -16 },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   overrun: { gap: 2 },
+  // Apart from the overrun above, so its first line is not read as the overrun's.
+  stepsHeading: { marginTop: 8 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   figure: { flex: 1, minWidth: 90, gap: 2 },
   swatch: { width: 12, height: 12, borderRadius: 3 },

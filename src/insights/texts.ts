@@ -14,6 +14,13 @@ export const fill = (template: string, values: Record<string, string | number>) 
     name in values ? String(values[name]) : whole,
   );
 
+/**
+ * A title or figure set apart from the sentence around it (first-strong isolate), so that a
+ * Latin step name in an Arabic line, or an Arabic one in an English line, cannot pull the
+ * digits and units next to it into its own direction.
+ */
+export const isolate = (value: string | number) => `\u2068${value}\u2069`;
+
 export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale: string) {
   const number = new Intl.NumberFormat(locale);
   const percent = new Intl.NumberFormat(locale, { style: 'percent' });
@@ -51,18 +58,13 @@ export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale
     sampleNote: (count: number) => fill(t.sampleNote, { count: n(count) }),
     sparse: (count: number) => fill(t.sparse, { count: n(count) }),
     stepTitle: (f: StepFigure) => f.step?.title ?? t.removedStep,
-    /** "Take a shower: 7m on average, planned 5m". */
+    /** "Take a shower: typically 7m, planned 5m", each title and figure isolated. */
     stepLine: (f: StepFigure) => {
-      const title = f.step?.title ?? t.removedStep;
-      if (f.median === undefined) {
-        return f.step ? fill(t.stepNoTime, { title, plan: duration(f.step.duration) }) : title;
-      }
-      if (!f.step) return fill(t.stepLineRemoved, { title, real: duration(f.median) });
-      return fill(t.stepLine, {
-        title,
-        real: duration(f.median),
-        plan: duration(f.step.duration),
-      });
+      const title = isolate(f.step?.title ?? t.removedStep);
+      const plan = f.step ? isolate(duration(f.step.duration)) : '';
+      if (f.median === undefined) return f.step ? fill(t.stepNoTime, { title, plan }) : title;
+      const real = isolate(duration(f.median));
+      return fill(f.step ? t.stepLine : t.stepLineRemoved, { title, real, plan });
     },
     skipped: (f: StepFigure) => fill(t.skipped, { count: n(f.skipped), total: n(f.runs) }),
   };

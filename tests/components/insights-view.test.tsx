@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InsightsView } from '../../src/insights/InsightsView';
+import { isolate as i } from '../../src/insights/texts';
 import type { Flow, FlowSession } from '../../src/store';
 import { themeWrapper } from './providers';
 
@@ -50,7 +51,7 @@ test('fewer than three completed sessions: the streak and the year, and when the
   expect(
     screen.getByText('Your usual times appear after three completed sessions (2 so far).'),
   ).toBeTruthy();
-  expect(screen.queryByText(/on average/)).toBeNull();
+  expect(screen.queryByText(/typically/)).toBeNull();
 });
 
 test('three completed sessions show the times; a day of the heatmap reports its local day', () => {
@@ -61,10 +62,9 @@ test('three completed sessions show the times; a day of the heatmap reports its 
       wrapper,
     },
   );
-  expect(screen.getByText('Stretch: 1m30s on average, planned 1m')).toBeTruthy();
-  expect(
-    screen.getByLabelText('Overruns most often: Stretch: 1m30s on average, planned 1m'),
-  ).toBeTruthy();
+  const line = `${i('Stretch')}: typically ${i('1m30s')}, planned ${i('1m')}`;
+  expect(screen.getByText(line)).toBeTruthy();
+  expect(screen.getByLabelText(`Overruns most often: ${line}`)).toBeTruthy();
   fireEvent.press(screen.getByLabelText('March 2nd, 2026, Completed'));
   expect(onPressDay).toHaveBeenCalledTimes(1);
   const day = onPressDay.mock.calls[0][0];

@@ -153,14 +153,15 @@ export const ar: PartialStringTable = {
     sampleNote: 'من آخر الجلسات المكتملة: {count}',
     sparse: 'ستظهر أوقاتك المعتادة بعد ثلاث جلسات مكتملة ({count} حتى الآن).',
     plannedTotal: 'المخطط',
-    realTotal: 'الفعلي، في المتوسط',
+    realTotal: 'الفعلي، عادةً',
     usualStart: 'البداية المعتادة',
     mostOverrun: 'الأكثر تجاوزًا للوقت',
-    stepLine: '{title}: {real} في المتوسط، المخطط {plan}',
-    stepLineRemoved: '{title}: {real} في المتوسط',
+    stepLine: '{title}: {real} عادةً، المخطط {plan}',
+    stepLineRemoved: '{title}: {real} عادةً',
     stepNoTime: '{title}: لم تُنجز بعد، المخطط {plan}',
     skipped: 'تم التخطي {count} من {total} مرة',
     removedStep: 'خطوة محذوفة',
+    stepsTitle: 'خطوة بخطوة',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -359,5 +360,7 @@ export const ar: PartialStringTable = {
     errorRecentSignIn: 'حفاظًا على أمانك، سجّل الخروج ثم سجّل الدخول مجددًا، ثم احذف الحساب.',
     errorDisabled: 'تم تعطيل هذا الحساب.',
     errorUnknown: 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+    errorServiceNotRunning:
+      'خدمة الحسابات لا تعمل. شغّلها (\u2068npm\u00a0run\u00a0emulators\u2069) ثم حاول مرة أخرى.',
   },
 };

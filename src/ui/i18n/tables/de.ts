@@ -156,14 +156,15 @@ export const de: PartialStringTable = {
     sparse:
       'Deine üblichen Zeiten erscheinen nach drei abgeschlossenen Sitzungen (bisher {count}).',
     plannedTotal: 'Geplant',
-    realTotal: 'Tatsächlich, im Schnitt',
+    realTotal: 'Tatsächlich, meist',
     usualStart: 'Üblicher Beginn',
     mostOverrun: 'Überzieht am häufigsten',
-    stepLine: '{title}: im Schnitt {real}, geplant {plan}',
-    stepLineRemoved: '{title}: im Schnitt {real}',
+    stepLine: '{title}: meist {real}, geplant {plan}',
+    stepLineRemoved: '{title}: meist {real}',
     stepNoTime: '{title}: noch nicht erledigt, geplant {plan}',
     skipped: '{count} von {total} Malen übersprungen',
     removedStep: 'Entfernter Schritt',
+    stepsTitle: 'Schritt für Schritt',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -365,5 +366,7 @@ export const de: PartialStringTable = {
     errorRecentSignIn: 'Zu deiner Sicherheit: Melde dich ab und wieder an, dann lösche das Konto.',
     errorDisabled: 'Dieses Konto wurde deaktiviert.',
     errorUnknown: 'Etwas ist schiefgelaufen. Bitte versuche es erneut.',
+    errorServiceNotRunning:
+      'Der Kontodienst läuft nicht. Starte ihn (npm run emulators) und versuche es erneut.',
   },
 };

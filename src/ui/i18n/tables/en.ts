@@ -157,14 +157,15 @@ export const en = {
     sampleNote: 'Over the last {count} completed sessions',
     sparse: 'Your usual times appear after three completed sessions ({count} so far).',
     plannedTotal: 'Planned',
-    realTotal: 'Real, on average',
+    realTotal: 'Real, typically',
     usualStart: 'Usual start',
     mostOverrun: 'Overruns most often',
-    stepLine: '{title}: {real} on average, planned {plan}',
-    stepLineRemoved: '{title}: {real} on average',
+    stepLine: '{title}: typically {real}, planned {plan}',
+    stepLineRemoved: '{title}: typically {real}',
     stepNoTime: '{title}: not done yet, planned {plan}',
     skipped: 'Skipped {count} of {total} times',
     removedStep: 'Removed step',
+    stepsTitle: 'Step by step',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -363,5 +364,7 @@ export const en = {
     errorRecentSignIn: 'For your safety, sign out and sign in again, then delete the account.',
     errorDisabled: 'This account has been disabled.',
     errorUnknown: 'Something went wrong. Please try again.',
+    errorServiceNotRunning:
+      'The account service is not running. Start it (npm run emulators), then try again.',
   },
 };

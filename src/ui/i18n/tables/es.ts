@@ -155,14 +155,15 @@ export const es: PartialStringTable = {
     sparse:
       'Tus tiempos habituales aparecerán tras tres sesiones completadas ({count} hasta ahora).',
     plannedTotal: 'Previsto',
-    realTotal: 'Real, de media',
+    realTotal: 'Real, normalmente',
     usualStart: 'Inicio habitual',
     mostOverrun: 'Se excede más a menudo',
-    stepLine: '{title}: {real} de media, previsto {plan}',
-    stepLineRemoved: '{title}: {real} de media',
+    stepLine: '{title}: normalmente {real}, previsto {plan}',
+    stepLineRemoved: '{title}: normalmente {real}',
     stepNoTime: '{title}: aún sin hacer, previsto {plan}',
     skipped: 'Omitido {count} de {total} veces',
     removedStep: 'Paso eliminado',
+    stepsTitle: 'Paso a paso',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -366,5 +367,7 @@ export const es: PartialStringTable = {
       'Por tu seguridad, cierra sesión y vuelve a iniciarla; después elimina la cuenta.',
     errorDisabled: 'Esta cuenta está desactivada.',
     errorUnknown: 'Algo salió mal. Inténtalo de nuevo.',
+    errorServiceNotRunning:
+      'El servicio de cuentas no está en marcha. Inícialo (npm run emulators) e inténtalo de nuevo.',
   },
 };

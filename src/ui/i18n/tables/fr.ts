@@ -155,14 +155,15 @@ export const fr: PartialStringTable = {
     sparse:
       'Vos temps habituels apparaîtront après trois sessions terminées ({count} pour l’instant).',
     plannedTotal: 'Prévu',
-    realTotal: 'Réel, en moyenne',
+    realTotal: 'Réel, en général',
     usualStart: 'Début habituel',
     mostOverrun: 'Dépasse le plus souvent',
-    stepLine: '{title} : {real} en moyenne, prévu {plan}',
-    stepLineRemoved: '{title} : {real} en moyenne',
+    stepLine: '{title} : {real} en général, prévu {plan}',
+    stepLineRemoved: '{title} : {real} en général',
     stepNoTime: '{title} : pas encore fait, prévu {plan}',
     skipped: 'Passée {count} fois sur {total}',
     removedStep: 'Étape supprimée',
+    stepsTitle: 'Étape par étape',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -366,5 +367,7 @@ export const fr: PartialStringTable = {
       'Par sécurité, déconnectez-vous et reconnectez-vous, puis supprimez le compte.',
     errorDisabled: 'Ce compte a été désactivé.',
     errorUnknown: 'Un problème est survenu. Veuillez réessayer.',
+    errorServiceNotRunning:
+      'Le service de compte ne tourne pas. Démarrez-le (npm run emulators), puis réessayez.',
   },
 };

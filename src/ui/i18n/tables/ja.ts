@@ -157,14 +157,15 @@ export const ja: StringTable = {
     sampleNote: '直近{count}回の完了セッションより',
     sparse: '完了セッションが3回になると、いつもの所要時間が表示されます（現在{count}回）。',
     plannedTotal: '予定',
-    realTotal: '実際（平均）',
+    realTotal: '実際（ふだん）',
     usualStart: 'いつもの開始時刻',
     mostOverrun: '最も超過しやすい',
-    stepLine: '{title}：平均{real}、予定{plan}',
-    stepLineRemoved: '{title}：平均{real}',
+    stepLine: '{title}：ふだん{real}、予定{plan}',
+    stepLineRemoved: '{title}：ふだん{real}',
     stepNoTime: '{title}：まだ完了なし、予定{plan}',
     skipped: '{total}回中{count}回スキップ',
     removedStep: '削除されたステップ',
+    stepsTitle: 'ステップごと',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -363,5 +364,7 @@ export const ja: StringTable = {
       '安全のため、サインアウトしてもう一度サインインしてから、アカウントを削除してください。',
     errorDisabled: 'このアカウントは無効になっています。',
     errorUnknown: '問題が発生しました。もう一度お試しください。',
+    errorServiceNotRunning:
+      'アカウントサービスが起動していません。起動してから（npm run emulators）もう一度お試しください。',
   },
 };

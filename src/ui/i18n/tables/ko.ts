@@ -154,14 +154,15 @@ export const ko: PartialStringTable = {
     sampleNote: '최근 완료한 세션 {count}회 기준',
     sparse: '완료한 세션이 3회가 되면 평소 소요 시간이 표시됩니다(현재 {count}회).',
     plannedTotal: '계획',
-    realTotal: '실제(평균)',
+    realTotal: '실제(보통)',
     usualStart: '평소 시작 시간',
     mostOverrun: '가장 자주 초과',
-    stepLine: '{title}: 평균 {real}, 계획 {plan}',
-    stepLineRemoved: '{title}: 평균 {real}',
+    stepLine: '{title}: 보통 {real}, 계획 {plan}',
+    stepLineRemoved: '{title}: 보통 {real}',
     stepNoTime: '{title}: 아직 완료 안 함, 계획 {plan}',
     skipped: '{total}회 중 {count}회 건너뜀',
     removedStep: '삭제된 단계',
+    stepsTitle: '단계별',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -353,5 +354,7 @@ export const ko: PartialStringTable = {
     errorRecentSignIn: '보안을 위해 로그아웃한 뒤 다시 로그인하고 계정을 삭제하세요.',
     errorDisabled: '사용 중지된 계정입니다.',
     errorUnknown: '문제가 발생했습니다. 다시 시도하세요.',
+    errorServiceNotRunning:
+      '계정 서비스가 실행되고 있지 않습니다. 서비스를 시작한 뒤(npm run emulators) 다시 시도하세요.',
   },
 };

@@ -154,14 +154,15 @@ export const pt: PartialStringTable = {
     sampleNote: 'Das últimas {count} sessões concluídas',
     sparse: 'Seus tempos habituais aparecerão após três sessões concluídas ({count} até agora).',
     plannedTotal: 'Planejado',
-    realTotal: 'Real, em média',
+    realTotal: 'Real, normalmente',
     usualStart: 'Início habitual',
     mostOverrun: 'Passa do tempo com mais frequência',
-    stepLine: '{title}: {real} em média, planejado {plan}',
-    stepLineRemoved: '{title}: {real} em média',
+    stepLine: '{title}: normalmente {real}, planejado {plan}',
+    stepLineRemoved: '{title}: normalmente {real}',
     stepNoTime: '{title}: ainda não feito, planejado {plan}',
     skipped: 'Pulado {count} de {total} vezes',
     removedStep: 'Etapa removida',
+    stepsTitle: 'Passo a passo',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -362,5 +363,7 @@ export const pt: PartialStringTable = {
     errorRecentSignIn: 'Por segurança, saia e entre de novo; depois exclua a conta.',
     errorDisabled: 'Esta conta foi desativada.',
     errorUnknown: 'Algo deu errado. Tente de novo.',
+    errorServiceNotRunning:
+      'O serviço de contas não está em execução. Inicie-o (npm run emulators) e tente de novo.',
   },
 };

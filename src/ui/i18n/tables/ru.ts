@@ -153,14 +153,15 @@ export const ru: PartialStringTable = {
     sampleNote: 'По последним завершённым сессиям: {count}',
     sparse: 'Обычное время появится после трёх завершённых сессий (пока {count}).',
     plannedTotal: 'По плану',
-    realTotal: 'Фактически, в среднем',
+    realTotal: 'Фактически, обычно',
     usualStart: 'Обычное начало',
     mostOverrun: 'Чаще всего затягивается',
-    stepLine: '{title}: в среднем {real}, по плану {plan}',
-    stepLineRemoved: '{title}: в среднем {real}',
+    stepLine: '{title}: обычно {real}, по плану {plan}',
+    stepLineRemoved: '{title}: обычно {real}',
     stepNoTime: '{title}: ещё не выполнено, по плану {plan}',
     skipped: 'Пропущено {count} из {total} раз',
     removedStep: 'Удалённый шаг',
+    stepsTitle: 'По шагам',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -360,5 +361,7 @@ export const ru: PartialStringTable = {
     errorRecentSignIn: 'В целях безопасности выйдите и войдите снова, затем удалите аккаунт.',
     errorDisabled: 'Этот аккаунт отключён.',
     errorUnknown: 'Что-то пошло не так. Попробуйте ещё раз.',
+    errorServiceNotRunning:
+      'Служба учётных записей не запущена. Запустите её (npm run emulators) и попробуйте ещё раз.',
   },
 };

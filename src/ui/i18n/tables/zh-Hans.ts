@@ -153,14 +153,15 @@ export const zhHans: PartialStringTable = {
     sampleNote: '基于最近 {count} 次完成的记录',
     sparse: '完成三次后会显示你的常用时长（目前 {count} 次）。',
     plannedTotal: '计划',
-    realTotal: '实际（平均）',
+    realTotal: '实际（通常）',
     usualStart: '通常开始时间',
     mostOverrun: '最常超时',
-    stepLine: '{title}：平均 {real}，计划 {plan}',
-    stepLineRemoved: '{title}：平均 {real}',
+    stepLine: '{title}：通常 {real}，计划 {plan}',
+    stepLineRemoved: '{title}：通常 {real}',
     stepNoTime: '{title}：尚未完成，计划 {plan}',
     skipped: '{total} 次中跳过 {count} 次',
     removedStep: '已删除的步骤',
+    stepsTitle: '各个步骤',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -346,5 +347,6 @@ export const zhHans: PartialStringTable = {
     errorRecentSignIn: '为了你的安全，请退出并重新登录，然后再删除账户。',
     errorDisabled: '此账户已被停用。',
     errorUnknown: '出了点问题。请重试。',
+    errorServiceNotRunning: '账户服务未运行。请先启动它（npm run emulators），然后重试。',
   },
 };

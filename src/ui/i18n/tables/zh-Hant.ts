@@ -153,14 +153,15 @@ export const zhHant: PartialStringTable = {
     sampleNote: '根據最近 {count} 次完成的紀錄',
     sparse: '完成三次後會顯示你的常用時長（目前 {count} 次）。',
     plannedTotal: '計畫',
-    realTotal: '實際（平均）',
+    realTotal: '實際（通常）',
     usualStart: '通常開始時間',
     mostOverrun: '最常超時',
-    stepLine: '{title}：平均 {real}，計畫 {plan}',
-    stepLineRemoved: '{title}：平均 {real}',
+    stepLine: '{title}：通常 {real}，計畫 {plan}',
+    stepLineRemoved: '{title}：通常 {real}',
     stepNoTime: '{title}：尚未完成，計畫 {plan}',
     skipped: '{total} 次中跳過 {count} 次',
     removedStep: '已刪除的步驟',
+    stepsTitle: '各個步驟',
   },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
@@ -346,5 +347,6 @@ export const zhHant: PartialStringTable = {
     errorRecentSignIn: '為了你的安全，請登出並重新登入，再刪除帳號。',
     errorDisabled: '此帳號已停用。',
     errorUnknown: '發生問題。請再試一次。',
+    errorServiceNotRunning: '帳戶服務未執行。請先啟動它（npm run emulators），然後再試一次。',
   },
 };
