@@ -201,10 +201,7 @@ export function readBackup(
   if (typeof version === 'number' && version > STORE_VERSION)
     return fail('newerVersion', String(version));
 
-  const state =
-    version === STORE_VERSION
-      ? migrateFlowState(store.state, STORE_VERSION, presetTitle)
-      : store.state;
+  const state = migrateFlowState(store.state, version, presetTitle);
   const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
   const { flows } = check.state;
   if (flows.length === 0) return fail('noRoutines');
