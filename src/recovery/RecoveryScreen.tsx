@@ -6,6 +6,7 @@ import type { ReportError } from '../services/reportError';
 import {
   serializeFlowState,
   STORE_KEY,
+  type FlowOperations,
   type KeyValueStorage,
   type PersistedFlowState,
 } from '../store';
@@ -16,11 +17,19 @@ import { clearUncaughtError } from './uncaughtError';
 import { colors } from '../ui/theme';
 import { logger } from '../lib/logger';
 
-/** The stored routine text as it is; the state in memory only when nothing can be read. */
+/**
+ * The stored routine text as it is, once the store has written what it still had waiting; the
+ * state in memory only when nothing can be read.
+ */
 export function readStoredText(
   storage: KeyValueStorage,
-  inMemory: () => PersistedFlowState,
+  inMemory: () => PersistedFlowState & Pick<FlowOperations, 'flushWrites'>,
 ): string {
+  try {
+    inMemory().flushWrites();
+  } catch (error) {
+    logger.error('The routines waiting to be written could not be written', error);
+  }
   try {
     const text = storage.getString(STORE_KEY);
     if (text !== undefined) return text;

@@ -217,6 +217,8 @@ export function BackupPage() {
 
   /** The file of an export: the loaded records, or else the stored text as it is. */
   const exportFile = (now: Date): { name: string; text: string } | undefined => {
+    // What waits for its frame is written first: the file holds what is stored.
+    flowStore.getState().flushWrites();
     const envelope = {
       exportedAt: now,
       appVersion: getAppVersion(),
@@ -262,6 +264,7 @@ export function BackupPage() {
 
   /** Without room for a copy, the stored text goes to a file first, at the user's word. */
   const saveThenReplace = (backup: BackupContents) => {
+    flowStore.getState().flushWrites();
     const { flows: all, isFlowStepsCompleted } = flowStore.getState();
     const state: PersistedFlowState = { flows: all, isFlowStepsCompleted };
     const text = readStored(storage) ?? serializeFlowState(state);

@@ -11,6 +11,7 @@ import {
 } from '../services/analytics';
 import { reportError as deviceReportError } from '../services/crashReporter';
 import { ReportErrorProvider, type ReportError } from '../services/reportError';
+import { afterFrame, subscribeToHide } from '../lib/afterFrame';
 import { logger } from '../lib/logger';
 import { keyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
@@ -19,6 +20,7 @@ import {
   type EventSink,
   type Flow,
   type FlowStore,
+  type FlowStoreOptions,
   type KeyValueStorage,
   type ReminderSink,
 } from '../store';
@@ -38,6 +40,8 @@ export type AppServiceParts = {
   storage: KeyValueStorage;
   analytics: Analytics;
   reportError: ReportError;
+  /** When the store writes a change (see `FlowStoreOptions`); the platform's when not given. */
+  afterFrame: FlowStoreOptions['afterFrame'];
   /** The store's reminder outlet; the device's notification scheduler when not given. */
   reminderSink: ReminderSink & { refresh?: () => void };
   requestAppReviewByFlow: EventSink['requestAppReviewByFlow'];
@@ -75,6 +79,9 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     onWriteFailed: () =>
       alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
     subscribeToWrites: subscribeToStorageWrites,
+    // In the browser a change is written after the frame that shows it.
+    afterFrame: 'afterFrame' in parts ? parts.afterFrame : afterFrame,
+    subscribeToHide,
   });
   return {
     flowStore: { store, storage, loadedAt },

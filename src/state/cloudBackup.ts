@@ -45,6 +45,8 @@ export function createAppCloudBackupRunner({
     awaitsRestoreChoice: restoreOffer.awaits,
     log: logger.warn,
     snapshot() {
+      // The backup holds what is stored: a change still waiting for its frame goes first.
+      store.getState().flushWrites();
       const takenAt = new Date();
       const { flows, isFlowStepsCompleted, status } = store.getState();
       if (status !== 'loaded' || flows.length === 0) return undefined;

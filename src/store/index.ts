@@ -28,6 +28,7 @@ export {
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,
+  MIGRATIONS,
   migrateFlowState,
   serializeFlowState,
   STORE_KEY,
@@ -38,6 +39,7 @@ export {
   warmStoredText,
   type KeyValueStorage,
   type LoadProblem,
+  type MigrationStep,
   type StoredTextReading,
   type PersistedFlowState,
 } from './persistence';

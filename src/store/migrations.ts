@@ -49,7 +49,8 @@ export function migrateFlowState(
   steps: readonly MigrationStep[] = MIGRATIONS,
 ): PersistedFlowState {
   const context = { presetTitle };
-  const from = typeof version === 'number' && Number.isInteger(version) && version >= 0 ? version : 0;
+  const from =
+    typeof version === 'number' && Number.isInteger(version) && version >= 0 ? version : 0;
   if (from > steps.length) return state as PersistedFlowState;
   // Only a text written at that version: an older one's untitled Flow is the record check's to
   // mend, as it always was.

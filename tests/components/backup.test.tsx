@@ -233,6 +233,43 @@ describe('the backup page', () => {
   });
 });
 
+describe('in the browser, where a change is written after its frame', () => {
+  const frames: (() => void)[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    services = createTestServices({ afterFrame: (callback) => void frames.push(callback) });
+    mockAuth.currentUser = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
+    mockCloud.backups.length = 0;
+    mockCloud.fail = undefined;
+  });
+  afterEach(() => void (mockAuth.currentUser = null));
+
+  it('an export and a cloud backup first write what waits, and hold what is stored', async () => {
+    await openBackup();
+    act(() => void services.store.getState().addFlow({ title: 'Not yet written' }));
+    expect(services.storage.getString(STORE_KEY)).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Export backup' }));
+    });
+    const stored = services.storage.getString(STORE_KEY)!;
+    expect(stored).toContain('Not yet written');
+    expect(mockSaved).toHaveLength(1);
+    expect(mockSaved[0].text).toContain(`"store":${stored}`);
+
+    act(() => void services.store.getState().addFlow({ title: 'Also waiting' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));
+    });
+    const again = services.storage.getString(STORE_KEY)!;
+    expect(again).toContain('Also waiting');
+    expect(mockCloud.backups[0].text).toContain(`"store":${again}`);
+    // The frames come later and find nothing left to write.
+    services.storage.set(STORE_KEY, 'untouched');
+    act(() => frames.splice(0).forEach((callback) => callback()));
+    expect(services.storage.getString(STORE_KEY)).toBe('untouched');
+  });
+});
+
 describe('the cloud backup', () => {
   const kai = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
   beforeEach(() => {
