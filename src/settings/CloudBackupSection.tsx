@@ -10,8 +10,8 @@ import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
 import type { CloudBackup } from '../store/cloudBackup';
+import { classifyBackupError } from '../services/backend/backupErrors';
 import {
-  classifyBackupError,
   hasEmailAccount,
   lastBackupFor,
   type CloudBackupError,

@@ -8,7 +8,7 @@ import { openCloudBackups } from '../state/cloudBackup';
 import { useRestoreOffer } from '../state/CloudBackupProvider';
 import { useHomeActions } from '../state/HomeProvider';
 import { readBackup } from '../store/backup';
-import { classifyBackupError } from '../store/cloudBackupSchedule';
+import { classifyBackupError } from '../services/backend/backupErrors';
 import type { RestoreOffer } from '../store/cloudRestoreOffer';
 import { useFlowStoreBinding } from '../store/react';
 import { localizedStrings } from '../ui/i18n';

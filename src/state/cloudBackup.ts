@@ -1,3 +1,4 @@
+import { classifyBackupError } from '../services/backend/backupErrors';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { getAppVersion } from '../lib/env';
 import { logger } from '../lib/logger';
@@ -43,6 +44,7 @@ export function createAppCloudBackupRunner({
     now: () => new Date(),
     open: openCloudBackups,
     awaitsRestoreChoice: restoreOffer.awaits,
+    classifyError: classifyBackupError,
     log: logger.warn,
     snapshot() {
       // The backup holds what is stored: a change still waiting for its frame goes first.

@@ -127,21 +127,11 @@ export function dayOfToken(token: number): Date {
   return new Date(Math.floor(token / 10000), (Math.floor(token / 100) % 100) - 1, token % 100);
 }
 
+let encoder: TextEncoder | undefined;
+
 /** The number of bytes a text takes as UTF-8. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let k = 0; k < text.length; k++) {
-    const c = text.charCodeAt(k);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && k + 1 < text.length) {
-      // A surrogate pair is one code point of four bytes.
-      bytes += 4;
-      k++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+export const utf8Length = (text: string): number =>
+  (encoder ??= new TextEncoder()).encode(text).length;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

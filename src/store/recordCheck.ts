@@ -8,8 +8,9 @@ import {
   type FlowStep,
 } from './records';
 
-// The records' description lives in recordSchema.ts (checked against the types); the check
-// below tests the same rules by hand, and a unit test holds the two to the same verdicts.
+// The records' description lives beside the tests (tests/unit/recordSchema.ts, checked against
+// the types); the check below tests the same rules by hand, and a unit test holds the two to
+// the same verdicts.
 
 // The store's own form of an instant; other forms that the date reader takes are read as well.
 // Its groups capture nothing, which Hermes's matcher runs about a third faster.

@@ -68,6 +68,8 @@ async function expectThursdayLive(page: Page) {
   assert.equal(await dialog(page).count(), 0, 'a fresh start asks nothing');
   await button(page, 'Stop').waitFor();
   await button(page, 'Skip step').waitFor();
+  // The store writes after the next frame, which the paused clock lets pass only when told.
+  await page.clock.runFor(100);
   // The store's text, under whatever prefix the key-value store gives its keys.
   const stored = await page.evaluate(
     () => Object.entries(localStorage).find(([key]) => key.endsWith('store-flows'))?.[1],

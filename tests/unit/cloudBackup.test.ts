@@ -11,9 +11,9 @@ import {
   type CloudBackupRecord,
   type CloudBackups,
 } from '../../src/store/cloudBackup';
+import { classifyBackupError } from '../../src/services/backend/backupErrors';
 import { createCloudBackupRunner } from '../../src/store/cloudBackupRunner';
 import {
-  classifyBackupError,
   CLOUD_BACKUP_STATE_KEY,
   isBackupDue,
   readCloudBackupState,
@@ -427,6 +427,7 @@ describe('the backup runner', () => {
               takenAt: now,
             },
       awaitsRestoreChoice: () => awaitsChoice,
+      classifyError: classifyBackupError,
       log: () => {},
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

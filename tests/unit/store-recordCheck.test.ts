@@ -22,7 +22,7 @@ import {
 import { getInsights, getStreak } from '../../src/store/insights';
 import { isWholeState, type RecordCounts } from '../../src/store/recordCheck';
 import { isDayToken } from '../../src/store/records';
-import { persistedFlowStateSchema } from '../../src/store/recordSchema';
+import { persistedFlowStateSchema } from './recordSchema';
 import { makeStore, memoryStorage, testUuid } from './storeHelpers';
 
 const T0 = '2025-01-08T06:00:00.000Z';

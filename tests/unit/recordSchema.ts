@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 
-import type { PersistedFlowState } from './persistence';
+import type { PersistedFlowState } from '../../src/store/persistence';
 import {
   isDayToken,
   type Flow,
@@ -8,13 +8,13 @@ import {
   type FlowSession,
   type FlowSessionStep,
   type FlowStep,
-} from './records';
-import { isDuration, isPausedMs, isTime } from './recordCheck';
+} from '../../src/store/records';
+import { isDuration, isPausedMs, isTime } from '../../src/store/recordCheck';
 
 // Every record is described once here; the types in records.ts are checked against these
 // descriptions below, so that neither can change without the other. The load's check is held
-// to the same verdicts by a unit test; it does not load this module, whose library would add
-// a tenth to the browser's first download.
+// to the same verdicts by a unit test; the app never loads this module, whose library would
+// add a tenth to the browser's first download.
 
 const time = z.string().check(z.refine(isTime));
 const nullableTime = z.nullable(time);
