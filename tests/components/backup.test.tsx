@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
+import { HomeProvider, useHome } from '../../src/state/HomeProvider';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
-import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
+import { CURRENT_FLOW_ID_KEY, readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
 import { createTestServices, type TestServices } from './services';
 
@@ -92,14 +93,16 @@ const routes = {
         <SafeAreaProvider initialMetrics={metrics}>
           <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
             <SharedValueProvider storage={services.storage}>
-              <Slot />
+              <HomeProvider>
+                <Slot />
+              </HomeProvider>
             </SharedValueProvider>
           </TamaguiProvider>
         </SafeAreaProvider>
       </CloudBackupProvider>
     </AppServicesProvider>
   ),
-  index: () => null,
+  index: Home,
   'settings/_layout': require('../../src/routes/settings/_layout'),
   'settings/index': require('../../src/routes/settings/index'),
   'settings/feedback': require('../../src/routes/settings/feedback'),
@@ -108,12 +111,29 @@ const routes = {
   'settings/account': () => null,
 };
 
+/** The home screen as far as an import reaches it: the routine it shows, and that routine's steps. */
+function Home() {
+  const { currentFlow, currentFlowSteps } = useHome();
+  const steps = currentFlowSteps.map((s) => s.title).join(', ');
+  return <Text>{`Home: ${currentFlow?.title ?? 'none'} (${steps})`}</Text>;
+}
+
 const flow = {
   id: '11111111-2222-4333-8444-555555555555',
   title: 'Evening Walk',
   index: 1,
   createdAt: '2026-02-01T08:00:00.000Z',
-  steps: [],
+  steps: [
+    {
+      id: 1,
+      title: 'Walk',
+      index: 1,
+      icon: '🚶',
+      duration: 600,
+      createdAt: '2026-02-01T08:00:00.000Z',
+      deletedAt: null,
+    },
+  ],
   sessions: [],
   notifications: [],
 };
@@ -162,21 +182,28 @@ describe('the backup page', () => {
     services.storage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
     const before = services.storage.getString(STORE_KEY);
     await openBackup();
-    mockPicked.push({ name: 'b.json', text: backupText });
+    // The routine the backup names as current is not the first by index.
+    const first = { ...flow, id: '22222222-2222-4333-8444-555555555555', title: 'Run', index: 0 };
+    const envelope = JSON.parse(backupText);
+    envelope.store.state.flows = [first, flow];
+    mockPicked.push({ name: 'b.json', text: JSON.stringify(envelope) });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
     });
     const [confirm] = alerts;
     expect(confirm.title).toBe('Replace everything on this device?');
-    expect(confirm.message).toContain('Routines: 1');
+    expect(confirm.message).toContain('Routines: 2');
     const replace = confirm.buttons!.find((b) => b.text === 'Replace')!;
     expect(replace.style).toBe('destructive');
     // Nothing has changed while the question is open.
     expect(services.storage.getString(STORE_KEY)).toBe(before);
 
     await act(async () => replace.onPress!());
-    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Run', 'Evening Walk']);
+    // Home shows the imported routine, and goes on showing it after a restart.
     expect(screen).toHavePathname('/');
+    expect(screen.getByText('Home: Evening Walk (Walk)')).toBeTruthy();
+    expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe(flow.id);
     const copies = listKeptCopies(services.storage);
     expect(services.storage.getString(copies.at(-1)!.key)).toBe(before);
   });

@@ -157,6 +157,10 @@ describe('streaks', () => {
     assert.equal(getSessionMark(done(3, 1)), 'completed');
     assert.equal(getSessionMark(stopped(3, 1)), 'stopped');
     assert.equal(getSessionMark(session(at(3, 1), [[1, 60]], 'running')), 'none');
+    // An ended session with no entries (a damaged record, repaired) completed nothing.
+    const empty = { id: 20260301, st: iso(at(3, 1)), ft: iso(at(3, 1, 8)), ss: [] };
+    assert.equal(getSessionMark(empty), 'stopped');
+    assert.equal(getInsights(flow([empty]), at(3, 2)).streak.current, 0);
   });
 });
 
