@@ -15,6 +15,7 @@ import {
   type PersistedFlowState,
 } from './persistence';
 import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
+import type { SharedRoutine } from './routineShare';
 import { endCurrentStep, isRunning, startSession, stopSession } from './sessions';
 
 export const FLOW_NOT_FOUND = 'Flowがありません';
@@ -63,6 +64,11 @@ export type FlowOperations = {
    * the change could not be saved).
    */
   replaceAllFlows(input: { backup: BackupContents }): Flow | undefined;
+  /**
+   * Adds a checked shared routine as a Flow of its own, after the others, with fresh ids and
+   * its reminder laid out; undefined when the change could not be saved.
+   */
+  addSharedFlow(input: { routine: SharedRoutine }): Flow | undefined;
 };
 
 /** "loaded" once the stored text was read (or there was none); "unreadable" while a read fails. */
@@ -340,6 +346,39 @@ export function createFlowStore({
               reminders((sink) => sink.setNotifications(current, session));
             }
             return current;
+          },
+
+          addSharedFlow: ({ routine }) => {
+            const { flows } = get();
+            const id = uuid();
+            const createdAt = toTime(now());
+            const flow: Flow = {
+              id,
+              title: routine.title,
+              index: maxOf(flows.map((f) => f.index)) + 1,
+              createdAt,
+              steps: routine.steps.map(({ title, icon, duration }, k) => ({
+                id: k + 1,
+                title,
+                index: k + 1,
+                icon,
+                duration,
+                createdAt,
+                deletedAt: null,
+              })),
+              sessions: [],
+              notifications: routine.notifications
+                .slice(0, 1)
+                .map(({ time, message, offWdays }) => ({
+                  id,
+                  time,
+                  message,
+                  offWdays: [...offWdays],
+                })),
+            };
+            if (!publish([...flows, flow])) return undefined;
+            reminders((sink) => sink.setNotifications(flow));
+            return flow;
           },
         };
         const guarded = Object.fromEntries(

@@ -1,0 +1,125 @@
+// A shared routine inside a link: its envelope as compact JSON, deflated and base64url-encoded
+// after "#r=". The fragment never reaches a server. Kept apart from routineShare.ts so that
+// only the views that make or open links load the compressor.
+import { deflateSync, Inflate, strFromU8, strToU8 } from 'fflate';
+
+import {
+  checkRoutineEnvelope,
+  routineEnvelope,
+  toJsonText,
+  type RoutineReading,
+  type SharedRoutine,
+} from './routineShare';
+
+/** The fragment's name for the payload. */
+export const LINK_PARAM = 'r';
+// Far above the largest routine the check accepts: anything longer is not one of ours.
+const MAX_PAYLOAD_LENGTH = 512 * 1024;
+const MAX_TEXT_BYTES = 1024 * 1024;
+// Small enough that one slice cannot expand past the cap by much before it is noticed.
+const SLICE = 256;
+
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+const VALUE = new Map([...ALPHABET].map((ch, k) => [ch, k]));
+
+/** Bytes as base64url without padding. */
+export function toBase64Url(bytes: Uint8Array): string {
+  const out: string[] = [];
+  for (let k = 0; k < bytes.length; k += 3) {
+    const n = (bytes[k] << 16) | ((bytes[k + 1] ?? 0) << 8) | (bytes[k + 2] ?? 0);
+    const left = bytes.length - k;
+    out.push(ALPHABET[(n >> 18) & 63], ALPHABET[(n >> 12) & 63]);
+    if (left > 1) out.push(ALPHABET[(n >> 6) & 63]);
+    if (left > 2) out.push(ALPHABET[n & 63]);
+  }
+  return out.join('');
+}
+
+/** The bytes of a base64url text (padding allowed), or undefined when it is not one. */
+export function fromBase64Url(text: string): Uint8Array | undefined {
+  const body = text.replace(/=+$/, '');
+  if (body.length % 4 === 1) return undefined;
+  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
+  let at = 0;
+  for (let k = 0; k < body.length; k += 4) {
+    let n = 0;
+    const count = Math.min(4, body.length - k);
+    for (let j = 0; j < 4; j++) {
+      const v = j < count ? VALUE.get(body[k + j]) : 0;
+      if (v === undefined) return undefined;
+      n = (n << 6) | v;
+    }
+    out[at++] = (n >> 16) & 255;
+    if (count > 2) out[at++] = (n >> 8) & 255;
+    if (count > 3) out[at++] = n & 255;
+  }
+  return out;
+}
+
+/** The link's payload for a routine. */
+export function routinePayload(routine: SharedRoutine): string {
+  return toBase64Url(deflateSync(strToU8(toJsonText(routineEnvelope(routine))), { level: 9 }));
+}
+
+/** The whole link: `base` is where the app opens imports ("https://…/import", "kadenzo://import"). */
+export function routineLink(base: string, routine: SharedRoutine): string {
+  return `${base}#${LINK_PARAM}=${routinePayload(routine)}`;
+}
+
+/** The inflated bytes, or undefined when they are damaged or larger than any routine. */
+function inflateCapped(bytes: Uint8Array): Uint8Array | undefined {
+  const parts: Uint8Array[] = [];
+  let size = 0;
+  let ended = false;
+  const inflate = new Inflate((data, final) => {
+    size += data.length;
+    parts.push(data);
+    if (final) ended = true;
+  });
+  try {
+    for (let at = 0; at < bytes.length && size <= MAX_TEXT_BYTES; at += SLICE) {
+      const end = Math.min(at + SLICE, bytes.length);
+      inflate.push(bytes.subarray(at, end), end === bytes.length);
+    }
+  } catch {
+    return undefined;
+  }
+  if (!ended || size > MAX_TEXT_BYTES) return undefined;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/** Reads a link's payload through the same check as a file. */
+export function readRoutinePayload(payload: string): RoutineReading {
+  const notRoutine: RoutineReading = { ok: false, problem: 'notRoutine' };
+  if (payload === '' || payload.length > MAX_PAYLOAD_LENGTH) return notRoutine;
+  const bytes = fromBase64Url(payload);
+  const inflated = bytes && inflateCapped(bytes);
+  if (!inflated) return notRoutine;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(strFromU8(inflated));
+  } catch {
+    return notRoutine;
+  }
+  return checkRoutineEnvelope(parsed);
+}
+
+/**
+ * The payload of a link's fragment ("r=…", with or without its "#", other parameters
+ * allowed), or of a whole link; undefined when it carries none.
+ */
+export function payloadOfFragment(text: string): string | undefined {
+  const hash = text.indexOf('#');
+  const fragment = hash >= 0 ? text.slice(hash + 1) : text;
+  for (const part of fragment.split('&')) {
+    const eq = part.indexOf('=');
+    if (eq >= 0 && part.slice(0, eq) === LINK_PARAM) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
