@@ -11,6 +11,11 @@ import {
   type SharedRoutine,
 } from './routineShare';
 
+/**
+ * Where a phone opens imports: the scheme that app.config.ts gives the build, so that a link
+ * opens the app on any phone that has it, whatever build made the link.
+ */
+export const APP_IMPORT_LINK_BASE = 'kadenzo://import';
 /** The fragment's name for the payload. */
 export const LINK_PARAM = 'r';
 // Far above the largest routine the check accepts: anything longer is not one of ours.

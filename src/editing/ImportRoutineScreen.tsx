@@ -1,0 +1,60 @@
+import { Stack } from 'expo-router';
+import { useCallback, useMemo } from 'react';
+import { ScrollView, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHomeActions } from '../state/HomeProvider';
+import type { Flow } from '../store';
+import { payloadOfFragment, readRoutinePayload } from '../store/routineLink';
+import { localizedStrings } from '../ui/i18n';
+import { colors } from '../ui/theme';
+import { useAppParams, useAppRouter } from '../ui/useAppRouter';
+import { RoutineImportPanel, type ImportReading } from './RoutineImportPanel';
+
+/**
+ * "/import#r=<payload>": a routine someone shared, and whether to add it. The payload lives in
+ * the fragment, which the router hands on as the parameter "#".
+ */
+export function ImportRoutineScreen() {
+  const { '#': fragment } = useAppParams<{ '#': string }>();
+  const { setCurrentFlow, setCurrentDate } = useHomeActions();
+  const router = useAppRouter();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // Read once per link: the screen stays on what it showed while the user decides.
+  const reading = useMemo<ImportReading>(() => {
+    const payload = typeof fragment === 'string' ? payloadOfFragment(fragment) : undefined;
+    return payload === undefined
+      ? { ok: false, problem: 'notRoutine' }
+      : readRoutinePayload(payload);
+  }, [fragment]);
+
+  const leave = useCallback(() => router.reset('/'), [router]);
+  const onAdded = useCallback(
+    (flow: Flow) => {
+      setCurrentFlow(flow);
+      setCurrentDate(undefined);
+      router.reset('/');
+    },
+    [setCurrentFlow, setCurrentDate, router],
+  );
+
+  return (
+    <>
+      <Stack.Screen options={{ title: localizedStrings.share.importRoutine }} />
+      <ScrollView
+        style={{ flex: 1, backgroundColor: colors.bg }}
+        contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 32 }}
+      >
+        <RoutineImportPanel
+          reading={reading}
+          showTitle
+          listMaxHeight={Math.max(200, height * 0.5)}
+          onAdded={onAdded}
+          onCancel={leave}
+          leaveTitle={localizedStrings.share.toMyRoutines}
+        />
+      </ScrollView>
+    </>
+  );
+}
