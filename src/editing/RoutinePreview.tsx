@@ -19,6 +19,7 @@ export function usePreviewTexts() {
           s: localizedStrings.flowStep.s,
         },
         locale,
+        keepLeftToRight,
       ),
     [],
   );
@@ -82,7 +83,7 @@ export function RoutinePreview({ routine, showTitle = false, listMaxHeight }: Pr
               {step.title}
             </Text>
             <Text fontFamily="$body" color="$dark0" fontSize={14} fontVariant={['tabular-nums']}>
-              {keepLeftToRight(texts.duration(step.duration))}
+              {texts.duration(step.duration)}
             </Text>
           </XStack>
         ))}

@@ -23,10 +23,17 @@ const A_MONDAY = new Date(2024, 0, 1);
 /** Monday first, as the reminder editor shows the days. */
 const WEEK_FROM_MONDAY = [2, 3, 4, 5, 6, 7, 1];
 
-export function makePreviewTexts(t: ShareStrings, units: DurationUnits, locale: string) {
+/** `isolate` keeps a duration's digits and units in their order inside right-to-left text. */
+export function makePreviewTexts(
+  t: ShareStrings,
+  units: DurationUnits,
+  locale: string,
+  isolate: (text: string) => string = (text) => text,
+) {
   const number = new Intl.NumberFormat(locale);
+  // Some engines (Hermes among them) ship Intl without plural rules.
   const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
-  const duration = (seconds: number) => convertSecondsToFormat(seconds, false, units);
+  const duration = (seconds: number) => isolate(convertSecondsToFormat(seconds, false, units));
   const steps = (count: number) =>
     fill((rules ? rules.select(count) === 'one' : count === 1) ? t.stepsOne : t.stepsOther, {
       count: number.format(count),

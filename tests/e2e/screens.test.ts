@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
+import { routineLink } from '../../src/store/routineLink';
 import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl } from './harness';
 
@@ -26,6 +27,11 @@ const HEIGHT = 844;
 // Languages walked at the same time, each in a page of its own in the one browser.
 const PARALLEL = 6;
 const T0 = new Date(2026, 2, 4, 12, 0, 0);
+const SHARED_LINK = routineLink('/import', {
+  title: 'Gemeinsame Abendroutine mit sehr langem Namen',
+  steps: [{ title: 'Zähneputzen', icon: '\u{1FAA5}', duration: 180 }],
+  notifications: [{ time: '21:00', message: 'Gute Nacht', offWdays: [7] }],
+});
 
 type Strings = ReturnType<typeof createStrings>['localizedStrings'];
 
@@ -115,9 +121,18 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await button(page, s.a11y.flowList).click();
         await button(page, s.flowRow.moreActions.replace('{title}', s.presets.title)).click();
         await page.getByText(s.common.delete).or(button(page, s.common.save)).first().waitFor();
+        await button(page, s.share.shareRoutine).click();
+        await page.getByText(s.share.shareHint, { exact: true }).waitFor();
+        await button(page, s.common.back).click();
         await closeSheet(page, s.common.save, 'button');
         await button(page, s.a11y.addFlow).click();
         await page.getByText(s.flow.titleOnAdd, { exact: true }).waitFor();
+        await button(page, s.templates.startFromTemplate).click();
+        await page.getByText(s.templates.cleaning, { exact: true }).waitFor();
+        await page.getByText(s.templates.focus, { exact: true }).click();
+        await button(page, s.share.addToMyRoutines).waitFor();
+        await button(page, s.common.cancel).click();
+        await button(page, s.common.back).click();
         await closeSheet(page, s.flow.titleOnAdd);
         // The drawer's row, not the header's title of the same name.
         await page
@@ -125,6 +140,12 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
           .getByRole('button', { name: s.presets.title, exact: true })
           .click();
         await button(page, s.a11y.flowList).waitFor();
+      });
+      await visit('a shared routine’s link', width, async () => {
+        await page.goto(baseUrl + SHARED_LINK);
+        await button(page, s.share.addToMyRoutines).waitFor();
+        await button(page, s.common.cancel).click();
+        await home(page, s).waitFor();
       });
       await visit('settings and its forms', width, async () => {
         await button(page, s.a11y.settings).click();
