@@ -3,6 +3,7 @@ import { useCallback, useMemo } from 'react';
 import { ScrollView, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIncomingLink } from '../services/incomingLink';
 import { useHomeActions } from '../state/HomeProvider';
 import type { Flow } from '../store';
 import { payloadOfFragment, readRoutinePayload } from '../store/routineLink';
@@ -13,17 +14,20 @@ import { RoutineImportPanel, type ImportReading } from './RoutineImportPanel';
 
 /**
  * "/import#r=<payload>": a routine someone shared, and whether to add it. The payload lives in
- * the fragment, which the router hands on as the parameter "#".
+ * the fragment: the browser's router hands it on as the parameter "#"; a phone's router drops
+ * it, so there it is read from the link that opened the app.
  */
 export function ImportRoutineScreen() {
-  const { '#': fragment } = useAppParams<{ '#': string }>();
+  const { '#': routed } = useAppParams<{ '#': string }>();
+  const opened = useIncomingLink();
+  const fragment = typeof routed === 'string' ? routed : (opened ?? undefined);
   const { setCurrentFlow, setCurrentDate } = useHomeActions();
   const router = useAppRouter();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Read once per link: the screen stays on what it showed while the user decides.
   const reading = useMemo<ImportReading>(() => {
-    const payload = typeof fragment === 'string' ? payloadOfFragment(fragment) : undefined;
+    const payload = fragment === undefined ? undefined : payloadOfFragment(fragment);
     return payload === undefined
       ? { ok: false, problem: 'notRoutine' }
       : readRoutinePayload(payload);

@@ -35,10 +35,10 @@ export function TemplateList({ listMaxHeight, onChoose }: Props) {
               bg="$dark7"
               onPress={() => onChoose(routine)}
               interProps={{ flex: 1, px: 12, py: 8, justify: 'center' }}
-              accessibilityLabel={`${routine.title}, ${summary}`}
             >
               <XStack gap={12} items="center">
-                <Text fontSize={24} w={32} text="center">
+                {/* Read as its words, not as the picture's name. */}
+                <Text fontSize={24} w={32} text="center" aria-hidden>
                   {icon}
                 </Text>
                 <YStack flex={1}>

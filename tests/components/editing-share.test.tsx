@@ -25,6 +25,10 @@ jest.mock('../../src/services/backupFiles', () => ({
   },
 }));
 
+// The address that opened the app, as the phone's linking module reports it.
+let mockOpenedBy: string | null = null;
+jest.mock('../../src/services/incomingLink', () => ({ useIncomingLink: () => mockOpenedBy }));
+
 jest.useFakeTimers();
 
 const SHARED: SharedRoutine = {
@@ -50,6 +54,7 @@ beforeEach(() => {
   services.events.length = 0;
   mockPicked.length = 0;
   mockSaved.length = 0;
+  mockOpenedBy = null;
 });
 
 function HomeProbe() {
@@ -210,7 +215,8 @@ describe('adding a routine from the new-routine form', () => {
       'Meditation',
     ];
     for (const name of names) expect(screen.getByText(name)).toBeTruthy();
-    await press(/^Ten-minute stretch, 7 steps · Total 10m$/);
+    await press(/^Ten-minute stretch/);
+    expect(screen.getByText('7 steps · Total 10m')).toBeTruthy();
     expect(screen.getByText('Hamstring stretch')).toBeTruthy();
     await press('Cancel');
     expect(flows()).toEqual([own]);
@@ -247,6 +253,14 @@ describe('the import link', () => {
     expect(flows()).toHaveLength(2);
     expect(flows()[0]).toBe(own);
     expect(shown('current')).toBe(SHARED.title);
+  });
+
+  it('on the phone, where the router drops the fragment, reads it from the link that opened the app', async () => {
+    mockOpenedBy = routineLink('kadenzo://import', SHARED);
+    renderRouter(routes, { initialUrl: '/import' });
+    expect(await screen.findByText('Evening <b>Walk</b>')).toBeTruthy();
+    await press('Add to my routines');
+    expect(flows().map((f) => f.title)).toEqual(['Morning', SHARED.title]);
   });
 
   it('a damaged link shows its message, changes nothing and leads home', async () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { routineLink } from '../../src/store/routineLink';
@@ -216,7 +217,7 @@ test('a template is added in German on a 320-pixel screen', async () => {
   await button(page, de.a11y.flowList).click();
   await button(page, de.a11y.addFlow).click();
   await button(page, de.templates.startFromTemplate).click();
-  const stretch = page.getByRole('button', { name: new RegExp(`^${de.templates.stretch}, `) });
+  const stretch = page.getByRole('button', { name: new RegExp(`^${de.templates.stretch} `) });
   await whenStill(stretch);
   await fitsWidth(page);
   await page.screenshot({ path: `${process.env.TMPDIR ?? '/tmp'}/share-de-templates.png` });
@@ -325,3 +326,67 @@ test('a link opens offline, once the app has been opened', async () => {
   );
   await context.close();
 });
+
+test('by keyboard: each page of the sheet takes the focus, and none has a serious violation', async () => {
+  const { page, context, errors } = await openWith(WALK, WALK_ID);
+  await text(page, 'Walk the dog').waitFor();
+  const focused = () =>
+    page.evaluate(() => ({
+      name:
+        document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent,
+      inDialog: !!document.activeElement?.closest('[role="dialog"]'),
+    }));
+  const enter = async (name: string) => {
+    await button(page, name).focus();
+    await page.keyboard.press('Enter');
+  };
+  await enter('Routines');
+  await enter('Add routine');
+  await page.getByPlaceholder('Enter title').waitFor();
+  await enter('Start from a template');
+  await page.getByRole('button', { name: /^Meditation / }).waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+  assert.match((await focused()).name ?? '', /Bright morning/);
+  await expectNoSeriousViolation(page, 'templates');
+  await page.keyboard.press('Enter');
+  await button(page, 'Add to my routines').waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+  assert.equal((await focused()).inDialog, true);
+  await expectNoSeriousViolation(page, 'template preview');
+  await page.keyboard.press('Escape');
+  await page.getByPlaceholder('Enter title').waitFor({ state: 'detached' });
+
+  // The drawer alone is left once the sheet has gone.
+  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 1);
+  await enter('More actions for Evening Walk');
+  await enter('Share routine');
+  await button(page, 'Copy link').waitFor();
+  await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+  await expectNoSeriousViolation(page, 'share');
+  await page.keyboard.press('Escape');
+
+  await page.goto(
+    routineLink(`${baseUrl}/import`, {
+      title: 'Walk',
+      steps: [{ title: 'Go', icon: '\u{1F415}', duration: 60 }],
+      notifications: [],
+    }),
+  );
+  await button(page, 'Add to my routines').waitFor();
+  await expectNoSeriousViolation(page, 'import page');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+async function expectNoSeriousViolation(page: Page, where: string) {
+  // Sheets slide in; colours read mid-animation would be wrong.
+  await page.waitForTimeout(700);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  assert.deepEqual(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
+    [],
+    where,
+  );
+}
