@@ -7,8 +7,8 @@ import type { SharedRoutine } from '../store/routineShare';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
-import { RoutinePreview } from './RoutinePreview';
-import { problemText, type ImportProblem } from './routinePreview';
+import { RoutinePreview, RoutineProblemNote } from './RoutinePreview';
+import type { ImportProblem } from './routinePreview';
 
 /** A routine to add, from a link, a file or a template, or why it cannot be added. */
 export type ImportReading =
@@ -45,16 +45,7 @@ export function RoutineImportPanel({
   if (!reading.ok) {
     return (
       <YStack gap={12} accessibilityLiveRegion="polite" aria-live="polite">
-        <Text fontFamily="$body" color="$text" fontWeight="bold" fontSize={18} text="left">
-          {localizedStrings.share.cannotAdd}
-        </Text>
-        <Text fontFamily="$body" color="$text" fontSize={15} text="left">
-          {problemText(
-            localizedStrings.share,
-            localizedStrings.backup.fileNotRead,
-            reading.problem,
-          )}
-        </Text>
+        <RoutineProblemNote title={localizedStrings.share.cannotAdd} problem={reading.problem} />
         <Text fontFamily="$body" color="$dark0" fontSize={15} text="left">
           {localizedStrings.backup.nothingChanged}
         </Text>

@@ -5,7 +5,7 @@ import type { SharedRoutine } from '../store/routineShare';
 import { getSpokenRemainingTime } from '../store/countdown';
 import { Text, XStack, YStack } from '../ui/kit';
 import { keepLeftToRight, locale, localizedStrings } from '../ui/i18n';
-import { makePreviewTexts } from './routinePreview';
+import { makePreviewTexts, problemText, type ImportProblem } from './routinePreview';
 
 /** The preview's words in the language in force. */
 export function usePreviewTexts() {
@@ -89,5 +89,19 @@ export function RoutinePreview({ routine, showTitle = false, listMaxHeight }: Pr
         ))}
       </ScrollView>
     </YStack>
+  );
+}
+
+/** Why a routine cannot go where it was headed: a heading and the reason, as text. */
+export function RoutineProblemNote({ title, problem }: { title: string; problem: ImportProblem }) {
+  return (
+    <>
+      <Text fontFamily="$body" color="$text" fontWeight="bold" fontSize={18} text="left">
+        {title}
+      </Text>
+      <Text fontFamily="$body" color="$text" fontSize={15} text="left">
+        {problemText(localizedStrings.share, localizedStrings.backup.fileNotRead, problem)}
+      </Text>
+    </>
   );
 }

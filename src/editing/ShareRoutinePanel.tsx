@@ -15,8 +15,7 @@ import {
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
-import { RoutinePreview } from './RoutinePreview';
-import { problemText } from './routinePreview';
+import { RoutinePreview, RoutineProblemNote } from './RoutinePreview';
 
 export type ShareRoutinePanelProps = { flow: Flow; listMaxHeight: number; onBack: () => void };
 
@@ -82,18 +81,7 @@ export function ShareRoutinePanel({ flow, listMaxHeight, onBack }: ShareRoutineP
           ))}
         </>
       ) : (
-        <>
-          <Text fontFamily="$body" color="$text" fontWeight="bold" fontSize={18} text="left">
-            {localizedStrings.share.cannotShare}
-          </Text>
-          <Text fontFamily="$body" color="$text" fontSize={15} text="left">
-            {problemText(
-              localizedStrings.share,
-              localizedStrings.backup.fileNotRead,
-              check.problem,
-            )}
-          </Text>
-        </>
+        <RoutineProblemNote title={localizedStrings.share.cannotShare} problem={check.problem} />
       )}
       <YStack accessibilityLiveRegion="polite" aria-live="polite">
         {status && (

@@ -3,6 +3,7 @@
 // only the views that make or open links load the compressor.
 import { deflateSync, Inflate, strFromU8, strToU8 } from 'fflate';
 
+import { joinChunks } from './cloudBackup';
 import {
   checkRoutineEnvelope,
   routineEnvelope,
@@ -89,14 +90,7 @@ function inflateCapped(bytes: Uint8Array): Uint8Array | undefined {
   } catch {
     return undefined;
   }
-  if (!ended || size > MAX_TEXT_BYTES) return undefined;
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
+  return ended && size <= MAX_TEXT_BYTES ? joinChunks(parts) : undefined;
 }
 
 /** Reads a link's payload through the same check as a file. */
