@@ -47,6 +47,10 @@ const FORM: Page = { name: 'form' };
 export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const flowStore = useFlowStoreApi();
   const flowCount = useFlowStore((s) => s.flows.length);
+  // What is shared is the routine as the store holds it now.
+  const storedFlow = useFlowStore((s) =>
+    flow ? s.flows.find((f) => f.id === flow.id) : undefined,
+  );
   const { trackEvent } = useAnalytics();
   const { currentFlow, setCurrentFlow, setCurrentDate, setVisibleFlowList } = useHome();
   const { height } = useWindowDimensions();
@@ -135,9 +139,6 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
 
   // The lists leave room for the sheet's own rows on a small phone.
   const listMaxHeight = Math.max(160, height * 0.4);
-  const editingFlow = isEditing
-    ? flowStore.getState().flows.find((f) => f.id === flow?.id)
-    : undefined;
 
   let sheetTitle = isEditing ? '' : localizedStrings.flow.titleOnAdd;
   let content;
@@ -168,11 +169,11 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
         onCancel={() => setPage(from === 'templates' ? { name: 'templates' } : FORM)}
       />
     );
-  } else if (page.name === 'share' && editingFlow) {
+  } else if (page.name === 'share' && isEditing && storedFlow) {
     sheetTitle = localizedStrings.share.shareRoutine;
     content = (
       <SharePanel
-        flow={editingFlow}
+        flow={storedFlow}
         listMaxHeight={listMaxHeight * 0.6}
         onBack={() => setPage(FORM)}
       />

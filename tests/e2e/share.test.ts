@@ -57,13 +57,20 @@ const OWN = storeText(OWN_ID, 'Morgenlauf', [['Laufen', '\u{1F3C3}', 1800]]);
 type Device = { width?: number; height?: number; locale?: string; hasTouch?: boolean };
 
 /** A fresh profile at T0 holding `stored` (its first load only), opened at `path`. */
-function openWith(stored: string | undefined, currentId: string, path = '/', device: Device = {}) {
+function openWith(
+  stored: string | undefined,
+  currentId: string,
+  path = '/',
+  device: Device = {},
+  init?: (context: BrowserContext) => Promise<void>,
+) {
   const { width = 390, height = 844, locale = 'en-US', hasTouch = false } = device;
   return openApp(
     path,
     async (context: BrowserContext) => {
       await context.clock.install({ time: T0 });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+      await init?.(context);
       // As text: the test runner's helpers would not exist in the page.
       await context.addInitScript(`
         Object.defineProperty(Navigator.prototype, 'languages', { get: () => [${JSON.stringify(locale)}] });
@@ -390,3 +397,45 @@ async function expectNoSeriousViolation(page: Page, where: string) {
     where,
   );
 }
+
+test('where the browser has the Web Share API, the system sheet takes the link and the file', async () => {
+  const { page, context, errors } = await openWith(WALK, WALK_ID, '/', {}, async (c) => {
+    // A stand-in for the system's sheet, which a headless browser lacks: it keeps what it gets.
+    await c.addInitScript(`
+      window.__shared = [];
+      navigator.share = async (data) => {
+        window.__shared.push({ title: data.title, url: data.url, files: await Promise.all(
+          (data.files || []).map(async (f) => ({ name: f.name, type: f.type, text: await f.text() }))) });
+      };
+      navigator.canShare = (data) => !!data;
+    `);
+  });
+  await text(page, 'Walk the dog').waitFor();
+  await openEditor(page, 'Evening Walk');
+  await button(page, 'Share link').click();
+  await button(page, 'Share file').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __shared: unknown[] }).__shared.length === 2,
+  );
+  const [link, file] = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __shared: {
+            title: string;
+            url?: string;
+            files: { name: string; type: string; text: string }[];
+          }[];
+        }
+      ).__shared,
+  );
+  assert.equal(link.title, 'Evening Walk');
+  assert.match(link.url!, new RegExp(`^${baseUrl}/import#r=[\\w-]+$`));
+  assert.deepEqual(
+    file.files.map((f) => [f.name, f.type, JSON.parse(f.text).routine.title]),
+    [['Evening Walk.kadenzo-routine.json', 'application/json', 'Evening Walk']],
+  );
+  assert.equal(await button(page, 'Copy link').count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
