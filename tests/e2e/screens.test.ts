@@ -141,12 +141,6 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
           .click();
         await button(page, s.a11y.flowList).waitFor();
       });
-      await visit('a shared routine’s link', width, async () => {
-        await page.goto(baseUrl + SHARED_LINK);
-        await button(page, s.share.addToMyRoutines).waitFor();
-        await button(page, s.common.cancel).click();
-        await home(page, s).waitFor();
-      });
       await visit('settings and its forms', width, async () => {
         await button(page, s.a11y.settings).click();
         await button(page, s.setting.opinion).click();
@@ -163,6 +157,16 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await home(page, s).waitFor();
       });
     }
+    // A shared routine's link, loaded once and drawn at every width in turn.
+    await visit('a shared routine’s link', WIDTHS[0], async () => {
+      await page.goto(baseUrl + SHARED_LINK);
+      const add = button(page, s.share.addToMyRoutines);
+      await add.waitFor();
+      await eachWidth(page, () => add.waitFor());
+      await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      await button(page, s.common.cancel).click();
+      await home(page, s).waitFor();
+    });
     // A running session, its dialogs and the completion view, drawn at every width in turn.
     await visit('running session', WIDTHS[0], async () => {
       await button(page, s.a11y.start).click();

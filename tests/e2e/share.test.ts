@@ -263,8 +263,12 @@ test('in Arabic at 320 by 568, by touch: the share sheet and a shared file’s p
   });
   await text(page, 'Walk the dog').waitFor();
   await button(page, ar.a11y.flowList).tap();
-  await button(page, ar.flowRow.moreActions.replace('{title}', 'Evening Walk')).tap();
-  await button(page, ar.share.shareRoutine).tap();
+  const more = button(page, ar.flowRow.moreActions.replace('{title}', 'Evening Walk'));
+  await whenStill(more);
+  await more.tap();
+  const share = button(page, ar.share.shareRoutine);
+  await whenStill(share);
+  await share.tap();
   const copy = button(page, ar.share.copyLink);
   await whenStill(copy);
   await fitsWidth(page);
@@ -278,6 +282,8 @@ test('in Arabic at 320 by 568, by touch: the share sheet and a shared file’s p
   await button(page, ar.common.back).tap();
   await button(page, ar.common.save).waitFor();
   await page.mouse.click(160, 10);
+  // A tap while the sheet slides away would be lost: the drawer alone is left first.
+  await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]').length === 1);
   await button(page, ar.a11y.addFlow).tap();
 
   const chooser = page.waitForEvent('filechooser');
