@@ -1,9 +1,10 @@
 import { Stack } from 'expo-router';
-import { useCallback, useMemo } from 'react';
-import { ScrollView, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIncomingLink } from '../services/incomingLink';
+import { linkCodec } from '../services/linkCodec';
 import { useHomeActions } from '../state/HomeProvider';
 import type { Flow } from '../store';
 import { payloadOfFragment, readRoutinePayload } from '../store/routineLink';
@@ -26,12 +27,20 @@ export function ImportRoutineScreen() {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // Read once per link: the screen stays on what it showed while the user decides.
-  const reading = useMemo<ImportReading>(() => {
+  const [read, setRead] = useState<{ fragment?: string; reading: ImportReading }>();
+  useEffect(() => {
+    let live = true;
     const payload = fragment === undefined ? undefined : payloadOfFragment(fragment);
-    return payload === undefined
-      ? { ok: false, problem: 'notRoutine' }
-      : readRoutinePayload(payload);
+    const reading: Promise<ImportReading> =
+      payload === undefined
+        ? Promise.resolve({ ok: false, problem: 'notRoutine' })
+        : readRoutinePayload(payload, linkCodec);
+    void reading.then((r) => live && setRead({ fragment, reading: r }));
+    return () => {
+      live = false;
+    };
   }, [fragment]);
+  const reading = read && read.fragment === fragment ? read.reading : undefined;
 
   const leave = useCallback(() => router.reset('/'), [router]);
   const onAdded = useCallback(
@@ -50,14 +59,18 @@ export function ImportRoutineScreen() {
         style={{ flex: 1, backgroundColor: colors.bg }}
         contentContainerStyle={{ padding: 16, paddingBottom: insets.bottom + 32 }}
       >
-        <RoutineImportPanel
-          reading={reading}
-          showTitle
-          listMaxHeight={Math.max(200, height * 0.5)}
-          onAdded={onAdded}
-          onCancel={leave}
-          leaveTitle={localizedStrings.share.toMyRoutines}
-        />
+        {reading === undefined ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <RoutineImportPanel
+            reading={reading}
+            showTitle
+            listMaxHeight={Math.max(200, height * 0.5)}
+            onAdded={onAdded}
+            onCancel={leave}
+            leaveTitle={localizedStrings.share.toMyRoutines}
+          />
+        )}
       </ScrollView>
     </>
   );

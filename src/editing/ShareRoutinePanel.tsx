@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { logger } from '../lib/logger';
+import { linkCodec } from '../services/linkCodec';
 import type { ShareWay } from '../services/sharing.types';
 import * as sharing from '../services/sharing';
 import type { Flow } from '../store';
@@ -11,6 +12,7 @@ import {
   routineFileName,
   routineFileText,
   sharedRoutineOf,
+  type SharedRoutine,
 } from '../store/routineShare';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
@@ -20,6 +22,8 @@ import { RoutinePreview, RoutineProblemNote } from './RoutinePreview';
 export type ShareRoutinePanelProps = { flow: Flow; listMaxHeight: number; onBack: () => void };
 
 type Status = { text: string; isError: boolean } | undefined;
+
+const LINK_WAYS: ReadonlySet<ShareWay> = new Set(['shareLink', 'copyLink']);
 
 const WAY_TITLES: Record<ShareWay, () => string> = {
   shareLink: () => localizedStrings.share.shareLink,
@@ -35,20 +39,35 @@ const WAY_TITLES: Record<ShareWay, () => string> = {
 export function ShareRoutinePanel({ flow, listMaxHeight, onBack }: ShareRoutinePanelProps) {
   const routine = useMemo(() => sharedRoutineOf(flow), [flow]);
   const check = useMemo(() => checkRoutineEnvelope(routineEnvelope(routine)), [routine]);
-  const link = useMemo(() => routineLink(sharing.importLinkBase(), routine), [routine]);
   const [status, setStatus] = useState<Status>();
   const [busy, setBusy] = useState<ShareWay>();
+  // Made ahead of the press: a browser lets a page share or copy only within the press itself.
+  const [made, setMade] = useState<{ routine: SharedRoutine; link: string }>();
+  const link = made?.routine === routine ? made.link : undefined;
+  useEffect(() => {
+    let live = true;
+    routineLink(sharing.importLinkBase(), routine, linkCodec).then(
+      (next) => live && setMade({ routine, link: next }),
+      (error: unknown) => {
+        logger.warn('the routine link could not be made', error);
+        if (live) setStatus({ text: localizedStrings.share.shareFailed, isError: true });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [routine]);
 
   const file = () => ({ name: routineFileName(routine.title), text: routineFileText(routine) });
   const run = async (way: ShareWay) => {
     setBusy(way);
     setStatus(undefined);
     try {
-      if (way === 'shareLink') await sharing.shareLink({ title: routine.title, link });
+      if (way === 'shareLink') await sharing.shareLink({ title: routine.title, link: link! });
       else if (way === 'shareFile') await sharing.shareFile({ title: routine.title, ...file() });
       else if (way === 'downloadFile') await sharing.downloadFile(file());
       else {
-        await sharing.copyText(link);
+        await sharing.copyText(link!);
         setStatus({ text: localizedStrings.share.linkCopied, isError: false });
       }
     } catch (error) {
@@ -75,7 +94,7 @@ export function ShareRoutinePanel({ flow, listMaxHeight, onBack }: ShareRoutineP
               title={WAY_TITLES[way]()}
               bg="$dark7"
               loading={busy === way}
-              disabled={busy !== undefined}
+              disabled={busy !== undefined || (LINK_WAYS.has(way) && link === undefined)}
               onPress={() => void run(way)}
             />
           ))}

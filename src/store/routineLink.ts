@@ -1,9 +1,7 @@
 // A shared routine inside a link: its envelope as compact JSON, deflated and base64url-encoded
-// after "#r=". The fragment never reaches a server. Kept apart from routineShare.ts so that
-// only the views that make or open links load the compressor.
-import { deflateSync, Inflate, strFromU8, strToU8 } from 'fflate';
-
-import { joinChunks } from './cloudBackup';
+// after "#r=". The fragment never reaches a server. The compression comes in as a codec: the
+// browser's own streams there, a JavaScript one on the phone, so that the web app's first load
+// carries no compressor (services/linkCodec).
 import {
   checkRoutineEnvelope,
   routineEnvelope,
@@ -11,6 +9,13 @@ import {
   type RoutineReading,
   type SharedRoutine,
 } from './routineShare';
+
+/** Raw deflate of a text's UTF-8 and back; what one codec deflates, any other inflates. */
+export type LinkCodec = {
+  deflate(text: string): Promise<Uint8Array>;
+  /** The text, or undefined when the bytes are damaged or inflate past `maxBytes`. */
+  inflate(bytes: Uint8Array, maxBytes: number): Promise<string | undefined>;
+};
 
 /**
  * Where a phone opens imports: the scheme that app.config.ts gives the build, so that a link
@@ -22,8 +27,6 @@ export const LINK_PARAM = 'r';
 // Far above the largest routine the check accepts: anything longer is not one of ours.
 const MAX_PAYLOAD_LENGTH = 512 * 1024;
 const MAX_TEXT_BYTES = 1024 * 1024;
-// Small enough that one slice cannot expand past the cap by much before it is noticed.
-const SLICE = 256;
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const VALUE = new Map([...ALPHABET].map((ch, k) => [ch, k]));
@@ -63,46 +66,32 @@ export function fromBase64Url(text: string): Uint8Array | undefined {
 }
 
 /** The link's payload for a routine. */
-export function routinePayload(routine: SharedRoutine): string {
-  return toBase64Url(deflateSync(strToU8(toJsonText(routineEnvelope(routine))), { level: 9 }));
+export async function routinePayload(routine: SharedRoutine, codec: LinkCodec): Promise<string> {
+  return toBase64Url(await codec.deflate(toJsonText(routineEnvelope(routine))));
 }
 
 /** The whole link: `base` is where the app opens imports ("https://…/import", "kadenzo://import"). */
-export function routineLink(base: string, routine: SharedRoutine): string {
-  return `${base}#${LINK_PARAM}=${routinePayload(routine)}`;
-}
-
-/** The inflated bytes, or undefined when they are damaged or larger than any routine. */
-function inflateCapped(bytes: Uint8Array): Uint8Array | undefined {
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  let ended = false;
-  const inflate = new Inflate((data, final) => {
-    size += data.length;
-    parts.push(data);
-    if (final) ended = true;
-  });
-  try {
-    for (let at = 0; at < bytes.length && size <= MAX_TEXT_BYTES; at += SLICE) {
-      const end = Math.min(at + SLICE, bytes.length);
-      inflate.push(bytes.subarray(at, end), end === bytes.length);
-    }
-  } catch {
-    return undefined;
-  }
-  return ended && size <= MAX_TEXT_BYTES ? joinChunks(parts) : undefined;
+export async function routineLink(
+  base: string,
+  routine: SharedRoutine,
+  codec: LinkCodec,
+): Promise<string> {
+  return `${base}#${LINK_PARAM}=${await routinePayload(routine, codec)}`;
 }
 
 /** Reads a link's payload through the same check as a file. */
-export function readRoutinePayload(payload: string): RoutineReading {
+export async function readRoutinePayload(
+  payload: string,
+  codec: LinkCodec,
+): Promise<RoutineReading> {
   const notRoutine: RoutineReading = { ok: false, problem: 'notRoutine' };
   if (payload === '' || payload.length > MAX_PAYLOAD_LENGTH) return notRoutine;
   const bytes = fromBase64Url(payload);
-  const inflated = bytes && inflateCapped(bytes);
-  if (!inflated) return notRoutine;
+  const text = bytes && (await codec.inflate(bytes, MAX_TEXT_BYTES));
+  if (text === undefined) return notRoutine;
   let parsed: unknown;
   try {
-    parsed = JSON.parse(strFromU8(inflated));
+    parsed = JSON.parse(text);
   } catch {
     return notRoutine;
   }

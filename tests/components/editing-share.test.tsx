@@ -10,6 +10,7 @@ import { HomeDrawer } from '../../src/editing/HomeDrawer';
 import { HomeProvider, useHome } from '../../src/state/HomeProvider';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, type Flow } from '../../src/store';
+import { fflateCodec } from '../../src/store/fflateCodec';
 import { payloadOfFragment, readRoutinePayload, routineLink } from '../../src/store/routineLink';
 import { readRoutineFile, routineFileText, type SharedRoutine } from '../../src/store/routineShare';
 import { Providers, resetStore } from './editing-harness';
@@ -132,7 +133,7 @@ describe('sharing a routine from its editor', () => {
     await press('Share link');
     const { message } = shared.mock.calls[0][0] as { message: string };
     expect(message).toMatch(/^kadenzo:\/\/import#r=[\w-]+$/);
-    expect(readRoutinePayload(payloadOfFragment(message)!)).toEqual({
+    expect(await readRoutinePayload(payloadOfFragment(message)!, fflateCodec)).toEqual({
       ok: true,
       routine: expected,
     });
@@ -244,7 +245,7 @@ describe('the import link', () => {
   };
 
   it('shows the routine it carries and adds it beside the others', async () => {
-    const link = routineLink('/import', SHARED);
+    const link = await routineLink('/import', SHARED, fflateCodec);
     renderRouter(routes, { initialUrl: link });
     expect(await screen.findByText('Evening <b>Walk</b>')).toBeTruthy();
     expect(screen.getByText('Shoes on')).toBeTruthy();
@@ -256,7 +257,7 @@ describe('the import link', () => {
   });
 
   it('on the phone, where the router drops the fragment, reads it from the link that opened the app', async () => {
-    mockOpenedBy = routineLink('kadenzo://import', SHARED);
+    mockOpenedBy = await routineLink('kadenzo://import', SHARED, fflateCodec);
     renderRouter(routes, { initialUrl: '/import' });
     expect(await screen.findByText('Evening <b>Walk</b>')).toBeTruthy();
     await press('Add to my routines');
@@ -265,7 +266,7 @@ describe('the import link', () => {
 
   it('a damaged link shows its message, changes nothing and leads home', async () => {
     const stored = services.storage.getString('store-flows');
-    const link = routineLink('/import', SHARED);
+    const link = await routineLink('/import', SHARED, fflateCodec);
     renderRouter(routes, { initialUrl: link.slice(0, -8) });
     expect(
       await screen.findByText('This is not a Kadenzo routine, or the link is damaged.'),

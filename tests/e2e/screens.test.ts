@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
+import { fflateCodec } from '../../src/store/fflateCodec';
 import { routineLink } from '../../src/store/routineLink';
 import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl } from './harness';
@@ -27,11 +28,16 @@ const HEIGHT = 844;
 // Languages walked at the same time, each in a page of its own in the one browser.
 const PARALLEL = 6;
 const T0 = new Date(2026, 2, 4, 12, 0, 0);
-const SHARED_LINK = routineLink('/import', {
-  title: 'Gemeinsame Abendroutine mit sehr langem Namen',
-  steps: [{ title: 'Zähneputzen', icon: '\u{1FAA5}', duration: 180 }],
-  notifications: [{ time: '21:00', message: 'Gute Nacht', offWdays: [7] }],
-});
+const sharedLink = () =>
+  routineLink(
+    '/import',
+    {
+      title: 'Gemeinsame Abendroutine mit sehr langem Namen',
+      steps: [{ title: 'Zähneputzen', icon: '\u{1FAA5}', duration: 180 }],
+      notifications: [{ time: '21:00', message: 'Gute Nacht', offWdays: [7] }],
+    },
+    fflateCodec,
+  );
 
 type Strings = ReturnType<typeof createStrings>['localizedStrings'];
 
@@ -159,7 +165,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
     }
     // A shared routine's link, loaded once and drawn at every width in turn.
     await visit('a shared routine’s link', WIDTHS[0], async () => {
-      await page.goto(baseUrl + SHARED_LINK);
+      await page.goto(baseUrl + (await sharedLink()));
       const add = button(page, s.share.addToMyRoutines);
       await add.waitFor();
       await eachWidth(page, () => add.waitFor());

@@ -5,11 +5,15 @@ import { test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { fflateCodec } from '../../src/store/fflateCodec';
 import { routineLink } from '../../src/store/routineLink';
 import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl, openApp, whenStill, withBrowser } from './harness';
 
 withBrowser();
+
+// Links made as the phone makes them: the browser's own codec must open them.
+const PHONE_CODEC = fflateCodec;
 
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // Wednesday 4 March 2026, 12:00
 const STORE = 'mmkv.default\\store-flows';
@@ -196,11 +200,15 @@ test('a routine shared by its link is added beside the routine already there, hi
 });
 
 test('a damaged link says so and changes nothing', async () => {
-  const link = routineLink('/import', {
-    title: 'Evening Walk',
-    steps: [{ title: 'Walk', icon: '\u{1F415}', duration: 60 }],
-    notifications: [],
-  });
+  const link = await routineLink(
+    '/import',
+    {
+      title: 'Evening Walk',
+      steps: [{ title: 'Walk', icon: '\u{1F415}', duration: 60 }],
+      notifications: [],
+    },
+    PHONE_CODEC,
+  );
   const { page, context, errors } = await openWith(OWN, OWN_ID, link.slice(0, -10));
   await text(page, 'This is not a Kadenzo routine, or the link is damaged.').waitFor();
   await text(page, 'Nothing was changed.').waitFor();
@@ -318,11 +326,15 @@ test('a link opens offline, once the app has been opened', async () => {
   await page.clock.runFor(1_000);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   await context.setOffline(true);
-  const link = routineLink(`${baseUrl}/import`, {
-    title: 'Offline Walk',
-    steps: [{ title: 'Walk', icon: '\u{1F415}', duration: 60 }],
-    notifications: [],
-  });
+  const link = await routineLink(
+    `${baseUrl}/import`,
+    {
+      title: 'Offline Walk',
+      steps: [{ title: 'Walk', icon: '\u{1F415}', duration: 60 }],
+      notifications: [],
+    },
+    PHONE_CODEC,
+  );
   await page.goto(link);
   await text(page, 'Offline Walk').waitFor();
   await button(page, 'Add to my routines').click();
@@ -379,11 +391,15 @@ test('by keyboard: each page of the sheet takes the focus, and none has a seriou
   await page.keyboard.press('Escape');
 
   await page.goto(
-    routineLink(`${baseUrl}/import`, {
-      title: 'Walk',
-      steps: [{ title: 'Go', icon: '\u{1F415}', duration: 60 }],
-      notifications: [],
-    }),
+    await routineLink(
+      `${baseUrl}/import`,
+      {
+        title: 'Walk',
+        steps: [{ title: 'Go', icon: '\u{1F415}', duration: 60 }],
+        notifications: [],
+      },
+      PHONE_CODEC,
+    ),
   );
   await button(page, 'Add to my routines').waitFor();
   await expectNoSeriousViolation(page, 'import page');

@@ -4,12 +4,14 @@ import { describe, test } from 'node:test';
 import { deflateSync, strToU8 } from 'fflate';
 
 import { STORE_KEY } from '../../src/store';
+import { fflateCodec } from '../../src/store/fflateCodec';
 import {
   payloadOfFragment,
   readRoutinePayload,
   routineLink,
   routinePayload,
   toBase64Url,
+  type LinkCodec,
 } from '../../src/store/routineLink';
 import {
   readRoutineFile,
@@ -19,7 +21,14 @@ import {
   type RoutineProblem,
   type SharedRoutine,
 } from '../../src/store/routineShare';
+import { streamCodec } from '../../src/store/streamCodec';
 import { makeStore, memoryStorage } from './storeHelpers';
+
+// The phone's codec and the browser's: a link made by either opens with either.
+const CODECS: [string, LinkCodec][] = [
+  ['fflate', fflateCodec],
+  ['streams', streamCodec],
+];
 
 const WALKING = '\u{1F6B6}\u200D\u2642\uFE0F';
 
@@ -87,10 +96,17 @@ describe('a shared routine comes back as it left, by link and by file', () => {
     ],
   ];
   for (const [name, r] of cases) {
-    test(name, () => {
-      const link = routineLink('kadenzo://import', r);
-      assert.match(link, /^kadenzo:\/\/import#r=[A-Za-z0-9_-]+$/);
-      assert.deepEqual(readRoutinePayload(payloadOfFragment(link)!), { ok: true, routine: r });
+    test(name, async () => {
+      for (const [maker, makeWith] of CODECS) {
+        const link = await routineLink('kadenzo://import', r, makeWith);
+        assert.match(link, /^kadenzo:\/\/import#r=[A-Za-z0-9_-]+$/);
+        for (const [reader, readWith] of CODECS)
+          assert.deepEqual(
+            await readRoutinePayload(payloadOfFragment(link)!, readWith),
+            { ok: true, routine: r },
+            `${maker} to ${reader}`,
+          );
+      }
       const file = routineFileText(r);
       assert.deepEqual(readRoutineFile(file), { ok: true, routine: r });
       // What a file or a link holds survives UTF-8: no lone surrogate reaches the bytes.
@@ -170,9 +186,14 @@ describe('a routine that is not one this build can add is refused', () => {
     ['reminders that are no list', withSteps([step], { notifications: 'daily' }), 'notRoutine'],
   ];
   for (const [name, value, problem] of cases) {
-    test(name, () => {
+    test(name, async () => {
       assert.deepEqual(readRoutineFile(JSON.stringify(value)), { ok: false, problem }, 'file');
-      assert.deepEqual(readRoutinePayload(payloadOf(value)), { ok: false, problem }, 'link');
+      for (const [codecName, codec] of CODECS)
+        assert.deepEqual(
+          await readRoutinePayload(payloadOf(value), codec),
+          { ok: false, problem },
+          `link, ${codecName}`,
+        );
     });
   }
 
@@ -200,8 +221,8 @@ describe('a routine that is not one this build can add is refused', () => {
     assert.ok(!('sessions' in r.routine));
   });
 
-  test('damaged links and files', () => {
-    const good = routinePayload(routine());
+  test('damaged links and files', async () => {
+    const good = await routinePayload(routine(), fflateCodec);
     const damaged: [string, string][] = [
       ['empty', ''],
       ['cut short', good.slice(0, good.length - 6)],
@@ -216,13 +237,18 @@ describe('a routine that is not one this build can add is refused', () => {
       ],
     ];
     for (const [name, payload] of damaged)
-      assert.deepEqual(readRoutinePayload(payload), { ok: false, problem: 'notRoutine' }, name);
+      for (const [codecName, codec] of CODECS)
+        assert.deepEqual(
+          await readRoutinePayload(payload, codec),
+          { ok: false, problem: 'notRoutine' },
+          `${name}, ${codecName}`,
+        );
     for (const text of ['', 'not json', '[]', 'null', '{"app":"kadenzo"'])
       assert.deepEqual(readRoutineFile(text), { ok: false, problem: 'notRoutine' }, text);
   });
 });
 
-test('a link of fifty steps stays within 8 KB in every script', () => {
+test('a link of fifty steps stays within 8 KB in every script', async () => {
   const titles: [string, (k: number) => string][] = [
     ['English', (k) => `Step ${k + 1}: ten slow shoulder rolls, then breathe`],
     ['Japanese', (k) => `ステップ${k + 1}：肩をゆっくり十回まわして深呼吸する`],
@@ -231,8 +257,13 @@ test('a link of fifty steps stays within 8 KB in every script', () => {
   ];
   for (const [script, title] of titles) {
     const r = routine({ title: `${script} routine`, steps: fiftySteps(title) });
-    const payload = routinePayload(r);
-    assert.ok(payload.length <= 8 * 1024, `${script}: ${payload.length} characters`);
+    for (const [codecName, codec] of CODECS) {
+      const payload = await routinePayload(r, codec);
+      assert.ok(
+        payload.length <= 8 * 1024,
+        `${script}, ${codecName}: ${payload.length} characters`,
+      );
+    }
   }
 });
 
@@ -310,7 +341,7 @@ describe('adding a shared routine', () => {
     });
   });
 
-  test('gives one new Flow beside the others: new ids, after the last, its reminder laid out', () => {
+  test('gives one new Flow beside the others: new ids, after the last, its reminder laid out', async () => {
     const source = withHistory();
     const target = makeStore();
     const own = target.ops().addFlow({ title: 'Evening' });
@@ -320,9 +351,8 @@ describe('adding a shared routine', () => {
     const before = target.ops().flows[0];
     target.calls.length = 0;
 
-    const reading = readRoutinePayload(
-      payloadOfFragment(routineLink('x', sharedRoutineOf(source.flow)))!,
-    );
+    const link = await routineLink('x', sharedRoutineOf(source.flow), streamCodec);
+    const reading = await readRoutinePayload(payloadOfFragment(link)!, fflateCodec);
     assert.ok(reading.ok);
     const added = target.ops().addSharedFlow({ routine: reading.routine })!;
 
