@@ -63,6 +63,8 @@ export function ImportRoutineScreen() {
           <ActivityIndicator color={colors.white} />
         ) : (
           <RoutineImportPanel
+            // A second link that arrives while this one shows starts afresh.
+            key={fragment}
             reading={reading}
             showTitle
             listMaxHeight={Math.max(200, height * 0.5)}
