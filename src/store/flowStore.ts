@@ -16,6 +16,7 @@ import {
   type PersistedFlowState,
 } from './persistence';
 import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
+import type { SharedRoutine } from './routineShare';
 import {
   endCurrentStep,
   extendCurrentStep,
@@ -99,6 +100,11 @@ export type FlowOperations = {
    * change could not be saved). Throws `NotKeptAsideError` when the copy cannot be kept.
    */
   replaceAllFlows(input: { backup: BackupContents; withoutCopy?: boolean }): Flow | undefined;
+  /**
+   * Adds a checked shared routine as a Flow of its own, after the others, with fresh ids and
+   * its reminder laid out; undefined when the change could not be saved.
+   */
+  addSharedFlow(input: { routine: SharedRoutine }): Flow | undefined;
 };
 
 /**
@@ -419,6 +425,39 @@ export function createFlowStore({
             const current = currentFlowAfterImport(flows, backup.currentFlowId);
             layOutReminders(current);
             return current;
+          },
+
+          addSharedFlow: ({ routine }) => {
+            const { flows } = get();
+            const id = uuid();
+            const createdAt = toTime(now());
+            const flow: Flow = {
+              id,
+              title: routine.title,
+              index: maxOf(flows.map((f) => f.index)) + 1,
+              createdAt,
+              steps: routine.steps.map(({ title, icon, duration }, k) => ({
+                id: k + 1,
+                title,
+                index: k + 1,
+                icon,
+                duration,
+                createdAt,
+                deletedAt: null,
+              })),
+              sessions: [],
+              notifications: routine.notifications
+                .slice(0, 1)
+                .map(({ time, message, offWdays }) => ({
+                  id,
+                  time,
+                  message,
+                  offWdays: [...offWdays],
+                })),
+            };
+            if (!publish([...flows, flow])) return undefined;
+            reminders((sink) => sink.setNotifications(flow));
+            return flow;
           },
         };
         const guarded = Object.fromEntries(
