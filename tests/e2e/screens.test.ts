@@ -76,6 +76,8 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
   const page = await context.newPage();
   // A view that does not come up within this is broken; waiting longer only slows the walk.
   page.setDefaultTimeout(5_000);
+  // A whole load (the bundle parsed, six pages at once) is not a view opening: it may take longer.
+  const FIRST_LOAD = { timeout: 30_000 };
   const errors: string[] = [];
   let where = 'start';
   page.on('pageerror', (e) => errors.push(`${lang} ${where}: ${String(e)}`));
@@ -93,7 +95,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
       // Start the next view from a fresh home screen.
       await page.goto(baseUrl + '/').catch(() => {});
       await home(page, s)
-        .waitFor()
+        .waitFor(FIRST_LOAD)
         .catch(() => {});
     }
     await expectDrawn(page).catch((e: Error) => failures.push(`${lang} ${where}: ${e.message}`));
@@ -101,7 +103,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
 
   try {
     await page.goto(baseUrl + '/');
-    await home(page, s).waitFor();
+    await home(page, s).waitFor(FIRST_LOAD);
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: HEIGHT });
       await visit('home', width, () => home(page, s).waitFor());
