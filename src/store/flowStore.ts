@@ -2,6 +2,7 @@ import { createStore } from 'zustand/vanilla';
 import { persist } from 'zustand/middleware';
 
 import { currentFlowAfterImport, REPLACED_BY_IMPORT, type BackupContents } from './backup';
+import { canAddDaysOff, withDaysOff, withoutDaysOff } from './daysOff';
 import { keepAside } from './keptCopies';
 import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
@@ -14,7 +15,7 @@ import {
   type KeyValueStorage,
   type PersistedFlowState,
 } from './persistence';
-import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
+import { toTime, toToken, type DayOffRange, type Flow, type FlowStep, type Time } from './records';
 import { endCurrentStep, isRunning, startSession, stopSession } from './sessions';
 
 export const FLOW_NOT_FOUND = 'Flowがありません';
@@ -49,6 +50,13 @@ export type FlowOperations = {
   removeFlowStep(input: { flowId: string; flowStepId: number }): void;
   orderFlowSteps(input: { flowId: string; flowSteps: readonly Pick<FlowStep, 'id'>[] }): void;
   setFlowStepsCompleted(value: boolean): void;
+  /**
+   * Adds days off from `from` to `to` (day tokens, both included, at most MAX_DAYS_OFF days);
+   * a reversed or longer range, or one the Flow holds already, changes nothing.
+   */
+  addDaysOff(input: { flowId: string; from: number; to: number }): void;
+  /** Removes the days-off range from `from` to `to`. */
+  removeDaysOff(input: { flowId: string; from: number; to: number }): void;
   startFlowSession(input: { flowId: string }): void;
   nextFlowStepSession(input: { flowId: string; flowStepId: number; skip: boolean }): void;
   stopFlowSession(input: { flowId: string }): void;
@@ -176,6 +184,16 @@ export function createFlowStore({
         const events = (call: (sink: EventSink) => unknown) => {
           if (eventSink) callOutlet(log, 'EventSink', () => call(eventSink));
         };
+        /** New days off; the reminders are laid out again, a running step's notice kept. */
+        const setDaysOff = (flow: Flow, change: (list: readonly DayOffRange[]) => typeof list) => {
+          const list = flow.daysOff ?? [];
+          const daysOff = change(list);
+          if (daysOff === list) return;
+          const next: Flow = { ...flow, daysOff };
+          if (!putFlow(flow, next)) return;
+          const last = next.sessions.at(-1);
+          reminders((sink) => sink.setNotifications(next, isRunning(last) ? last : undefined));
+        };
 
         // While the stored text cannot be read, every change is refused, so none can be
         // written over it.
@@ -258,6 +276,17 @@ export function createFlowStore({
           },
 
           setFlowStepsCompleted: (value) => void commit({ isFlowStepsCompleted: value }),
+
+          addDaysOff: ({ flowId, from, to }) => {
+            const flow = findFlow(flowId);
+            if (!canAddDaysOff({ from, to })) return;
+            setDaysOff(flow, (list) => withDaysOff(list, { from, to }));
+          },
+
+          removeDaysOff: ({ flowId, from, to }) => {
+            const flow = findFlow(flowId);
+            setDaysOff(flow, (list) => withoutDaysOff(list, { from, to }));
+          },
 
           startFlowSession: ({ flowId }) => {
             const flow = findFlow(flowId);
