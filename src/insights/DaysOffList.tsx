@@ -60,7 +60,8 @@ export function DaysOffList({ flow }: { flow: Flow }) {
               <SecondaryButton
                 title={t.remove}
                 h={40}
-                px={12}
+                // The label is laid over the button and gives it no width of its own.
+                minWidth={112}
                 fontSize={15}
                 textColor="$red6"
                 accessibilityLabel={fill(t.removeLabel, { range: text })}
