@@ -310,7 +310,8 @@ function DayCell({ cell, draft, isToday, isStop, shouldFocus, onPick, onKey, onF
     ...(inRange && !isEnd ? [t.dayOff] : []),
     ...(isToday ? [localizedStrings.insights.today] : []),
   ];
-  const name = [format(dayOfToken(token), 'PPPP'), ...states].join(', ');
+  // What it shows first, then the whole date in the chosen language.
+  const name = [cell.day, format(dayOfToken(token), 'PPPP'), ...states].join(', ');
   return (
     <Pressable
       ref={ref}

@@ -94,12 +94,12 @@ test('days off: chosen on the calendar, added through the store, listed, removed
     fireEvent.press(screen.getByRole('button', { name: 'Add days off' }));
     // Today is the first and the last day until others are chosen.
     expect(screen.getByRole('radio', { name: 'From: Mar 4, 2026' })).toBeChecked();
-    expect(screen.getByLabelText('Wednesday, March 4th, 2026, first day, Today')).toBeSelected();
-    fireEvent.press(screen.getByLabelText(/^Friday, March 6th, 2026/));
+    expect(screen.getByLabelText('4, Wednesday, March 4th, 2026, first day, Today')).toBeSelected();
+    fireEvent.press(screen.getByLabelText(/^6, Friday, March 6th, 2026/));
     expect(screen.getByRole('radio', { name: 'To: Mar 6, 2026' })).toBeChecked();
-    fireEvent.press(screen.getByLabelText(/^Thursday, March 12th, 2026/));
+    fireEvent.press(screen.getByLabelText(/^12, Thursday, March 12th, 2026/));
     expect(screen.getByText('7 days')).toBeTruthy();
-    expect(screen.getByLabelText('Monday, March 9th, 2026, Day off')).toBeSelected();
+    expect(screen.getByLabelText('9, Monday, March 9th, 2026, Day off')).toBeSelected();
     fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 
     const stored = () => services.store.getState().flows[0];
@@ -127,10 +127,10 @@ test('days off: a range longer than 366 days says so and cannot be added', () =>
     fireEvent.press(screen.getByRole('radio', { name: 'To: Mar 4, 2026' }));
     for (let k = 0; k < 12; k++)
       fireEvent.press(screen.getByRole('button', { name: 'Next month' }));
-    fireEvent.press(screen.getByLabelText(/^Friday, March 5th, 2027/));
+    fireEvent.press(screen.getByLabelText(/^5, Friday, March 5th, 2027/));
     expect(screen.getByText('Days off can be at most 366 days at a time.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
-    fireEvent.press(screen.getByLabelText(/^Thursday, March 4th, 2027/));
+    fireEvent.press(screen.getByLabelText(/^4, Thursday, March 4th, 2027/));
     expect(screen.getByText('366 days')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Add' })).toBeEnabled();
   } finally {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import { parse } from 'csv-parse/sync';
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -115,10 +116,10 @@ test('a week off, added by touch on the calendar, holds the run across it, and s
   await openSheet(page, en, 'tap');
   assert.equal(await page.getByRole('radio', { name: 'From: Mar 4, 2026' }).isChecked(), true);
   await button(page, 'Previous month').tap();
-  await button(page, /^Wednesday, February 25th, 2026/).tap();
+  await button(page, /^25, Wednesday, February 25th, 2026/).tap();
   assert.equal(await page.getByRole('radio', { name: 'To: Mar 4, 2026' }).isChecked(), true);
   await button(page, 'Next month').tap();
-  await button(page, /^Tuesday, March 3rd, 2026/).tap();
+  await button(page, /^3, Tuesday, March 3rd, 2026/).tap();
   await page.getByText('7 days', { exact: true }).first().waitFor();
   await button(page, 'Add').tap();
 
@@ -148,18 +149,18 @@ test('by keyboard: one tab stop in the calendar, arrows by day and week, Space a
   const focused = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
   // Tab into the calendar: it is reached once, on today.
   let name: string | null | undefined;
-  for (let k = 0; k < 8 && !name?.startsWith('Wednesday, March 4th'); k++) {
+  for (let k = 0; k < 8 && !name?.startsWith('4, Wednesday, March 4th'); k++) {
     await page.keyboard.press('Tab');
     name = await focused();
   }
-  assert.equal(name, 'Wednesday, March 4th, 2026, first day, Today');
+  assert.equal(name, '4, Wednesday, March 4th, 2026, first day, Today');
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('ArrowRight');
-  assert.equal(await focused(), 'Friday, March 6th, 2026');
+  assert.equal(await focused(), '6, Friday, March 6th, 2026');
   await page.keyboard.press('Space');
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('Enter');
-  assert.equal(await focused(), 'Friday, March 13th, 2026, last day');
+  assert.equal(await focused(), '13, Friday, March 13th, 2026, last day');
   await page.getByText('8 days', { exact: true }).first().waitFor();
   // The next Tab leaves the calendar.
   await page.keyboard.press('Tab');
@@ -215,6 +216,16 @@ for (const [language, width, height] of [
       const next = (await button(page, t.daysOff.nextMonth).boundingBox())!;
       assert.ok(back.x > next.x, 'previous month on the right');
     }
+    // Nothing serious for a screen reader or in contrast, once the sheet has slid in.
+    await page.waitForTimeout(700);
+    // The page under the backdrop is dimmed on purpose: only the sheet is read.
+    const { violations } = await new AxeBuilder({ page }).include('[role=dialog]').analyze();
+    assert.deepEqual(
+      violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
+      [],
+    );
     // The sheet's own buttons are reachable on the shortest screen.
     const add = button(page, t.daysOff.save);
     await add.scrollIntoViewIfNeeded();
