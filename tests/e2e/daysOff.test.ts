@@ -181,12 +181,15 @@ for (const [language, width, height] of [
 ] as const) {
   test(`${language} at ${width}×${height}: the days-off card and sheet fit, named in the language`, async () => {
     const t = createStrings(language).localizedStrings;
-    const { page, context, errors } = await openInsights(language);
+    const { page, context, errors } = await openInsights(language, {
+      hasTouch: true,
+      isMobile: true,
+    });
     await page.setViewportSize({ width, height });
     const card = page.getByTestId('days-off');
     await card.waitFor();
     await card.scrollIntoViewIfNeeded();
-    await openSheet(page, t);
+    await openSheet(page, t, 'tap');
     const radios = page.getByRole('radio');
     assert.equal(await radios.count(), 2);
     assert.match(
@@ -226,15 +229,19 @@ for (const [language, width, height] of [
         .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')}`)),
       [],
     );
+    // By touch: from today to the day after tomorrow.
+    await radios.nth(1).tap();
+    await button(page, /^6, /).tap();
     // The sheet's own buttons are reachable on the shortest screen.
     const add = button(page, t.daysOff.save);
     await add.scrollIntoViewIfNeeded();
     const box = (await add.boundingBox())!;
     assert.ok(box.y >= 0 && box.y + box.height <= height, `Add in view at ${box.y}`);
-    await add.click();
+    await add.tap();
     await page
       .getByRole('button', { name: new RegExp(`^${t.daysOff.removeLabel.split(':')[0]}`) })
       .waitFor();
+    assert.deepEqual(await storedDaysOff(page), [{ from: 20260304, to: 20260306 }]);
     assert.deepEqual(errors, []);
     await context.close();
   });
