@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { createStrings } from '../../src/ui/i18n/language';
 import type { Flow, FlowSession } from '../../src/store';
-import { openApp, whenStill, withBrowser } from './harness';
+import { openApp, seedStore, whenStill, withBrowser } from './harness';
 
 withBrowser();
 
@@ -69,19 +69,7 @@ async function seed(ctx: BrowserContext, language?: string) {
     state: { flows: [flow], isFlowStepsCompleted: false },
     version: 2,
   });
-  await ctx.addInitScript(`
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem(${JSON.stringify(STORE)}, ${JSON.stringify(text)});
-      localStorage.setItem('mmkv.default\\\\current-flow-id', ${JSON.stringify(FLOW_ID)});
-    }
-    ${
-      language
-        ? `Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
-           Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });`
-        : ''
-    }
-  `);
+  await seedStore(ctx, { storeText: text, currentFlowId: FLOW_ID, language });
   await ctx.clock.install({ time: T0 });
 }
 
