@@ -65,11 +65,7 @@ const flow: Flow = {
 };
 
 async function seed(ctx: BrowserContext, language?: string) {
-  const text = JSON.stringify({
-    state: { flows: [flow], isFlowStepsCompleted: false },
-    version: 2,
-  });
-  await seedStore(ctx, { storeText: text, currentFlowId: FLOW_ID, language });
+  await seedStore(ctx, { flows: [flow], currentFlowId: FLOW_ID, language });
   await ctx.clock.install({ time: T0 });
 }
 

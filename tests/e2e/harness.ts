@@ -57,17 +57,18 @@ export async function openApp(
 }
 
 /**
- * Before the page's first script: the stored routine text and the current Flow, on the first
- * load only (a reload sees what the app stored since), and the browser's language when given.
+ * Before the page's first script: the routines as the app stores them and the current Flow, on
+ * the first load only (a reload sees what the app stored since), and the browser's language.
  */
 export async function seedStore(
   context: BrowserContext,
   {
-    storeText,
+    flows,
     currentFlowId,
     language,
-  }: { storeText: string; currentFlowId: string; language?: string },
+  }: { flows: unknown[]; currentFlowId: string; language?: string },
 ) {
+  const storeText = JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
   // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
   await context.addInitScript(`
     if (!sessionStorage.getItem('seeded')) {
