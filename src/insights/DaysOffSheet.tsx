@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dayOfToken } from '../store/backup';
-import type { DayOffRange } from '../store';
+import { MAX_DAYS_OFF, type DayOffRange } from '../store';
 import { ActionSheet, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { countText, localizedStrings, textDirection } from '../ui/i18n';
@@ -78,7 +78,9 @@ export function DaysOffSheet({ isVisible, today, onHide, onAdd }: Props) {
           aria-live="polite"
           testID="days-off-count"
         >
-          {tooLong ? fill(t.tooLong, { count: 366 }) : countText(t.countDays, draftDays(draft))}
+          {tooLong
+            ? fill(t.tooLong, { count: MAX_DAYS_OFF })
+            : countText(t.countDays, draftDays(draft))}
         </Text>
         <XStack items="center" justify="space-between">
           <MonthButton label={t.previousMonth} back onPress={() => turn(-1)} />
