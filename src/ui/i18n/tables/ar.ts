@@ -252,6 +252,30 @@ export const ar: PartialStringTable = {
     removedStep: 'خطوة محذوفة',
     stepsTitle: 'خطوة بخطوة',
   },
+  daysOff: {
+    title: 'أيام الإجازة',
+    hint: 'للعطلات أو المرض: أيام الإجازة لا تقطع السلسلة ولا تطيلها، ولا تُحتسب في النسب، ولا يصل فيها تذكير.',
+    none: 'لا توجد أيام إجازة.',
+    add: 'إضافة أيام إجازة',
+    range: '{from} – {to}',
+    countDays:
+      'zero:لا أيام|one:يوم واحد|two:يومان|few:{count} أيام|many:{count} يومًا|other:{count} يوم',
+    removeLabel: 'إزالة أيام الإجازة: {range}',
+    remove: 'إزالة',
+    from: 'من',
+    to: 'إلى',
+    endLabel: '{end}: {date}',
+    previousMonth: 'الشهر السابق',
+    nextMonth: 'الشهر التالي',
+    tooLong: 'لا يمكن أن تزيد أيام الإجازة على {count} يومًا متتاليًا.',
+    save: 'إضافة',
+    dayOff: 'يوم إجازة',
+    countDaysOff:
+      'zero:لا أيام إجازة|one:يوم إجازة واحد|two:يوما إجازة|few:{count} أيام إجازة|many:{count} يوم إجازة|other:{count} يوم إجازة',
+    withDaysOff: '{summary}، {daysOff}',
+    firstDay: 'اليوم الأول',
+    lastDay: 'اليوم الأخير',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: 'تعذّر الحفظ',
@@ -340,6 +364,12 @@ export const ar: PartialStringTable = {
     countReminders:
       'zero:لا تذكيرات|one:تذكير واحد|two:تذكيران|few:{count} تذكيرات|many:{count} تذكيرًا|other:{count} تذكير',
     listSeparator: '، ',
+    historyTitle: 'السجل كجدول بيانات',
+    historyHint:
+      'كل خطوة من كل يوم في ملف CSV، لفتحه في برنامج جداول بيانات أو عرضه على مدرب أو طبيب.',
+    historyButton: 'تصدير السجل (CSV)',
+    historyFailed: 'تعذر تصدير السجل. يُرجى المحاولة مرة أخرى.',
+    historyNone: 'لا يوجد سجل لتصديره بعد.',
   },
   pwa: {
     updateReady: 'إصدار جديد جاهز',

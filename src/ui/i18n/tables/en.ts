@@ -258,6 +258,29 @@ export const en = {
     removedStep: 'Removed step',
     stepsTitle: 'Step by step',
   },
+  // Days off: holidays or illness, passed over by the streak, the rates and the reminders.
+  daysOff: {
+    title: 'Days off',
+    hint: 'For holidays or illness: days off neither break nor extend a run, don’t count against your completed days and bring no reminder.',
+    none: 'No days off.',
+    add: 'Add days off',
+    range: '{from} – {to}',
+    countDays: 'one:{count} day|other:{count} days',
+    removeLabel: 'Remove days off: {range}',
+    remove: 'Remove',
+    from: 'From',
+    to: 'To',
+    endLabel: '{end}: {date}',
+    previousMonth: 'Previous month',
+    nextMonth: 'Next month',
+    tooLong: 'Days off can be at most {count} days at a time.',
+    save: 'Add',
+    dayOff: 'Day off',
+    countDaysOff: 'one:{count} day off|other:{count} days off',
+    withDaysOff: '{summary}, {daysOff}',
+    firstDay: 'first day',
+    lastDay: 'last day',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: "Couldn't save",
@@ -346,6 +369,12 @@ export const en = {
     countDays: 'one:{count} day|other:{count} days',
     countReminders: 'one:{count} reminder|other:{count} reminders',
     listSeparator: ', ',
+    historyTitle: 'History as a spreadsheet',
+    historyHint:
+      'Every step of every day in a CSV file, to open in a spreadsheet or to show a coach or a doctor.',
+    historyButton: 'Export history (CSV)',
+    historyFailed: 'The history could not be exported. Please try again.',
+    historyNone: 'There is no history to export yet.',
   },
   // The notice that a newer build of the browser app is waiting.
   pwa: {

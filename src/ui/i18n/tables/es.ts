@@ -256,6 +256,28 @@ export const es: PartialStringTable = {
     removedStep: 'Paso eliminado',
     stepsTitle: 'Paso a paso',
   },
+  daysOff: {
+    title: 'Días libres',
+    hint: 'Para vacaciones o enfermedad: los días libres no rompen ni alargan una racha, no cuentan en ningún porcentaje y no traen recordatorio.',
+    none: 'No hay días libres.',
+    add: 'Añadir días libres',
+    range: '{from} – {to}',
+    countDays: 'one:{count} día|many:{count} de días|other:{count} días',
+    removeLabel: 'Quitar días libres: {range}',
+    remove: 'Quitar',
+    from: 'Desde',
+    to: 'Hasta',
+    endLabel: '{end}: {date}',
+    previousMonth: 'Mes anterior',
+    nextMonth: 'Mes siguiente',
+    tooLong: 'Los días libres pueden durar como mucho {count} días seguidos.',
+    save: 'Añadir',
+    dayOff: 'Día libre',
+    countDaysOff: 'one:{count} día libre|many:{count} de días libres|other:{count} días libres',
+    withDaysOff: '{summary}, {daysOff}',
+    firstDay: 'primer día',
+    lastDay: 'último día',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: 'No se pudo guardar',
@@ -347,6 +369,12 @@ export const es: PartialStringTable = {
     countReminders:
       'one:{count} recordatorio|many:{count} de recordatorios|other:{count} recordatorios',
     listSeparator: ', ',
+    historyTitle: 'Historial en hoja de cálculo',
+    historyHint:
+      'Cada paso de cada día en un archivo CSV, para abrirlo en una hoja de cálculo o enseñárselo a un entrenador o a un médico.',
+    historyButton: 'Exportar historial (CSV)',
+    historyFailed: 'No se pudo exportar el historial. Inténtalo de nuevo.',
+    historyNone: 'Todavía no hay historial que exportar.',
   },
   pwa: {
     updateReady: 'Hay una nueva versión lista',

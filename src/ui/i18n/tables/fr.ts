@@ -256,6 +256,29 @@ export const fr: PartialStringTable = {
     removedStep: 'Étape supprimée',
     stepsTitle: 'Étape par étape',
   },
+  daysOff: {
+    title: 'Jours de repos',
+    hint: 'Pour les vacances ou la maladie : les jours de repos n’interrompent ni ne prolongent une série, ne comptent dans aucun taux et n’apportent aucun rappel.',
+    none: 'Aucun jour de repos.',
+    add: 'Ajouter des jours de repos',
+    range: '{from} – {to}',
+    countDays: 'one:{count} jour|many:{count} de jours|other:{count} jours',
+    removeLabel: 'Retirer les jours de repos : {range}',
+    remove: 'Retirer',
+    from: 'Du',
+    to: 'Au',
+    endLabel: '{end} {date}',
+    previousMonth: 'Mois précédent',
+    nextMonth: 'Mois suivant',
+    tooLong: 'Les jours de repos ne peuvent pas dépasser {count} jours d’affilée.',
+    save: 'Ajouter',
+    dayOff: 'Jour de repos',
+    countDaysOff:
+      'one:{count} jour de repos|many:{count} de jours de repos|other:{count} jours de repos',
+    withDaysOff: '{summary}, {daysOff}',
+    firstDay: 'premier jour',
+    lastDay: 'dernier jour',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: 'Enregistrement impossible',
@@ -346,6 +369,12 @@ export const fr: PartialStringTable = {
     countDays: 'one:{count} jour|many:{count} de jours|other:{count} jours',
     countReminders: 'one:{count} rappel|many:{count} de rappels|other:{count} rappels',
     listSeparator: ', ',
+    historyTitle: 'L’historique en tableur',
+    historyHint:
+      'Chaque étape de chaque jour dans un fichier CSV, à ouvrir dans un tableur ou à montrer à un coach ou à un médecin.',
+    historyButton: 'Exporter l’historique (CSV)',
+    historyFailed: 'L’historique n’a pas pu être exporté. Veuillez réessayer.',
+    historyNone: 'Il n’y a pas encore d’historique à exporter.',
   },
   pwa: {
     updateReady: 'Une nouvelle version est prête',

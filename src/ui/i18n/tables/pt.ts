@@ -255,6 +255,29 @@ export const pt: PartialStringTable = {
     removedStep: 'Etapa removida',
     stepsTitle: 'Passo a passo',
   },
+  daysOff: {
+    title: 'Dias de folga',
+    hint: 'Para férias ou doença: dias de folga não quebram nem prolongam uma sequência, não contam em nenhuma taxa e não trazem lembrete.',
+    none: 'Nenhum dia de folga.',
+    add: 'Adicionar dias de folga',
+    range: '{from} – {to}',
+    countDays: 'one:{count} dia|many:{count} de dias|other:{count} dias',
+    removeLabel: 'Remover dias de folga: {range}',
+    remove: 'Remover',
+    from: 'De',
+    to: 'Até',
+    endLabel: '{end}: {date}',
+    previousMonth: 'Mês anterior',
+    nextMonth: 'Próximo mês',
+    tooLong: 'Os dias de folga podem durar no máximo {count} dias seguidos.',
+    save: 'Adicionar',
+    dayOff: 'Dia de folga',
+    countDaysOff:
+      'one:{count} dia de folga|many:{count} de dias de folga|other:{count} dias de folga',
+    withDaysOff: '{summary}, {daysOff}',
+    firstDay: 'primeiro dia',
+    lastDay: 'último dia',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: 'Não foi possível salvar',
@@ -345,6 +368,12 @@ export const pt: PartialStringTable = {
     countDays: 'one:{count} dia|many:{count} de dias|other:{count} dias',
     countReminders: 'one:{count} lembrete|many:{count} de lembretes|other:{count} lembretes',
     listSeparator: ', ',
+    historyTitle: 'Histórico em planilha',
+    historyHint:
+      'Cada etapa de cada dia em um arquivo CSV, para abrir em uma planilha ou mostrar a um treinador ou médico.',
+    historyButton: 'Exportar histórico (CSV)',
+    historyFailed: 'Não foi possível exportar o histórico. Tente novamente.',
+    historyNone: 'Ainda não há histórico para exportar.',
   },
   pwa: {
     updateReady: 'Uma nova versão está pronta',

@@ -253,6 +253,29 @@ export const ru: PartialStringTable = {
     removedStep: 'Удалённый шаг',
     stepsTitle: 'По шагам',
   },
+  daysOff: {
+    title: 'Выходные дни',
+    hint: 'Для отпуска или болезни: выходные дни не прерывают и не продлевают серию, не учитываются в долях и не приносят напоминаний.',
+    none: 'Выходных дней нет.',
+    add: 'Добавить выходные',
+    range: '{from} – {to}',
+    countDays: 'one:{count} день|few:{count} дня|many:{count} дней|other:{count} дня',
+    removeLabel: 'Удалить выходные: {range}',
+    remove: 'Удалить',
+    from: 'С',
+    to: 'По',
+    endLabel: '{end}: {date}',
+    previousMonth: 'Предыдущий месяц',
+    nextMonth: 'Следующий месяц',
+    tooLong: 'Выходные могут длиться не больше {count} дней подряд.',
+    save: 'Добавить',
+    dayOff: 'Выходной',
+    countDaysOff:
+      'one:{count} выходной|few:{count} выходных|many:{count} выходных|other:{count} выходного',
+    withDaysOff: '{summary}, {daysOff}',
+    firstDay: 'первый день',
+    lastDay: 'последний день',
+  },
   // Saving and reading the stored routines, and the recovery screen.
   storage: {
     writeFailedTitle: 'Не удалось сохранить',
@@ -342,6 +365,12 @@ export const ru: PartialStringTable = {
     countReminders:
       'one:{count} напоминание|few:{count} напоминания|many:{count} напоминаний|other:{count} напоминания',
     listSeparator: ', ',
+    historyTitle: 'История в таблице',
+    historyHint:
+      'Каждый шаг каждого дня в файле CSV — чтобы открыть в табличной программе или показать тренеру или врачу.',
+    historyButton: 'Экспорт истории (CSV)',
+    historyFailed: 'Не удалось экспортировать историю. Попробуйте ещё раз.',
+    historyNone: 'Истории для экспорта пока нет.',
   },
   pwa: {
     updateReady: 'Новая версия готова',
