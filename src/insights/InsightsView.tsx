@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FitText } from '../ui/controls';
 import { Text, XStack, YStack } from '../ui/kit';
-import { locale, localizedStrings } from '../ui/i18n';
+import { countText, locale, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import {
@@ -13,8 +13,9 @@ import {
   type Insights,
   type Rate,
 } from '../store/insights';
+import { DaysOffList } from './DaysOffList';
 import { Heatmap } from './Heatmap';
-import { MARK_COLORS } from './HeatmapMonth';
+import { DAY_OFF_COLOR, MARK_COLORS } from './HeatmapMonth';
 import { makeInsightTexts, type InsightTexts } from './texts';
 
 type Props = {
@@ -37,6 +38,7 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
           s: localizedStrings.flowStep.s,
         },
         locale,
+        { strings: localizedStrings.daysOff, count: countText },
       ),
     [],
   );
@@ -63,6 +65,11 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
           {hasReminderOffDays ? <Note>{t.offDaysNote}</Note> : null}
         </Card>
       ) : null}
+
+      <Card>
+        <Heading>{localizedStrings.daysOff.title}</Heading>
+        <DaysOffList flow={flow} />
+      </Card>
 
       <Card>
         <Heading>{t.yearTitle}</Heading>
@@ -173,11 +180,16 @@ function Legend({ texts }: { texts: InsightTexts }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {(['completed', 'stopped', 'none'] as const).map((mark) => (
+      {(['completed', 'stopped', 'none', 'dayOff'] as const).map((mark) => (
         <XStack key={mark} gap={6} alignItems="center">
-          <View style={[styles.swatch, { backgroundColor: MARK_COLORS[mark] }]} />
+          <View
+            style={[
+              styles.swatch,
+              { backgroundColor: mark === 'dayOff' ? DAY_OFF_COLOR : MARK_COLORS[mark] },
+            ]}
+          />
           <Text fontFamily="$body" fontSize={12} color="$dark1">
-            {texts.mark(mark)}
+            {mark === 'dayOff' ? texts.dayOff : texts.mark(mark)}
           </Text>
         </XStack>
       ))}

@@ -8,6 +8,12 @@ import type { DayMark, HeatDay, HeatMonth, Rate, StepFigure } from '../store/ins
 
 export type InsightStrings = StringTable['insights'];
 
+/** The days-off texts and the counting of "one:…|other:…" texts in the chosen language. */
+export type DayOffTexts = {
+  strings: StringTable['daysOff'];
+  count: (text: string, count: number) => string;
+};
+
 /** Puts each `{name}` of a template in its place; unknown names stay as written. */
 export const fill = (template: string, values: Record<string, string | number>) =>
   template.replace(/\{(\w+)\}/g, (whole, name: string) =>
@@ -21,7 +27,12 @@ export const fill = (template: string, values: Record<string, string | number>) 
  */
 export const isolate = (value: string | number) => `\u2068${value}\u2069`;
 
-export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale: string) {
+export function makeInsightTexts(
+  t: InsightStrings,
+  units: DurationUnits,
+  locale: string,
+  off: DayOffTexts,
+) {
   const number = new Intl.NumberFormat(locale);
   const percent = new Intl.NumberFormat(locale, { style: 'percent' });
   // Some engines (Hermes among them) ship Intl without plural rules.
@@ -47,13 +58,30 @@ export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale
     /** The month's short name, with the year for January and for the oldest month shown. */
     monthTitle: (m: HeatMonth, withYear: boolean) =>
       format(new Date(m.year, m.month - 1, 1), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
-    monthSummary: (m: HeatMonth) =>
-      fill(t.monthSummary, { month: monthName(m), done: n(m.completed), total: n(m.elapsed) }),
+    /** "March: 24 of 28 days, 3 days off". */
+    monthSummary: (m: HeatMonth) => {
+      const summary = fill(t.monthSummary, {
+        month: monthName(m),
+        done: n(m.completed),
+        total: n(m.elapsed),
+      });
+      if (m.daysOff === 0) return summary;
+      const daysOff = off.count(off.strings.countDaysOff, m.daysOff);
+      return fill(off.strings.withDaysOff, { summary, daysOff });
+    },
     monthCount: (m: HeatMonth) => fill(t.rateValue, { done: n(m.completed), total: n(m.elapsed) }),
     dayLabel: (d: HeatDay) =>
-      [format(d.date, 'PPP'), markText[d.mark], ...(d.isToday ? [t.today] : [])].join(', '),
-    rateValue: (r: Rate) => fill(t.rateValue, { done: n(r.completed), total: n(r.span) }),
-    ratePercent: (r: Rate) => percent.format(r.completed / r.span),
+      [
+        format(d.date, 'PPP'),
+        markText[d.mark],
+        ...(d.isDayOff ? [off.strings.dayOff] : []),
+        ...(d.isToday ? [t.today] : []),
+      ].join(', '),
+    dayOff: off.strings.dayOff,
+    /** Done of the days that count: days off without a session are not among them. */
+    rateValue: (r: Rate) => fill(t.rateValue, { done: n(r.completed), total: n(r.days) }),
+    // A span of nothing but days off has no rate.
+    ratePercent: (r: Rate) => (r.days === 0 ? '–' : percent.format(r.completed / r.days)),
     rateBefore: (r: Rate) => fill(t.rateBefore, { done: n(r.previous) }),
     sampleNote: (count: number) => fill(t.sampleNote, { count: n(count) }),
     sparse: (count: number) => fill(t.sparse, { count: n(count) }),

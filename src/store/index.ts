@@ -3,6 +3,7 @@ export {
   toNum,
   toTime,
   toToken,
+  type DayOffRange,
   type Flow,
   type FlowNotification,
   type FlowSession,
@@ -25,6 +26,14 @@ export {
   plannedSeconds,
   spentMillis,
 } from './sessionTime';
+export {
+  canAddDaysOff,
+  daysInRange,
+  isDayOff,
+  isDayOffRange,
+  MAX_DAYS_OFF,
+  sortedDaysOff,
+} from './daysOff';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,

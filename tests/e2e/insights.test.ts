@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { isolate as i } from '../../src/insights/texts';
 import { createStrings } from '../../src/ui/i18n/language';
 import type { Flow, FlowSession } from '../../src/store';
-import { openApp, withBrowser } from './harness';
+import { openApp, seedStore, withBrowser } from './harness';
 
 withBrowser();
 
@@ -74,24 +74,7 @@ const flow: Flow = {
 };
 
 async function seed(ctx: BrowserContext, language?: string) {
-  const text = JSON.stringify({
-    state: { flows: [flow], isFlowStepsCompleted: false },
-    version: 2,
-  });
-  // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
-  await ctx.addInitScript(`
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(text)});
-      localStorage.setItem('mmkv.default\\\\current-flow-id', ${JSON.stringify(FLOW_ID)});
-    }
-    ${
-      language
-        ? `Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
-           Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });`
-        : ''
-    }
-  `);
+  await seedStore(ctx, { flows: [flow], currentFlowId: FLOW_ID, language });
   await ctx.clock.install({ time: T0 });
 }
 

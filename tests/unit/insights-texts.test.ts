@@ -7,15 +7,20 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { fill, isolate as i, makeInsightTexts } from '../../src/insights/texts';
 import { createStrings } from '../../src/ui/i18n/language';
+import { pluralForm } from '../../src/ui/i18n/plural';
 import type { FlowStep } from '../../src/store';
 import type { HeatMonth, StepFigure } from '../../src/store/insights';
 
 const textsFor = (tag: string) => {
-  const { localizedStrings: s, locale } = createStrings(tag);
+  const { localizedStrings: s, locale, table } = createStrings(tag);
   return makeInsightTexts(
     s.insights,
     { h: s.flowStep.h, m: s.flowStep.m, s: s.flowStep.s },
     locale,
+    {
+      strings: s.daysOff,
+      count: (text, n) => pluralForm(text, n, table).replace('{count}', String(n)),
+    },
   );
 };
 
@@ -45,6 +50,7 @@ const march: HeatMonth = {
   weeks: 6,
   completed: 24,
   elapsed: 31,
+  daysOff: 0,
 };
 
 after(() => setDefaultOptions({ locale: enUS }));
@@ -73,7 +79,37 @@ test('English: the step line, a removed step, a step never done, skips, plurals,
   assert.equal(t.monthSummary(march), 'March: 24 of 31 days');
   assert.equal(t.clock(7 * 3600 + 15 * 60), '07:15');
   assert.equal(t.duration(0), '0s');
-  assert.equal(t.ratePercent({ span: 7, completed: 6, previous: 5 }), '86%');
+  const rate = { span: 7, days: 7, completed: 6, previous: 5, previousDays: 7 };
+  assert.equal(t.ratePercent(rate), '86%');
+});
+
+test('days off: the days that count, a span of nothing but days off, the summaries', () => {
+  setDefaultOptions({ locale: enUS });
+  const t = textsFor('en-US');
+  const rate = { span: 7, days: 4, completed: 3, previous: 5, previousDays: 7 };
+  assert.deepEqual([t.rateValue(rate), t.ratePercent(rate)], ['3 of 4', '75%']);
+  assert.equal(t.ratePercent({ ...rate, days: 0, completed: 0 }), '–');
+  assert.equal(
+    t.monthSummary({ ...march, elapsed: 24, daysOff: 7 }),
+    'March: 24 of 24 days, 7 days off',
+  );
+  assert.equal(t.monthSummary({ ...march, daysOff: 1 }), 'March: 24 of 31 days, 1 day off');
+  const day = {
+    token: 20260305,
+    date: new Date(2026, 2, 5),
+    mark: 'none' as const,
+    isToday: true,
+    isFuture: false,
+    isDayOff: true,
+    col: 0,
+    row: 0,
+  };
+  assert.equal(t.dayLabel(day), 'March 5th, 2026, No session, Day off, Today');
+  setDefaultOptions({ locale: jaDates });
+  assert.equal(
+    textsFor('ja-JP').monthSummary({ ...march, daysOff: 3 }),
+    '3月：31日中24日、休み3日',
+  );
 });
 
 test('Japanese: units, dates and numbers of the Japanese locale', () => {
