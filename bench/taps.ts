@@ -51,10 +51,10 @@ const LONG_TASK_WINDOW = 1500;
 type Tap = { frame: number; longTasks: number };
 
 /**
- * Milliseconds from the press of the named button to the end of the frame that follows, and
- * the long tasks' time in the 1.5 s from the press.
+ * Milliseconds from the press of the named button (in the open dialog, with `inDialog`) to the
+ * end of the frame that follows, and the long tasks' time in the 1.5 s from the press.
  */
-async function tap(page: Page, name: string): Promise<Tap> {
+async function tap(page: Page, name: string, { inDialog = false } = {}): Promise<Tap> {
   // As text: the runner's transform would add helpers to a function that the page lacks.
   await page.evaluate(`
     window.__tap = new Promise((done) => {
@@ -68,7 +68,8 @@ async function tap(page: Page, name: string): Promise<Tap> {
     });
     0;
   `);
-  await page.getByRole('button', { name, exact: true }).click();
+  const scope = inDialog ? page.getByRole('alertdialog') : page;
+  await scope.getByRole('button', { name, exact: true }).click();
   const [pressed, frame] = (await page.evaluate('window.__tap')) as [number, number];
   await page.waitForTimeout(LONG_TASK_WINDOW);
   const longTasks = (await page.evaluate(`
@@ -202,7 +203,7 @@ async function writeFloor(url: string) {
   return { set: median(sets), echo: echoes.length ? median(echoes) : NaN };
 }
 
-const TAPS = { start: 'Start', done: 'Mark step done', skip: 'Skip step' } as const;
+const TAPS = { start: 'Start', done: 'Mark step done', skip: 'Skip' } as const;
 type TapName = keyof typeof TAPS;
 type TapFigures = Record<TapName, { frame: number; longTasks: number }>;
 
@@ -215,7 +216,12 @@ async function appTaps(url: string, days: number): Promise<TapFigures> {
     for (let k = 0; k < 3; k++)
       for (const name of ['done', 'skip'] as const) {
         await page.waitForTimeout(500);
-        taps[name].push(await tap(page, TAPS[name]));
+        if (name === 'done') taps.done.push(await tap(page, TAPS.done));
+        else {
+          // Skip asks first: the tap that skips is the dialog's.
+          await page.getByRole('button', { name: 'Skip step', exact: true }).click();
+          taps.skip.push(await tap(page, TAPS.skip, { inDialog: true }));
+        }
       }
     await context.close();
   }

@@ -189,7 +189,7 @@ function nextStepId(flow: Flow): number {
  * Makes a routine store, loaded from `storage` at once. Every change goes through one
  * `commit`: published to readers, written (within the operation, or after the frame where
  * `afterFrame` is given), and only then handed to the outlets. A write that fails puts memory
- * back to what is stored and tells the user, so memory and storage never part.
+ * back to what is stored and tells the user, so that no change is shown that is not kept.
  */
 export function createFlowStore({
   storage,
