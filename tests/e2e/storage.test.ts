@@ -217,8 +217,13 @@ test('ten years of history: a step marked done and a reload right after it, and 
     'current-flow-id': big.id,
   });
   await button(page, 'Start').click();
+  await button(page, 'Mark step done').waitFor();
+  // No frame comes before the reload, as when it follows the tap at once: leaving the page
+  // writes what waits for one.
+  await page.evaluate(() => {
+    window.requestAnimationFrame = () => 0;
+  });
   await button(page, 'Mark step done').click();
-  // No pause for the frame the write waits for: leaving the page writes it.
   await page.reload();
   await page.getByRole('img', { name: FINISHED, exact: true }).waitFor();
   assert.equal(await page.getByRole('img', { name: FINISHED, exact: true }).count(), 1);
