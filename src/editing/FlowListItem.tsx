@@ -10,6 +10,7 @@ import { colors } from '../ui/theme';
 import { webKeyProps, webStateProps, type WebKeyEvent } from '../ui/webProps';
 import type { Flow } from '../store';
 import { useOpenInsights } from '../insights/useOpenInsights';
+import { useToday } from '../lib/useToday';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
 
 export const FLOW_LIST_ITEM_HEIGHT = 106;
@@ -39,10 +40,11 @@ export function FlowListItem({
   // The week shows only which days have a session: a tap in a running session makes a new
   // list of sessions with the same days, and the cells stay as they are.
   const sessionKey = flow.sessions.map((s) => s.id).join();
+  const today = useToday();
   const cells = useMemo(
-    () => getWeekCells(flow.sessions, new Date()),
+    () => getWeekCells(flow.sessions, today),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sessionKey],
+    [sessionKey, today],
   );
   const openInsights = useOpenInsights();
   const a = localizedStrings.access;

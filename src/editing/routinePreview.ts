@@ -1,10 +1,10 @@
 // The words of a routine's preview in the chosen language; no React Native here, so it runs
 // under Node.
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
 import { fill } from '../insights/texts';
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import { dayOnWeekday } from '../store/days';
 import {
   totalDuration,
   type RoutineProblem,
@@ -19,7 +19,6 @@ export type ShareStrings = StringTable['share'];
 export type ImportProblem = RoutineProblem | 'fileNotRead';
 
 // 1 January 2024 was a Monday.
-const A_MONDAY = new Date(2024, 0, 1);
 /** Monday first, as the reminder editor shows the days. */
 const WEEK_FROM_MONDAY = [2, 3, 4, 5, 6, 7, 1];
 
@@ -49,7 +48,7 @@ export function makePreviewTexts(
       const on = WEEK_FROM_MONDAY.filter((d) => !reminder.offWdays.includes(d));
       if (on.length === 0) return t.noReminder;
       if (on.length === 7) return fill(t.reminderEveryDay, { time: reminder.time });
-      const days = on.map((d) => format(addDays(A_MONDAY, (d + 5) % 7), 'EEEEEE'));
+      const days = on.map((d) => format(dayOnWeekday(d), 'EEEEEE'));
       return fill(t.reminderOnDays, { time: reminder.time, days: days.join(t.daySeparator) });
     },
   };

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dayOfToken } from '../store/backup';
+import { dayStart } from '../store/days';
 import { MAX_DAYS_OFF, type DayOffRange } from '../store';
 import { ActionSheet, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { Icon } from '../ui/Icon';
@@ -131,7 +131,7 @@ function EndToggle({
 }) {
   const t = localizedStrings.daysOff;
   const isOn = draft.editing === end;
-  const date = format(dayOfToken(end === 'from' ? draft.from : draft.to), 'PP');
+  const date = format(dayStart(end === 'from' ? draft.from : draft.to), 'PP');
   const label = end === 'from' ? t.from : t.to;
   return (
     <Pressable
@@ -313,7 +313,7 @@ function DayCell({ cell, draft, isToday, isStop, shouldFocus, onPick, onKey, onF
     ...(isToday ? [localizedStrings.insights.today] : []),
   ];
   // What it shows first, then the whole date in the chosen language.
-  const name = [cell.day, format(dayOfToken(token), 'PPPP'), ...states].join(', ');
+  const name = [cell.day, format(dayStart(token), 'PPPP'), ...states].join(', ');
   return (
     <Pressable
       ref={ref}

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
-import { dayOfToken, type BackupSummary } from '../store/backup';
-import { isDayToken } from '../store/records';
+import type { BackupSummary } from '../store/backup';
+import { dayStart, isDayToken } from '../store/days';
 
 const dayText = (token: number | undefined) =>
-  isDayToken(token) ? format(dayOfToken(token), 'PP') : '–';
+  isDayToken(token) ? format(dayStart(token), 'PP') : '–';
 
 /** What a set of Flows holds, one line each. */
 export function summaryLines(s: BackupSummary): string[] {

@@ -97,7 +97,6 @@ export {
   buildBackupText,
   copiesKeptSince,
   currentFlowAfterImport,
-  dayOfToken,
   LAST_EXPORT_KEY,
   readBackup,
   REPLACED_BY_IMPORT,
