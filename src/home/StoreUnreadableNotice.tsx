@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { appUpdates } from '../pwa/appUpdates';
 import { readStoredText } from '../recovery/RecoveryScreen';
 import { alert } from '../services/alert';
-import { saveDataText } from '../services/saveData';
+import { backupFiles } from '../services/backupFiles';
 import { useReportError } from '../services/reportError';
 import { logger } from '../lib/logger';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
@@ -81,7 +81,8 @@ function NoRoomForCopy({ onRepaired }: { onRepaired: () => void }) {
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
-    saveDataText(readStoredText(storage, store.getState), storedTextFileName(new Date()))
+    backupFiles
+      .saveText(storedTextFileName(new Date()), readStoredText(storage, store.getState))
       .then(
         () => setSaved(true),
         (error: unknown) => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { saveDataText } from '../services/saveData';
+import { backupFiles } from '../services/backupFiles';
 import type { ReportError } from '../services/reportError';
 import {
   serializeFlowState,
@@ -60,7 +60,8 @@ export function RecoveryScreen({
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
-    saveDataText(storedText(), storedTextFileName(new Date()))
+    backupFiles
+      .saveText(storedTextFileName(new Date()), storedText())
       .catch((e: unknown) => {
         logger.error('The routines could not be saved out', e);
         reportError(e);

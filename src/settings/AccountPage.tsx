@@ -20,6 +20,7 @@ import { KeyboardAwareScrollView } from '../ui/keyboard';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { createAccount, deleteAccountAndBackups, failureKey } from './accountActions';
+import { Section } from './Section';
 import {
   accountStatus,
   checkAccountFields,
@@ -287,14 +288,6 @@ export function AccountPage({
           </Section>
         ) : null}
       </KeyboardAwareScrollView>
-    </YStack>
-  );
-}
-
-function Section({ children }: { children: ReactNode }) {
-  return (
-    <YStack gap={12} px={16} py={20} borderBottomWidth={1} borderColor="$dark7">
-      {children}
     </YStack>
   );
 }

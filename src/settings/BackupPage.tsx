@@ -6,7 +6,6 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useHomeActions } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
-import { saveDataText } from '../services/saveData';
 import { getAppVersion } from '../lib/env';
 import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { countText, localizedStrings } from '../ui/i18n';
@@ -40,7 +39,8 @@ import {
 import { exportOfStoredText, storedTextFileName } from '../store/storedExport';
 import type { RecordCounts } from '../store/recordCheck';
 import { useFlowStore, useFlowStoreBinding } from '../store/react';
-import { Section, summaryLines } from './backupParts';
+import { summaryLines } from './backupParts';
+import { Section } from './Section';
 import { CloudBackupSection } from './CloudBackupSection';
 import { markRecoveredDataSeen } from './recoveredNotice';
 import { logger } from '../lib/logger';
@@ -282,7 +282,7 @@ export function BackupPage() {
     const { flows: all, isFlowStepsCompleted } = flowStore.getState();
     const state: PersistedFlowState = { flows: all, isFlowStepsCompleted };
     const text = readStored(storage) ?? serializeFlowState(state);
-    saveDataText(text, storedTextFileName(new Date())).then(
+    backupFiles.saveText(storedTextFileName(new Date()), text).then(
       () =>
         alert(s.replaceWithoutCopyTitle, s.replaceWithoutCopyMessage, [
           { text: localizedStrings.common.cancel, style: 'cancel' },

@@ -16,7 +16,8 @@ import {
   lastBackupFor,
   type CloudBackupError,
 } from '../store/cloudBackupSchedule';
-import { Section, summaryLines } from './backupParts';
+import { summaryLines } from './backupParts';
+import { Section } from './Section';
 
 type Strings = typeof localizedStrings.cloudBackup;
 

@@ -1,8 +1,5 @@
 import { format } from 'date-fns/format';
-import type { ReactNode } from 'react';
-
 import { localizedStrings } from '../ui/i18n';
-import { Text, YStack } from '../ui/kit';
 import type { BackupSummary } from '../store/backup';
 import { dayStart, isDayToken } from '../store/days';
 
@@ -18,29 +15,4 @@ export function summaryLines(s: BackupSummary): string[] {
     `${b.firstDay}: ${dayText(s.firstDay)}`,
     `${b.lastDay}: ${dayText(s.lastDay)}`,
   ];
-}
-
-/** One part of the backup page, under its heading. */
-export function Section({
-  title,
-  hint,
-  children,
-}: {
-  title: string;
-  hint?: string;
-  children: ReactNode;
-}) {
-  return (
-    <YStack gap={10} px={16} py={20} borderBottomWidth={1} borderColor="$dark7">
-      <Text color="$text" fontSize={18} fontWeight="600" accessibilityRole="header">
-        {title}
-      </Text>
-      {hint ? (
-        <Text color="$dark1" fontSize={14}>
-          {hint}
-        </Text>
-      ) : null}
-      {children}
-    </YStack>
-  );
 }
