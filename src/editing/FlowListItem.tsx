@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 
 import { YStack } from '../ui/kit';
 import { Icon } from '../ui/Icon';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { Button, FitText } from '../ui/controls';
 import { reorderStep } from '../ui/keys';
 import { colors } from '../ui/theme';
@@ -92,13 +92,13 @@ export function FlowListItem({
           </View>
           <RowButton
             icon="chart-simple"
-            label={localizedStrings.insights.openProgress.replace('{title}', flow.title)}
+            label={fill(localizedStrings.insights.openProgress, { title: flow.title })}
             onPress={() => openInsights(flow.id)}
             onLongPress={onDragStart}
           />
           <RowButton
             icon="ellipsis"
-            label={localizedStrings.flowRow.edit.replace('{title}', flow.title)}
+            label={fill(localizedStrings.flowRow.edit, { title: flow.title })}
             onPress={() => onPressEdit(flow)}
             onLongPress={onDragStart}
           />

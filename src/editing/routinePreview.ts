@@ -2,7 +2,8 @@
 // under Node.
 import { format } from 'date-fns/format';
 
-import { fill } from '../insights/texts';
+import { fill } from '../ui/i18n/fill';
+import { pluralCategory } from '../ui/i18n/plural';
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
 import { dayOnWeekday } from '../store/days';
 import {
@@ -30,11 +31,9 @@ export function makePreviewTexts(
   isolate: (text: string) => string = (text) => text,
 ) {
   const number = new Intl.NumberFormat(locale);
-  // Some engines (Hermes among them) ship Intl without plural rules.
-  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
   const duration = (seconds: number) => isolate(convertSecondsToFormat(seconds, false, units));
   const steps = (count: number) =>
-    fill((rules ? rules.select(count) === 'one' : count === 1) ? t.stepsOne : t.stepsOther, {
+    fill(pluralCategory(count, locale) === 'one' ? t.stepsOne : t.stepsOther, {
       count: number.format(count),
     });
   return {

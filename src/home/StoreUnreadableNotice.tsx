@@ -4,8 +4,7 @@ import { appUpdates } from '../pwa/appUpdates';
 import { readStoredText } from '../recovery/RecoveryScreen';
 import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
-import { useReportError } from '../services/reportError';
-import { logger } from '../lib/logger';
+import { useLogger } from '../services/reportError';
 import { PrimaryButton, SecondaryButton } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
@@ -75,7 +74,7 @@ export function StoreUnreadableNotice() {
 /** The text is saved out first, as no copy of it fits on the device; then it is repaired. */
 function NoRoomForCopy({ onRepaired }: { onRepaired: () => void }) {
   const { store, storage } = useFlowStoreBinding();
-  const reportError = useReportError();
+  const log = useLogger();
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const t = localizedStrings.storage;
@@ -86,8 +85,7 @@ function NoRoomForCopy({ onRepaired }: { onRepaired: () => void }) {
       .then(
         () => setSaved(true),
         (error: unknown) => {
-          logger.error('The routines could not be saved out', error);
-          reportError(error);
+          log.error(error, 'The routines could not be saved out');
           alert(localizedStrings.backup.exportFailed);
         },
       )

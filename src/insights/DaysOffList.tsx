@@ -8,10 +8,9 @@ import { daysInRange, sortedDaysOff, toToken, type DayOffRange, type Flow } from
 import { dayStart } from '../store/days';
 import { useFlowStore } from '../store/react';
 import { SecondaryButton } from '../ui/controls';
-import { countText, localizedStrings } from '../ui/i18n';
+import { countText, fill, localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { DaysOffSheet } from './DaysOffSheet';
-import { fill } from './texts';
 
 /** "May 9, 2025 – May 16, 2025", or the one date of a range of one day. */
 export function rangeText({ from, to }: DayOffRange): string {

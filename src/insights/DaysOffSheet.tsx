@@ -7,7 +7,7 @@ import { dayStart } from '../store/days';
 import { MAX_DAYS_OFF, type DayOffRange } from '../store';
 import { ActionSheet, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { Icon } from '../ui/Icon';
-import { countText, localizedStrings, textDirection } from '../ui/i18n';
+import { countText, fill, localizedStrings, textDirection } from '../ui/i18n';
 import { Text, XStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { hasModifier, webKeyProps, webStateProps, type WebKeyEvent } from '../ui/webProps';
@@ -26,7 +26,6 @@ import {
   type RangeDraft,
   type RangeEnd,
 } from './rangeCalendar';
-import { fill } from './texts';
 
 type Props = {
   isVisible: boolean;

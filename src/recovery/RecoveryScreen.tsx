@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupFiles } from '../services/backupFiles';
@@ -14,7 +14,7 @@ import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { clearUncaughtError } from './uncaughtError';
 import { colors } from '../ui/theme';
-import { logger } from '../lib/logger';
+import { logger, reportingLogger } from '../lib/logger';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
 export function readStoredText(
@@ -25,7 +25,7 @@ export function readStoredText(
     const text = storage.getString(STORE_KEY);
     if (text !== undefined) return text;
   } catch (error) {
-    logger.error('The stored routines could not be read for saving', error);
+    logger.warn('The stored routines could not be read for saving', error);
   }
   const { flows, isFlowStepsCompleted } = inMemory();
   return serializeFlowState({ flows, isFlowStepsCompleted });
@@ -48,24 +48,21 @@ export function RecoveryScreen({
   storedText: () => string;
   reportError: ReportError;
 }) {
+  const log = useMemo(() => reportingLogger(reportError), [reportError]);
   const reported = useRef<unknown>(undefined);
   const [saving, setSaving] = useState(false);
   useEffect(() => {
     if (reported.current === error) return;
     reported.current = error;
-    logger.error('A view failed', error);
-    reportError(error);
-  }, [error, reportError]);
+    log.error(error, 'A view failed');
+  }, [error, log]);
 
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
     backupFiles
       .saveText(storedTextFileName(new Date()), storedText())
-      .catch((e: unknown) => {
-        logger.error('The routines could not be saved out', e);
-        reportError(e);
-      })
+      .catch((e: unknown) => log.error(e, 'The routines could not be saved out'))
       .finally(() => setSaving(false));
   };
   const retry = () => {

@@ -14,7 +14,7 @@ import { accountServiceAnswers } from '../services/backend/emulatorHost';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
 import { markFirstContentDrawn } from '../lib/firstContent';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
 import { Text, XStack, YStack } from '../ui/kit';
@@ -49,7 +49,7 @@ function statusText(a: Strings, status: AccountStatus): string {
     case 'anonymous':
       return a.statusAnonymous;
     case 'email':
-      return a.statusEmail.replace('{email}', status.email);
+      return fill(a.statusEmail, { email: status.email });
   }
 }
 
@@ -118,12 +118,12 @@ export function AccountPage({
     run('create', async () => {
       await createAccount(auth, { email, password });
       setPassword('');
-      return a.created.replace('{email}', sent);
+      return fill(a.created, { email: sent });
     });
   const resetPassword = () =>
     run('reset', async () => {
       await auth.sendPasswordResetEmail(sent);
-      return a.resetSent.replace('{email}', sent);
+      return fill(a.resetSent, { email: sent });
     });
   const signOut = () => run('signOut', () => auth.signOut());
   const confirmDelete = () => {

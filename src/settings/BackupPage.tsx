@@ -8,7 +8,7 @@ import { alert } from '../services/alert';
 import { backupFiles } from '../services/backupFiles';
 import { getAppVersion } from '../lib/env';
 import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
-import { countText, localizedStrings } from '../ui/i18n';
+import { countText, fill, localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
 import {
@@ -96,8 +96,8 @@ function describeBackup(b: Strings, backup: BackupContents): string {
   const leftOut = countsText(b, backup.leftOutRecords);
   if (repaired || leftOut) {
     lines.push('');
-    if (repaired) lines.push(b.repairedCounts.replace('{list}', repaired));
-    if (leftOut) lines.push(b.leftOutCounts.replace('{list}', leftOut));
+    if (repaired) lines.push(fill(b.repairedCounts, { list: repaired }));
+    if (leftOut) lines.push(fill(b.leftOutCounts, { list: leftOut }));
   } else if (backup.repaired.length > 0 || backup.leftOut > 0) {
     // Only the state around the records was mended (its completion flag, say).
     lines.push('', b.repairedNote);
@@ -398,7 +398,7 @@ export function BackupPage() {
             </Text>
           ))}
           <Text color="$dark1" fontSize={14} testID="routines-space">
-            {k.routinesSpace.replace('{size}', sizeText(stored.bytes))}
+            {fill(k.routinesSpace, { size: sizeText(stored.bytes) })}
           </Text>
         </Section>
 
@@ -410,7 +410,7 @@ export function BackupPage() {
             onPress={() => void exportBackup()}
           />
           <Text color="$dark2" fontSize={14} testID="last-export">
-            {lastExportText ? b.lastExport.replace('{time}', lastExportText) : b.neverExported}
+            {lastExportText ? fill(b.lastExport, { time: lastExportText }) : b.neverExported}
           </Text>
         </Section>
 
@@ -443,7 +443,7 @@ export function BackupPage() {
           {copies.length === 0 ? null : (
             <>
               <Text color="$dark1" fontSize={14} testID="copies-space">
-                {k.copiesSpace.replace('{size}', sizeText(copiesBytes))}
+                {fill(k.copiesSpace, { size: sizeText(copiesBytes) })}
               </Text>
               <Text color="$dark1" fontSize={14}>
                 {k.limitNote}
@@ -491,7 +491,7 @@ function KeptCopyRow({
       </Text>
       {kept ? (
         <Text color="$dark1" fontSize={14}>
-          {b.keptAt.replace('{time}', kept)}
+          {fill(b.keptAt, { time: kept })}
         </Text>
       ) : null}
       <Text color="$dark1" fontSize={14}>

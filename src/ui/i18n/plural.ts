@@ -28,8 +28,29 @@ export function pluralForms(text: string): Partial<Record<PluralCategory, string
   return forms;
 }
 
+// A locale's language, for texts that are given a locale rather than a table.
+const BY_LANGUAGE: Readonly<Record<string, (n: number) => PluralCategory>> = {
+  en,
+  ja,
+  de,
+  es,
+  ru,
+  fr,
+  ar,
+  ko,
+  pt,
+  zh,
+};
+
+/** The plural category of `count` in a table's language, or a locale's ("pt-BR"). */
+export function pluralCategory(count: number, language: TableCode | string): PluralCategory {
+  const rule =
+    RULES[language as TableCode] ?? BY_LANGUAGE[language.split(/[-_]/)[0].toLowerCase()] ?? en;
+  return rule(count);
+}
+
 /** The form of a counted text for `count` in a table's language; "other" stands in for a form it lacks. */
 export function pluralForm(text: string, count: number, table: TableCode): string {
   const forms = pluralForms(text);
-  return forms[RULES[table](count)] ?? forms.other ?? text;
+  return forms[pluralCategory(count, table)] ?? forms.other ?? text;
 }
