@@ -3,12 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupFiles } from '../services/backupFiles';
 import type { ReportError } from '../services/reportError';
-import {
-  serializeFlowState,
-  STORE_KEY,
-  type KeyValueStorage,
-  type PersistedFlowState,
-} from '../store';
+import type { KeyValueStorage, PersistedFlowState } from '../store';
+import { storedOrInMemory } from '../store/backupExport';
 import { storedTextFileName } from '../store/storedExport';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
@@ -17,19 +13,8 @@ import { colors } from '../ui/theme';
 import { logger, reportingLogger } from '../lib/logger';
 
 /** The stored routine text as it is; the state in memory only when nothing can be read. */
-export function readStoredText(
-  storage: KeyValueStorage,
-  inMemory: () => PersistedFlowState,
-): string {
-  try {
-    const text = storage.getString(STORE_KEY);
-    if (text !== undefined) return text;
-  } catch (error) {
-    logger.warn('The stored routines could not be read for saving', error);
-  }
-  const { flows, isFlowStepsCompleted } = inMemory();
-  return serializeFlowState({ flows, isFlowStepsCompleted });
-}
+export const readStoredText = (storage: KeyValueStorage, inMemory: () => PersistedFlowState) =>
+  storedOrInMemory(storage, inMemory, (message, error) => logger.warn(message, error));
 
 /**
  * What a view that threw shows instead of a blank screen: what happened, a way back and a

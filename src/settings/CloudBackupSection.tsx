@@ -16,7 +16,7 @@ import {
   lastBackupFor,
   type CloudBackupError,
 } from '../store/cloudBackupSchedule';
-import { summaryLines } from './backupParts';
+import { summaryLines } from './backupTexts';
 import { Section } from './Section';
 
 type Strings = typeof localizedStrings.cloudBackup;

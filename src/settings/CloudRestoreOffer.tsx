@@ -15,7 +15,7 @@ import { fill, localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
-import { summaryLines } from './backupParts';
+import { summaryLines } from './backupTexts';
 import { errorText } from './CloudBackupSection';
 
 const presetTitle = () => localizedStrings.presets.title;
