@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dayStart } from '../store/days';
+import { dayOnWeekday, dayStart, tokenOfDate } from '../store/days';
 import { MAX_DAYS_OFF, type DayOffRange } from '../store';
 import { ActionSheet, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { Icon } from '../ui/Icon';
@@ -35,9 +35,9 @@ type Props = {
   onAdd: (range: DayOffRange) => void;
 };
 
-const MONTH_FIRST = (m: Month) => new Date(m.year, m.month - 1, 1);
-// Monday to Sunday: 5 January 2026 is a Monday.
-const WEEKDAYS = Array.from({ length: 7 }, (_, k) => new Date(2026, 0, 5 + k));
+const MONTH_FIRST = (m: Month) => dayStart(tokenOfDate(m.year, m.month, 1));
+// Monday to Sunday.
+const WEEKDAYS = [2, 3, 4, 5, 6, 7, 1].map(dayOnWeekday);
 
 /** The sheet in which days off are chosen on a month calendar: a first and a last day. */
 export function DaysOffSheet({ isVisible, today, onHide, onAdd }: Props) {

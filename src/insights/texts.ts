@@ -3,6 +3,7 @@
 import { format } from 'date-fns/format';
 
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import { dayStart } from '../store/days';
 import type { StringTable } from '../ui/i18n';
 import { fill } from '../ui/i18n/fill';
 import { pluralCategory } from '../ui/i18n/plural';
@@ -40,7 +41,8 @@ export function makeInsightTexts(
     stopped: t.stopped,
     none: t.none,
   };
-  const monthName = (m: HeatMonth) => format(new Date(m.year, m.month - 1, 1), 'LLLL');
+  const monthStart = (m: HeatMonth) => dayStart(m.key);
+  const monthName = (m: HeatMonth) => format(monthStart(m), 'LLLL');
   return {
     n,
     duration,
@@ -51,7 +53,7 @@ export function makeInsightTexts(
     monthName,
     /** The month's short name, with the year for January and for the oldest month shown. */
     monthTitle: (m: HeatMonth, withYear: boolean) =>
-      format(new Date(m.year, m.month - 1, 1), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
+      format(monthStart(m), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
     /** "March: 24 of 28 days, 3 days off". */
     monthSummary: (m: HeatMonth) => {
       const summary = fill(t.monthSummary, {
