@@ -25,6 +25,16 @@ export {
   plannedSeconds,
   spentMillis,
 } from './sessionTime';
+export {
+  describeLiveStep,
+  endLiveStep,
+  followLiveSteps,
+  isLiveStepCurrent,
+  type LiveStep,
+  type LiveStepFollower,
+  type LiveStepSink,
+  type LiveStepTarget,
+} from './liveStep';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,
