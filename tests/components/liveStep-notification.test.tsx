@@ -209,11 +209,11 @@ test('Done from the notification, with the app gone: the store loads, the step e
   // Up to date before the background run ends.
   expect(requests().shown).toMatchObject([{ id: 'live-step-f1', body: 'Step 2 of 2' }]);
 
-  const writes = s.storage.writes;
+  const writes = jest.spyOn(s.storage, 'set');
   await press('done');
   await press('skip');
   expect(currentStepId(s)).toBe(2);
-  expect(s.storage.writes).toBe(writes);
+  expect(writes).not.toHaveBeenCalled();
   expect(s.outlets).toHaveLength(1);
   expect(requests()).toEqual({ shown: [], removed: [] });
 });

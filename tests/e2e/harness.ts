@@ -61,6 +61,27 @@ export async function openApp(
   return { page, context, errors } satisfies AppPage;
 }
 
+/**
+ * Puts the page's visibility in the test's hands (`setVisibility` turns it to hidden and back,
+ * as a phone's sleep does); before the page loads.
+ */
+export const emulateVisibility = (context: BrowserContext) =>
+  context.addInitScript(`
+    let state = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    window.setVisibility = (next) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  `);
+
+/** Turns the page's visibility, once `emulateVisibility` has taken it over. */
+export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate(
+    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
+    state,
+  );
+
 /** The local sign-in emulator that the web build talks to (scripts/build-web.sh). */
 export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
 

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page, Worker } from 'playwright-core';
 
-import { openApp, withBrowser } from './harness';
+import { emulateVisibility, openApp, setVisibility, withBrowser } from './harness';
 
 withBrowser();
 
@@ -11,9 +11,6 @@ withBrowser();
 const T0 = new Date(2026, 2, 4, 12, 0, 0); // Wednesday 4 March 2026, 12:00
 
 declare global {
-  interface Window {
-    setVisibility(state: 'visible' | 'hidden'): void;
-  }
   // The service worker's handler of a press on a notification (scripts/pwa/liveStepWorker.js).
   function onLiveStepClick(notification: Notification, action: string): Promise<boolean>;
 }
@@ -26,15 +23,7 @@ async function open(init: (context: BrowserContext) => Promise<void> = async () 
   const app = await openApp('/', async (context) => {
     await context.clock.install({ time: T0 });
     await init(context);
-    // The page's visibility, which the test turns to hidden and back as a phone's sleep does.
-    await context.addInitScript(`
-      let state = 'visible';
-      Object.defineProperty(document, 'visibilityState', { get: () => state });
-      window.setVisibility = (next) => {
-        state = next;
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-    `);
+    await emulateVisibility(context);
   });
   const { page } = app;
   await page.getByText('Tidy up your bed', { exact: true }).waitFor();
@@ -69,7 +58,7 @@ async function untilShown(page: Page, wanted: string[][]) {
 /** Presses `action` on the notification shown, as the browser hands the press to the worker. */
 async function pressOnNotification(worker: Worker, action: string) {
   return worker.evaluate(async (act) => {
-    const self = globalThis as unknown as ServiceWorkerGlobalScope;
+    const self = globalThis as unknown as { registration: ServiceWorkerRegistration };
     const [notification] = await self.registration.getNotifications();
     return onLiveStepClick(notification, act);
   }, action);
@@ -77,7 +66,7 @@ async function pressOnNotification(worker: Worker, action: string) {
 
 test('hidden, the running step shows with Done and Skip; Done there moves it on; in front or stopped, it goes', async () => {
   const { page, context, errors } = await open((c) => c.grantPermissions(['notifications']));
-  await page.evaluate(() => window.setVisibility('hidden'));
+  await setVisibility(page, 'hidden');
   await button(page, 'Start').click();
   await untilShown(page, [['🛏️ Tidy up your bed', 'Step 1 of 7 · until 12:01', 'done skip']]);
 
@@ -101,9 +90,9 @@ test('hidden, the running step shows with Done and Skip; Done there moves it on;
   );
 
   // In front, the page shows the step itself; hidden again, the notification is back.
-  await page.evaluate(() => window.setVisibility('visible'));
+  await setVisibility(page, 'visible');
   await untilShown(page, []);
-  await page.evaluate(() => window.setVisibility('hidden'));
+  await setVisibility(page, 'hidden');
   await untilShown(page, [['💧 Drink water', 'Step 2 of 7 · until 12:01', 'done skip']]);
 
   await button(page, 'Stop').click();
@@ -116,7 +105,7 @@ test('hidden, the running step shows with Done and Skip; Done there moves it on;
 
 test('without the permission to notify, nothing is shown', async () => {
   const { page, context, errors } = await open();
-  await page.evaluate(() => window.setVisibility('hidden'));
+  await setVisibility(page, 'hidden');
   await button(page, 'Start').click();
   await button(page, 'Stop').waitFor();
   await page.waitForTimeout(500);
