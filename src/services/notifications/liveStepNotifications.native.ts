@@ -1,3 +1,6 @@
+// Through react-native-notify-kit, not expo-notifications (which the reminders use): it alone
+// draws a countdown chronometer, and it hands actions to a run of the app's script in the
+// background, with no view, once its process was gone.
 import notifee, {
   AndroidCategory,
   AndroidImportance,
