@@ -55,9 +55,15 @@ if (!html.includes('rel="manifest"')) {
   writeFileSync(indexFile, html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
 }
 
-// The worker's part of the running step's notification, loaded by sw.js.
+// The worker shows the page's notices (Chrome on Android shows them no other way); this part
+// of it answers a tap on one.
+copyFileSync(
+  new URL('./notification-clicks.js', import.meta.url),
+  join(dir, 'sw-notifications.js'),
+);
+// The running step's notification: Done and Skip go to the page.
 const LIVE_STEP_WORKER = 'live-step-sw.js';
-copyFileSync(join(import.meta.dirname, 'liveStepWorker.js'), join(dir, LIVE_STEP_WORKER));
+copyFileSync(new URL('./liveStepWorker.js', import.meta.url), join(dir, LIVE_STEP_WORKER));
 
 // Every file of the export, lazily loaded chunks (date locales, the animation) and the
 // animation player's WASM included. Only the app's own GET requests are answered from the
@@ -66,8 +72,8 @@ const { count, size, warnings } = await generateSW({
   globDirectory: dir,
   globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,wasm,png,jpg,svg,ico,lottie,webmanifest}'],
   globIgnores: ['sw.js', 'workbox-*.js'],
-  importScripts: [LIVE_STEP_WORKER],
   swDest: join(dir, 'sw.js'),
+  importScripts: ['/sw-notifications.js', `/${LIVE_STEP_WORKER}`],
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   // Any route ("/settings", "/settings/feedback", …) opens from the cached page.
   navigateFallback: '/index.html',

@@ -10,6 +10,7 @@ import {
 
 import { alert } from '../services/alert';
 import { useAuth } from '../services/auth/AuthProvider';
+import { accountServiceAnswers } from '../services/backend/emulatorHost';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
 import { markFirstContentDrawn } from '../lib/firstContent';
@@ -18,9 +19,8 @@ import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { createAccount, deleteAccountAndBackups } from './accountActions';
+import { createAccount, deleteAccountAndBackups, failureKey } from './accountActions';
 import {
-  accountErrorKey,
   accountStatus,
   checkAccountFields,
   EMAIL_MAX_LENGTH,
@@ -55,10 +55,15 @@ function statusText(a: Strings, status: AccountStatus): string {
 export type AccountPageProps = {
   /** Deletes every cloud backup of a user; the page's own by default. */
   deleteBackups?: (uid: string) => Promise<void>;
+  /** Whether the local account service answers (undefined: the real one); the page's own by default. */
+  serviceAnswers?: () => Promise<boolean | undefined>;
 };
 
 /** Who is signed in; signing in, creating an e-mail login, signing out and deleting it all. */
-export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageProps) {
+export function AccountPage({
+  deleteBackups = deleteCloudBackups,
+  serviceAnswers = accountServiceAnswers,
+}: AccountPageProps) {
   const a = localizedStrings.account;
   const auth = useAuth();
   const status = accountStatus(auth);
@@ -95,7 +100,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
       const done = await operation();
       if (done) show({ kind: 'done', text: done });
     } catch (error) {
-      show({ kind: 'error', key: accountErrorKey(action, error) });
+      show({ kind: 'error', key: await failureKey(action, error, serviceAnswers) });
     } finally {
       running.current = false;
       setBusy(undefined);

@@ -28,6 +28,7 @@ import {
 import { readCurrentFlowId } from '../store/currentFlow';
 import type { Flow } from '../store/records';
 import { NotKeptAsideError } from '../store/flowStore';
+import { buildHistoryCsv, historyCsvFileName } from '../store/historyCsv';
 import { deleteKeptCopy, listKeptCopies } from '../store/keptCopies';
 import {
   serializeFlowState,
@@ -197,7 +198,7 @@ export function BackupPage() {
   // Read again after every change this page makes to the copies.
   const [copies, setCopies] = useState(() => readCopies(storage));
   const refreshCopies = () => setCopies(readCopies(storage));
-  const [busy, setBusy] = useState<'export' | 'import' | undefined>();
+  const [busy, setBusy] = useState<'export' | 'import' | 'history' | undefined>();
 
   useEffect(() => markRecoveredDataSeen(), []);
 
@@ -255,6 +256,22 @@ export function BackupPage() {
         }
         setLastExport(now.toISOString());
       }
+    } finally {
+      setBusy(undefined);
+    }
+  };
+
+  /** Every session entry as a spreadsheet's rows, titles as they are now. */
+  const exportHistory = async () => {
+    setBusy('history');
+    try {
+      const csv = buildHistoryCsv(flowStore.getState().flows, {
+        removedStep: localizedStrings.insights.removedStep,
+      });
+      await backupFiles.saveText(historyCsvFileName(new Date()), csv, 'text/csv');
+    } catch (error) {
+      logger.warn('The history could not be exported', error);
+      alert(b.historyFailed);
     } finally {
       setBusy(undefined);
     }
@@ -395,6 +412,20 @@ export function BackupPage() {
           <Text color="$dark2" fontSize={14} testID="last-export">
             {lastExportText ? b.lastExport.replace('{time}', lastExportText) : b.neverExported}
           </Text>
+        </Section>
+
+        <Section title={b.historyTitle} hint={b.historyHint}>
+          <PrimaryButton
+            title={b.historyButton}
+            loading={busy === 'history'}
+            disabled={busy !== undefined || summary.days === 0}
+            onPress={() => void exportHistory()}
+          />
+          {summary.days === 0 ? (
+            <Text color="$dark2" fontSize={14}>
+              {b.historyNone}
+            </Text>
+          ) : null}
         </Section>
 
         <Section title={b.importTitle} hint={b.importHint}>

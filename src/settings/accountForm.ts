@@ -13,6 +13,7 @@ export type AccountErrorKey =
   | 'errorNoAccount'
   | 'errorEmailInUse'
   | 'errorNoNetwork'
+  | 'errorServiceNotRunning'
   | 'errorTooManyAttempts'
   | 'errorRecentSignIn'
   | 'errorDisabled'

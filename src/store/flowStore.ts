@@ -4,6 +4,7 @@ import { persist } from 'zustand/middleware';
 import { currentFlowAfterImport, type BackupContents } from './backup';
 import { readCurrentFlowId } from './currentFlow';
 import { keepAside, REPLACED_BY_IMPORT } from './keptCopies';
+import { canAddDaysOff, withDaysOff, withoutDaysOff } from './daysOff';
 import { callOutlet, type EventSink, type ReminderSink } from './outlets';
 import {
   createFlowPersistStorage,
@@ -15,7 +16,8 @@ import {
   type LoadProblem,
   type PersistedFlowState,
 } from './persistence';
-import { toTime, toToken, type Flow, type FlowStep, type Time } from './records';
+import { toTime, toToken, type DayOffRange, type Flow, type FlowStep, type Time } from './records';
+import type { SharedRoutine } from './routineShare';
 import {
   endCurrentStep,
   extendCurrentStep,
@@ -69,6 +71,13 @@ export type FlowOperations = {
   removeFlowStep(input: { flowId: string; flowStepId: number }): void;
   orderFlowSteps(input: { flowId: string; flowSteps: readonly Pick<FlowStep, 'id'>[] }): void;
   setFlowStepsCompleted(value: boolean): void;
+  /**
+   * Adds days off from `from` to `to` (day tokens, both included, at most MAX_DAYS_OFF days);
+   * a reversed or longer range, or one the Flow holds already, changes nothing.
+   */
+  addDaysOff(input: { flowId: string; from: number; to: number }): void;
+  /** Removes the days-off range from `from` to `to`. */
+  removeDaysOff(input: { flowId: string; from: number; to: number }): void;
   startFlowSession(input: { flowId: string }): void;
   nextFlowStepSession(input: { flowId: string; flowStepId: number; skip: boolean }): void;
   stopFlowSession(input: { flowId: string }): void;
@@ -99,6 +108,11 @@ export type FlowOperations = {
    * change could not be saved). Throws `NotKeptAsideError` when the copy cannot be kept.
    */
   replaceAllFlows(input: { backup: BackupContents; withoutCopy?: boolean }): Flow | undefined;
+  /**
+   * Adds a checked shared routine as a Flow of its own, after the others, with fresh ids and
+   * its reminder laid out; undefined when the change could not be saved.
+   */
+  addSharedFlow(input: { routine: SharedRoutine }): Flow | undefined;
 };
 
 /**
@@ -247,6 +261,14 @@ export function createFlowStore({
           if (next === flow || !putFlow(flow, next)) return;
           reminders((sink) => sink.setNotifications(next, next.sessions.at(-1)));
         };
+        /** New days off; the reminders are laid out again, today's skip and a running step's notice kept. */
+        const setDaysOff = (flow: Flow, change: (list: readonly DayOffRange[]) => typeof list) => {
+          const list = flow.daysOff ?? [];
+          const daysOff = change(list);
+          if (daysOff === list) return;
+          const next: Flow = { ...flow, daysOff };
+          if (putFlow(flow, next)) layOutReminders(next);
+        };
 
         /**
          * After every record was replaced: one run lays out every Flow's reminders; a session
@@ -343,6 +365,17 @@ export function createFlowStore({
 
           setFlowStepsCompleted: (value) => commitFlag(value),
 
+          addDaysOff: ({ flowId, from, to }) => {
+            const flow = findFlow(flowId);
+            if (!canAddDaysOff({ from, to })) return;
+            setDaysOff(flow, (list) => withDaysOff(list, { from, to }));
+          },
+
+          removeDaysOff: ({ flowId, from, to }) => {
+            const flow = findFlow(flowId);
+            setDaysOff(flow, (list) => withoutDaysOff(list, { from, to }));
+          },
+
           startFlowSession: ({ flowId }) => sessionStep(flowId, startSession),
 
           pauseFlowSession: ({ flowId }) => sessionStep(flowId, pauseSession),
@@ -419,6 +452,39 @@ export function createFlowStore({
             const current = currentFlowAfterImport(flows, backup.currentFlowId);
             layOutReminders(current);
             return current;
+          },
+
+          addSharedFlow: ({ routine }) => {
+            const { flows } = get();
+            const id = uuid();
+            const createdAt = toTime(now());
+            const flow: Flow = {
+              id,
+              title: routine.title,
+              index: maxOf(flows.map((f) => f.index)) + 1,
+              createdAt,
+              steps: routine.steps.map(({ title, icon, duration }, k) => ({
+                id: k + 1,
+                title,
+                index: k + 1,
+                icon,
+                duration,
+                createdAt,
+                deletedAt: null,
+              })),
+              sessions: [],
+              notifications: routine.notifications
+                .slice(0, 1)
+                .map(({ time, message, offWdays }) => ({
+                  id,
+                  time,
+                  message,
+                  offWdays: [...offWdays],
+                })),
+            };
+            if (!publish([...flows, flow])) return undefined;
+            reminders((sink) => sink.setNotifications(flow));
+            return flow;
           },
         };
         const guarded = Object.fromEntries(

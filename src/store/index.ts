@@ -3,6 +3,7 @@ export {
   toNum,
   toTime,
   toToken,
+  type DayOffRange,
   type Flow,
   type FlowNotification,
   type FlowSession,
@@ -35,6 +36,14 @@ export {
   type LiveStepSink,
   type LiveStepTarget,
 } from './liveStep';
+export {
+  canAddDaysOff,
+  daysInRange,
+  isDayOff,
+  isDayOffRange,
+  MAX_DAYS_OFF,
+  sortedDaysOff,
+} from './daysOff';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,

@@ -7,6 +7,7 @@ import {
   type FlowNotification,
   type FlowSession,
   type FlowSessionStep,
+  type DayOffRange,
   type FlowStep,
 } from './records';
 import { isDuration, isPausedMs, isTime } from './recordCheck';
@@ -45,6 +46,7 @@ const flowSessionScalars = {
 };
 const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
 const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
+const dayToken = z.number().check(z.refine(isDayToken));
 
 export const flowStepSchema = z.object(flowStepShape);
 export const flowSessionStepSchema = z.object(flowSessionStepShape);
@@ -56,11 +58,15 @@ export const flowNotificationSchema = z.object({
   ...flowNotificationScalars,
   offWdays: z.array(z.number()),
 });
+export const dayOffRangeSchema = z
+  .object({ from: dayToken, to: dayToken })
+  .check(z.refine((r) => r.from <= r.to));
 export const flowSchema = z.object({
   ...flowScalars,
   steps: z.array(flowStepSchema),
   sessions: z.array(flowSessionSchema),
   notifications: z.array(flowNotificationSchema),
+  daysOff: z.optional(z.array(dayOffRangeSchema)),
 });
 export const persistedFlowStateSchema = z.object({
   flows: z.array(flowSchema),
@@ -81,7 +87,8 @@ const agree: [
   Agrees<FlowSessionStep, typeof flowSessionStepSchema>,
   Agrees<FlowSession, typeof flowSessionSchema>,
   Agrees<FlowNotification, typeof flowNotificationSchema>,
+  Agrees<DayOffRange, typeof dayOffRangeSchema>,
   Agrees<Flow, typeof flowSchema>,
   Agrees<PersistedFlowState, typeof persistedFlowStateSchema>,
-] = [true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true];
 void agree;

@@ -16,7 +16,12 @@ export type Flow = Readonly<{
   steps: readonly FlowStep[];
   sessions: readonly FlowSession[];
   notifications: readonly FlowNotification[];
+  /** Holidays or illness: the streak passes over these days and no reminder falls on them. */
+  daysOff?: readonly DayOffRange[];
 }>;
+
+/** Days off from `from` to `to`, both day tokens, both included. */
+export type DayOffRange = Readonly<{ from: number; to: number }>;
 
 /** One timed task of a Flow. */
 export type FlowStep = Readonly<{

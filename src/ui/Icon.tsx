@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 // The glyphs the screens use; a misspelt name is a type error.
 export type IconName =
   | 'angle-left'
+  | 'angle-right'
   | 'gear'
   | 'clock'
   | 'bars'

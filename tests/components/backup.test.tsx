@@ -14,10 +14,11 @@ import { listKeptCopies } from '../../src/store/keptCopies';
 import { createTestServices, type TestServices } from './services';
 
 const mockPicked: { name: string; text: string }[] = [];
-const mockSaved: { name: string; text: string }[] = [];
+const mockSaved: { name: string; text: string; type?: string }[] = [];
 jest.mock('../../src/services/backupFiles', () => ({
   backupFiles: {
-    saveText: async (name: string, text: string) => void mockSaved.push({ name, text }),
+    saveText: async (name: string, text: string, type?: string) =>
+      void mockSaved.push(type ? { name, text, type } : { name, text }),
     pickText: async () => mockPicked.shift(),
   },
 }));
@@ -219,6 +220,50 @@ describe('the backup page', () => {
     expect(alerts[0].message).toContain('Days with a session: 2');
   });
 
+  it('exports the history as CSV once there is a day to export', async () => {
+    await openBackup();
+    expect(screen.getByRole('button', { name: 'Export history (CSV)' })).toBeDisabled();
+    expect(screen.getByText('There is no history to export yet.')).toBeTruthy();
+    const st = '2026-03-04T07:00:00.000Z';
+    const ft = '2026-03-04T07:01:00.000Z';
+    const step = {
+      ...flow,
+      steps: [
+        {
+          id: 1,
+          title: '=Stretch',
+          index: 1,
+          icon: '🧘',
+          duration: 60,
+          createdAt: st,
+          deletedAt: null,
+        },
+      ],
+    };
+    const withDay = {
+      ...step,
+      sessions: [{ id: 20260304, st, ft, ss: [{ i: 0, sid: 1, st, ft, skp: false }] }],
+    };
+    const text = JSON.stringify({
+      state: { flows: [withDay], isFlowStepsCompleted: false },
+      version: 2,
+    });
+    services.storage.set(STORE_KEY, text);
+    await act(async () => void services.store.getState().reload());
+    fireEvent.press(screen.getByRole('button', { name: 'Export history (CSV)' }));
+    await act(async () => {});
+    expect(mockSaved).toHaveLength(1);
+    const [saved] = mockSaved;
+    expect(saved.name).toMatch(/^kadenzo-history-\d{4}-\d\d-\d\d\.csv$/);
+    expect(saved.type).toBe('text/csv');
+    const lines = saved.text.split('\r\n');
+    expect(lines[0]).toBe(
+      '\uFEFFdate,routine,step,position,planned_seconds,added_seconds,paused_seconds,actual_seconds,skipped,started_at,ended_at',
+    );
+    expect(lines[1]).toMatch(/^2026-03-04,Evening Walk,"'=Stretch",1,60,0,0,60,false,2026-03-04T/);
+    expect(alerts).toEqual([]);
+  });
+
   it('names what is wrong with a bad file and changes nothing', async () => {
     const before = services.storage.getString(STORE_KEY);
     await openBackup();
@@ -329,6 +374,14 @@ describe('the device file service', () => {
         'file:///cache/kadenzo-backup-2026-03-04.json',
         expect.objectContaining({ mimeType: 'application/json' }),
       ],
+    ]);
+  });
+
+  it('hands a CSV file to the share sheet as one', async () => {
+    await backupFiles.saveText('kadenzo-history-2026-03-04.csv', '\uFEFFdate\r\n', 'text/csv');
+    expect(mockShared.at(-1)).toEqual([
+      'file:///cache/kadenzo-history-2026-03-04.csv',
+      expect.objectContaining({ mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' }),
     ]);
   });
 

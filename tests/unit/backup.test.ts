@@ -110,7 +110,9 @@ describe('export and import', () => {
   });
 
   test('a file laid out as this app writes it is stored as its own text; any other is written afresh', () => {
-    const flows = [makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime())];
+    // Days off come along like every other member.
+    const daysOff = [{ from: 20240105, to: 20240107 }];
+    const flows = [{ ...makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime()), daysOff }];
     const own = stateText(flows);
     const file = envelope(JSON.parse(own), { currentFlowId: flows[0].id });
     assert.equal(readOk(file).storeText, own);
@@ -127,6 +129,7 @@ describe('export and import', () => {
       const target = makeStore();
       target.ops().replaceAllFlows({ backup: readOk(text) });
       assert.equal(target.storage.map.get(STORE_KEY), own);
+      assert.deepEqual(target.ops().flows[0].daysOff, daysOff);
       target.ops().startFlowSession({ flowId: flows[0].id });
       assert.equal(target.storage.map.get(STORE_KEY), fullText(target.ops()));
     }

@@ -3,6 +3,7 @@ import { getDay } from 'date-fns/getDay';
 import {
   getActiveFlowSteps,
   getCurrentSessionStep,
+  isDayOff,
   isEntryPaused,
   planEndMillis,
   toToken,
@@ -94,7 +95,10 @@ export function createNotificationScheduler({
     }
   };
 
-  /** The reminder window of one Flow, from tomorrow on when it has a session of today. */
+  /**
+   * The reminder window of one Flow, from tomorrow on when it has a session of today; its
+   * reminder's off weekdays and its days off are passed over.
+   */
   const reminderWindow = (flow: Flow, skipToday: boolean): Notice[] => {
     const notices: Notice[] = [];
     try {
@@ -110,6 +114,8 @@ export function createNotificationScheduler({
         const date = atTimeOfDay(notification.time, day);
         if (!date) return notices;
         if (offWdays.includes(getDay(date) + 1)) continue;
+        // No call to start the routine on a holiday or a sick day.
+        if (isDayOff(flow, toToken(date))) continue;
         notices.push({ id: `${d}-${notification.id}`, title, message: '', date });
       }
     } catch (error) {

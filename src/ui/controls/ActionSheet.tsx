@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,11 @@ export interface ActionSheetProps {
   label?: string;
   /** Move the sheet above the on-screen keyboard. */
   avoidKeyboard?: boolean;
+  /**
+   * Names the content shown, for a sheet whose content changes in place: when it changes,
+   * focus moves into the new content, since the control that changed it has gone.
+   */
+  page?: string;
   children?: ReactNode;
 }
 
@@ -38,6 +43,7 @@ export function ActionSheet({
   title = '',
   label,
   avoidKeyboard = false,
+  page,
   children,
 }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
@@ -49,6 +55,12 @@ export function ActionSheet({
   const panelRef = useRef<View>(null);
   const focus = useDialogFocus(isVisible, panelRef);
   const size = useModalSize();
+  const shownPage = useRef(page);
+  useEffect(() => {
+    if (shownPage.current === page) return;
+    shownPage.current = page;
+    if (isVisible) focus.onShow();
+  }, [page, isVisible, focus]);
   // Responder hooks that only watch: they never claim the touch.
   const allowSwipe = () => {
     setCanSwipe(true);
