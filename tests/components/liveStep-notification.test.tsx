@@ -36,7 +36,10 @@ const flow: Flow = {
 
 function storageWith(flows: Flow[]) {
   const storage = memoryStorage();
-  storage.set(STORE_KEY, JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }));
+  storage.set(
+    STORE_KEY,
+    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
+  );
   storage.set(CURRENT_FLOW_ID_KEY, 'f1');
   return storage;
 }
