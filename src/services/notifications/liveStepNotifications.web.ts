@@ -82,6 +82,17 @@ const showAll = () => {
   for (const step of latest.values()) void enqueue('shown', () => display(step));
 };
 
+/** Shows again each running step whose notification is gone (closed by a press on it). */
+const showMissing = () => {
+  for (const step of latest.values())
+    void enqueue('shown', async () => {
+      const registration = await activeRegistration();
+      const tag = liveStepNotificationId(step.flowId);
+      if (registration && (await registration.getNotifications({ tag })).length === 0)
+        await display(step);
+    });
+};
+
 let watching = false;
 function watchVisibility() {
   if (watching || typeof document === 'undefined') return;
@@ -114,11 +125,11 @@ export const liveStepNotifications: LiveStepNotifications = {
       if (message?.type !== LIVE_STEP_KIND) return;
       const live = liveStepEvent(message.action, message.data);
       if (!live) return;
-      // The worker closed the notification it was pressed on: the step that is current now
-      // is shown again in its place, whatever the press changed.
+      // The worker closed the notification it was pressed on: a press that changed nothing
+      // (a late one) leaves the step that is current without one, until it is shown again.
       Promise.resolve(handler(live))
         .catch((error: unknown) => logger.error('A press on the running step failed', error))
-        .finally(() => (isHidden() ? showAll() : undefined));
+        .finally(() => (isHidden() ? showMissing() : undefined));
     };
     container.addEventListener('message', onMessage);
     // Messages wait until the page listens for them.
