@@ -46,15 +46,26 @@ async function display(step: LiveStep) {
           { action: LIVE_STEP_SKIP, title: texts.skip },
         ]
       : [];
-  await registration.showNotification(texts.title, {
+  const tag = liveStepNotificationId(step.flowId);
+  const options = {
     body: `${texts.position} · ${texts.until}`,
     // The same tag puts each new state in the place of the last, silently.
-    tag: liveStepNotificationId(step.flowId),
+    tag,
     data: liveStepData(step),
     silent: true,
     ...(actions.length > 0 && { actions }),
-  } as NotificationOptions);
+  } as NotificationOptions;
+  await registration.showNotification(texts.title, options);
+  // Chromium may drop a notification shown just after one was closed (the page came to the
+  // front and went again): it is shown again until it stays.
+  for (let k = 0; k < 3 && isHidden() && !(await isShown(registration, tag)); k++) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    await registration.showNotification(texts.title, options);
+  }
 }
+
+const isShown = async (registration: ServiceWorkerRegistration, tag: string) =>
+  (await registration.getNotifications({ tag })).length > 0;
 
 /** Closes the running step's notification of `flowId`, or of every Flow. */
 async function close(flowId?: string) {
@@ -87,8 +98,7 @@ const showMissing = () => {
   for (const step of latest.values())
     void enqueue('shown', async () => {
       const registration = await activeRegistration();
-      const tag = liveStepNotificationId(step.flowId);
-      if (registration && (await registration.getNotifications({ tag })).length === 0)
+      if (registration && !(await isShown(registration, liveStepNotificationId(step.flowId))))
         await display(step);
     });
 };
