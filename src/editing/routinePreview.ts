@@ -1,10 +1,11 @@
 // The words of a routine's preview in the chosen language; no React Native here, so it runs
 // under Node.
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 
-import { fill } from '../insights/texts';
+import { fill } from '../ui/i18n/fill';
+import { pluralCategory } from '../ui/i18n/plural';
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import { dayOnWeekday } from '../store/days';
 import {
   totalDuration,
   type RoutineProblem,
@@ -19,7 +20,6 @@ export type ShareStrings = StringTable['share'];
 export type ImportProblem = RoutineProblem | 'fileNotRead';
 
 // 1 January 2024 was a Monday.
-const A_MONDAY = new Date(2024, 0, 1);
 /** Monday first, as the reminder editor shows the days. */
 const WEEK_FROM_MONDAY = [2, 3, 4, 5, 6, 7, 1];
 
@@ -31,11 +31,9 @@ export function makePreviewTexts(
   isolate: (text: string) => string = (text) => text,
 ) {
   const number = new Intl.NumberFormat(locale);
-  // Some engines (Hermes among them) ship Intl without plural rules.
-  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
   const duration = (seconds: number) => isolate(convertSecondsToFormat(seconds, false, units));
   const steps = (count: number) =>
-    fill((rules ? rules.select(count) === 'one' : count === 1) ? t.stepsOne : t.stepsOther, {
+    fill(pluralCategory(count, locale) === 'one' ? t.stepsOne : t.stepsOther, {
       count: number.format(count),
     });
   return {
@@ -49,7 +47,7 @@ export function makePreviewTexts(
       const on = WEEK_FROM_MONDAY.filter((d) => !reminder.offWdays.includes(d));
       if (on.length === 0) return t.noReminder;
       if (on.length === 7) return fill(t.reminderEveryDay, { time: reminder.time });
-      const days = on.map((d) => format(addDays(A_MONDAY, (d + 5) % 7), 'EEEEEE'));
+      const days = on.map((d) => format(dayOnWeekday(d), 'EEEEEE'));
       return fill(t.reminderOnDays, { time: reminder.time, days: days.join(t.daySeparator) });
     },
   };

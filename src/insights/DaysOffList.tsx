@@ -2,21 +2,21 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useToday } from '../lib/useToday';
 import { useStoreAction } from '../services/storeAction';
 import { daysInRange, sortedDaysOff, toToken, type DayOffRange, type Flow } from '../store';
-import { dayOfToken } from '../store/backup';
+import { dayStart } from '../store/days';
 import { useFlowStore } from '../store/react';
 import { SecondaryButton } from '../ui/controls';
-import { countText, localizedStrings } from '../ui/i18n';
+import { countText, fill, localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { DaysOffSheet } from './DaysOffSheet';
-import { fill } from './texts';
 
 /** "May 9, 2025 – May 16, 2025", or the one date of a range of one day. */
 export function rangeText({ from, to }: DayOffRange): string {
-  const first = format(dayOfToken(from), 'PP');
+  const first = format(dayStart(from), 'PP');
   if (from === to) return first;
-  return fill(localizedStrings.daysOff.range, { from: first, to: format(dayOfToken(to), 'PP') });
+  return fill(localizedStrings.daysOff.range, { from: first, to: format(dayStart(to), 'PP') });
 }
 
 /** A routine's days off: the ranges it holds, each with its removal, and the way to add one. */
@@ -28,9 +28,10 @@ export function DaysOffList({ flow }: { flow: Flow }) {
   const [isOpen, setOpen] = useState(false);
   // Today as the sheet opens, so that a screen left open overnight offers the right day; each
   // opening starts a fresh choice.
-  const [opening, setOpening] = useState({ count: 0, today: toToken(new Date()) });
+  const today = toToken(useToday());
+  const [opening, setOpening] = useState({ count: 0, today });
   const open = () => {
-    setOpening((o) => ({ count: o.count + 1, today: toToken(new Date()) }));
+    setOpening((o) => ({ count: o.count + 1, today }));
     setOpen(true);
   };
   const ranges = sortedDaysOff(flow);

@@ -3,11 +3,11 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { dayOfToken } from '../store/backup';
+import { dayOnWeekday, dayStart, tokenOfDate } from '../store/days';
 import { MAX_DAYS_OFF, type DayOffRange } from '../store';
 import { ActionSheet, PrimaryButton, SecondaryButton } from '../ui/controls';
 import { Icon } from '../ui/Icon';
-import { countText, localizedStrings, textDirection } from '../ui/i18n';
+import { countText, fill, localizedStrings, textDirection } from '../ui/i18n';
 import { Text, XStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { hasModifier, webKeyProps, webStateProps, type WebKeyEvent } from '../ui/webProps';
@@ -26,7 +26,6 @@ import {
   type RangeDraft,
   type RangeEnd,
 } from './rangeCalendar';
-import { fill } from './texts';
 
 type Props = {
   isVisible: boolean;
@@ -36,9 +35,9 @@ type Props = {
   onAdd: (range: DayOffRange) => void;
 };
 
-const MONTH_FIRST = (m: Month) => new Date(m.year, m.month - 1, 1);
-// Monday to Sunday: 5 January 2026 is a Monday.
-const WEEKDAYS = Array.from({ length: 7 }, (_, k) => new Date(2026, 0, 5 + k));
+const MONTH_FIRST = (m: Month) => dayStart(tokenOfDate(m.year, m.month, 1));
+// Monday to Sunday.
+const WEEKDAYS = [2, 3, 4, 5, 6, 7, 1].map(dayOnWeekday);
 
 /** The sheet in which days off are chosen on a month calendar: a first and a last day. */
 export function DaysOffSheet({ isVisible, today, onHide, onAdd }: Props) {
@@ -131,7 +130,7 @@ function EndToggle({
 }) {
   const t = localizedStrings.daysOff;
   const isOn = draft.editing === end;
-  const date = format(dayOfToken(end === 'from' ? draft.from : draft.to), 'PP');
+  const date = format(dayStart(end === 'from' ? draft.from : draft.to), 'PP');
   const label = end === 'from' ? t.from : t.to;
   return (
     <Pressable
@@ -313,7 +312,7 @@ function DayCell({ cell, draft, isToday, isStop, shouldFocus, onPick, onKey, onF
     ...(isToday ? [localizedStrings.insights.today] : []),
   ];
   // What it shows first, then the whole date in the chosen language.
-  const name = [cell.day, format(dayOfToken(token), 'PPPP'), ...states].join(', ');
+  const name = [cell.day, format(dayStart(token), 'PPPP'), ...states].join(', ');
   return (
     <Pressable
       ref={ref}

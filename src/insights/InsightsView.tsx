@@ -20,7 +20,7 @@ import { makeInsightTexts, type InsightTexts } from './texts';
 
 type Props = {
   flow: Flow;
-  /** The moment the figures are taken at; fixed while the screen is open. */
+  /** The moment the figures are taken at: only its local day counts. */
   now: Date;
   onPressDay: (day: HeatDay) => void;
 };

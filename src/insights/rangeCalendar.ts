@@ -1,8 +1,17 @@
 // The month calendar on which days off are chosen: its grid, what a tap does to the range
 // being chosen, and where the arrow keys move. No React Native here, so it runs under Node.
-import { dayNumber, dayToken, tokenDay, weekdayOf } from '../store/dayNumbers';
+import {
+  addDays,
+  addMonths as addCalendarMonths,
+  daysInMonth,
+  FIRST_DAY_TOKEN,
+  isDayToken,
+  LAST_DAY_TOKEN,
+  tokenOfDate,
+  tokenParts,
+  weekdayOfToken,
+} from '../store/days';
 import { daysInRange, MAX_DAYS_OFF } from '../store/daysOff';
-import { FIRST_DAY_TOKEN, isDayToken, LAST_DAY_TOKEN } from '../store/records';
 
 /** Which end of the range the next tap sets. */
 export type RangeEnd = 'from' | 'to';
@@ -37,20 +46,15 @@ export const draftDays = (draft: RangeDraft) => daysInRange(draft);
 /** Whether the draft is longer than days off may be. */
 export const isTooLong = (draft: RangeDraft) => draftDays(draft) > MAX_DAYS_OFF;
 
-export const monthOf = (token: number): Month => ({
-  year: Math.floor(token / 10000),
-  month: Math.floor(token / 100) % 100,
-});
+export const monthOf = (token: number): Month => {
+  const { year, month } = tokenParts(token);
+  return { year, month };
+};
 
 /** The month `k` months after `m` (before, for a negative `k`). */
-export function addMonths(m: Month, k: number): Month {
-  const index = m.year * 12 + (m.month - 1) + k;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
+export const addMonths = (m: Month, k: number): Month => addCalendarMonths(m.year, m.month, k);
 
-const monthLength = ({ year, month }: Month) =>
-  dayNumber(month === 12 ? year + 1 : year, month === 12 ? 1 : month + 1, 1) -
-  dayNumber(year, month, 1);
+const monthLength = ({ year, month }: Month) => daysInMonth(year, month);
 
 /** Whether the calendar may show a month: one whose days the store can name. */
 export const isShownMonth = (m: Month) =>
@@ -59,11 +63,10 @@ export const isShownMonth = (m: Month) =>
 
 /** The days of a month in a Monday-first grid, and how many week rows it takes. */
 export function monthGrid(m: Month): { cells: MonthCell[]; rows: number } {
-  const first = dayNumber(m.year, m.month, 1);
-  const lead = (weekdayOf(first) + 5) % 7;
+  const lead = (weekdayOfToken(tokenOfDate(m.year, m.month, 1)) + 5) % 7;
   const length = monthLength(m);
   const cells = Array.from({ length }, (_, k) => ({
-    token: m.year * 10000 + m.month * 100 + k + 1,
+    token: tokenOfDate(m.year, m.month, k + 1),
     day: k + 1,
     col: (lead + k) % 7,
     row: Math.floor((lead + k) / 7),
@@ -77,33 +80,32 @@ export function monthGrid(m: Month): { cells: MonthCell[]; rows: number } {
  * down, Home and End to the week's first and last day, Page Up and Page Down by a month.
  */
 export function moveFocus(token: number, key: string, rtl = false): number | undefined {
-  const day = tokenDay(token);
-  const col = (weekdayOf(day) + 5) % 7;
+  const col = (weekdayOfToken(token) + 5) % 7;
   let to: number;
   switch (key) {
     case 'ArrowLeft':
-      to = dayToken(day + (rtl ? 1 : -1));
+      to = addDays(token, rtl ? 1 : -1);
       break;
     case 'ArrowRight':
-      to = dayToken(day + (rtl ? -1 : 1));
+      to = addDays(token, rtl ? -1 : 1);
       break;
     case 'ArrowUp':
-      to = dayToken(day - 7);
+      to = addDays(token, -7);
       break;
     case 'ArrowDown':
-      to = dayToken(day + 7);
+      to = addDays(token, 7);
       break;
     case 'Home':
-      to = dayToken(day - col);
+      to = addDays(token, -col);
       break;
     case 'End':
-      to = dayToken(day + 6 - col);
+      to = addDays(token, 6 - col);
       break;
     case 'PageUp':
     case 'PageDown': {
       const m = addMonths(monthOf(token), key === 'PageUp' ? -1 : 1);
       const d = Math.min(token % 100, monthLength(m));
-      to = m.year * 10000 + m.month * 100 + d;
+      to = tokenOfDate(m.year, m.month, d);
       break;
     }
     default:

@@ -3,7 +3,10 @@
 import { format } from 'date-fns/format';
 
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import { dayStart } from '../store/days';
 import type { StringTable } from '../ui/i18n';
+import { fill } from '../ui/i18n/fill';
+import { pluralCategory } from '../ui/i18n/plural';
 import type { DayMark, HeatDay, HeatMonth, Rate, StepFigure } from '../store/insights';
 
 export type InsightStrings = StringTable['insights'];
@@ -13,12 +16,6 @@ export type DayOffTexts = {
   strings: StringTable['daysOff'];
   count: (text: string, count: number) => string;
 };
-
-/** Puts each `{name}` of a template in its place; unknown names stay as written. */
-export const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
 
 /**
  * A title or figure set apart from the sentence around it (first-strong isolate), so that a
@@ -35,9 +32,7 @@ export function makeInsightTexts(
 ) {
   const number = new Intl.NumberFormat(locale);
   const percent = new Intl.NumberFormat(locale, { style: 'percent' });
-  // Some engines (Hermes among them) ship Intl without plural rules.
-  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
-  const isOne = (count: number) => (rules ? rules.select(count) === 'one' : count === 1);
+  const isOne = (count: number) => pluralCategory(count, locale) === 'one';
   const n = (value: number) => number.format(value);
   const duration = (seconds: number) =>
     convertSecondsToFormat(Math.round(seconds), false, units) || `${n(0)}${units.s}`;
@@ -46,7 +41,8 @@ export function makeInsightTexts(
     stopped: t.stopped,
     none: t.none,
   };
-  const monthName = (m: HeatMonth) => format(new Date(m.year, m.month - 1, 1), 'LLLL');
+  const monthStart = (m: HeatMonth) => dayStart(m.key);
+  const monthName = (m: HeatMonth) => format(monthStart(m), 'LLLL');
   return {
     n,
     duration,
@@ -57,7 +53,7 @@ export function makeInsightTexts(
     monthName,
     /** The month's short name, with the year for January and for the oldest month shown. */
     monthTitle: (m: HeatMonth, withYear: boolean) =>
-      format(new Date(m.year, m.month - 1, 1), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
+      format(monthStart(m), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
     /** "March: 24 of 28 days, 3 days off". */
     monthSummary: (m: HeatMonth) => {
       const summary = fill(t.monthSummary, {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
 import { getAppVersion } from '../lib/env';
 import { buildConfig } from '../lib/buildConfig';
-import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
+import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
@@ -85,7 +85,8 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               <Text color="$text" fontWeight="bold" fontSize={14}>
                 {localizedStrings.common.email}
               </Text>
-              <NativeTextInput
+              <TextInput
+                bare
                 value={email}
                 onChangeText={setEmail}
                 placeholder={c.placeholderEmail}
@@ -97,10 +98,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
                 keyboardType="email-address"
                 autoCorrect={false}
                 autoCapitalize="none"
-                keyboardAppearance="dark"
-                placeholderTextColor={colors.dark1}
-                selectionColor={colors.dark0}
-                style={[styles.input, styles.email]}
+                style={styles.email}
               />
             </YStack>
             <Divider bg="$dark7" />
@@ -116,7 +114,8 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               {content}
             </Text>
           ) : (
-            <NativeTextInput
+            <TextInput
+              bare
               value={content}
               onChangeText={setContent}
               placeholder={showEmailField ? c.placeholderContact : c.placeholderFeedback}
@@ -126,10 +125,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               textAlignVertical="top"
               autoComplete="off"
               autoCorrect={false}
-              keyboardAppearance="dark"
-              placeholderTextColor={colors.dark1}
-              selectionColor={colors.dark0}
-              style={[styles.input, styles.content]}
+              style={styles.content}
             />
           )}
         </YStack>
@@ -172,7 +168,6 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
 
 const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 140 },
-  input: { color: colors.text, fontSize: 18, paddingVertical: 8, paddingHorizontal: 0 },
   email: { minHeight: 44 },
   content: { height: 300 },
 });

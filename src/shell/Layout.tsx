@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { TamaguiProvider } from '../ui/kit';
 import { AlertHost } from '../services/alert';
-import { reportError, startCrashReporter } from '../services/crashReporter';
+import { startCrashReporter } from '../services/crashReporter';
 import { catchUncaughtErrors } from '../services/uncaughtErrors';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
@@ -35,10 +35,7 @@ applyTextDirection();
 keepModalRoles();
 startCrashReporter();
 catchUncaughtErrors({
-  report: (error) => {
-    logger.error('An error was not caught', error);
-    reportError(error);
-  },
+  report: (error) => logger.error(error, 'An error was not caught'),
   showRecovery: showOnRecoveryScreen,
 });
 

@@ -80,7 +80,8 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     presetTitle: () => localizedStrings.presets.title,
     uuid: randomUUID,
     report: reportError,
-    log: logger.error,
+    // The store reports what it logs itself.
+    log: (message, ...details) => logger.write('error', message, ...details),
     onWriteFailed: () =>
       alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
     subscribeToWrites: subscribeToStorageWrites,

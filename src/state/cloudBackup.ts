@@ -1,11 +1,10 @@
 import { loadUserBackups } from '../services/backend/userBackups';
 import { getAppVersion } from '../lib/env';
 import { logger } from '../lib/logger';
-import { buildBackupText, summarizeFlows } from '../store/backup';
+import { cloudSnapshot, envelopeAt } from '../store/backupExport';
 import type { CloudBackups } from '../store/cloudBackup';
 import { createCloudBackupRunner, type CloudBackupRunner } from '../store/cloudBackupRunner';
 import { createRestoreOfferWatch, type RestoreOfferWatch } from '../store/cloudRestoreOffer';
-import { readCurrentFlowId } from '../store/currentFlow';
 import type { FlowStoreBinding } from '../store/react';
 
 /**
@@ -44,17 +43,7 @@ export function createAppCloudBackupRunner({
     open: openCloudBackups,
     awaitsRestoreChoice: restoreOffer.awaits,
     log: logger.warn,
-    snapshot() {
-      const takenAt = new Date();
-      const { flows, isFlowStepsCompleted, status } = store.getState();
-      if (status !== 'loaded' || flows.length === 0) return undefined;
-      const text = buildBackupText({
-        state: { flows, isFlowStepsCompleted },
-        exportedAt: takenAt,
-        appVersion: getAppVersion(),
-        currentFlowId: readCurrentFlowId(storage) ?? null,
-      });
-      return { text, summary: summarizeFlows(flows), takenAt };
-    },
+    snapshot: () =>
+      cloudSnapshot(store.getState(), envelopeAt(storage, new Date(), getAppVersion())),
   });
 }

@@ -6,7 +6,8 @@ import {
 } from './persistence';
 import { REPLACED_BY_IMPORT } from './keptCopies';
 import { checkFlowState, type RecordCounts } from './recordCheck';
-import { isDayToken, type Flow } from './records';
+import { isDayToken, localDayText } from './days';
+import type { Flow } from './records';
 
 /** What marks a backup file as this app's. */
 export const BACKUP_APP = 'kadenzo';
@@ -63,13 +64,8 @@ export type BackupContents = {
 export type BackupReading =
   ({ ok: true } & BackupContents) | { ok: false; problem: BackupProblem; detail?: string };
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** "kadenzo-backup-YYYY-MM-DD.json" for the local day of `at`. */
-export function backupFileName(at: Date): string {
-  const day = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `kadenzo-backup-${day}.json`;
-}
+export const backupFileName = (at: Date) => `kadenzo-backup-${localDayText(at)}.json`;
 
 /**
  * The backup text around a stored routine text (`{"state":…,"version":…}`), which goes in as
@@ -120,11 +116,6 @@ export function summarizeFlows(flows: readonly Flow[]): BackupSummary {
     if (lastDay === undefined || day > lastDay) lastDay = day;
   }
   return { routines: flows.length, days: days.size, firstDay, lastDay };
-}
-
-/** The local calendar day of a day token. */
-export function dayOfToken(token: number): Date {
-  return new Date(Math.floor(token / 10000), (Math.floor(token / 100) % 100) - 1, token % 100);
 }
 
 /** The number of bytes a text takes as UTF-8. */

@@ -1,7 +1,7 @@
 // Days off (holidays, illness): ranges of day tokens on a Flow, both ends included. Ranges
 // may overlap; every reader takes their union.
-import { tokenDay } from './dayNumbers';
-import { isDayToken, type DayOffRange, type Flow } from './records';
+import { dayNumberOfToken, daysBetween, isDayToken } from './days';
+import type { DayOffRange, Flow } from './records';
 
 /** The longest range the app adds, in days. */
 export const MAX_DAYS_OFF = 366;
@@ -14,7 +14,7 @@ export const isDayOffRange = (v: unknown): v is DayOffRange => {
 };
 
 /** Days in a range, both ends counted. */
-export const daysInRange = ({ from, to }: DayOffRange) => tokenDay(to) - tokenDay(from) + 1;
+export const daysInRange = ({ from, to }: DayOffRange) => daysBetween(from, to) + 1;
 
 /** Whether `range` is one the app may add: usable and at most MAX_DAYS_OFF days long. */
 export const canAddDaysOff = (range: DayOffRange) =>
@@ -52,8 +52,8 @@ export function withoutDaysOff(list: readonly DayOffRange[], range: DayOffRange)
 export function dayOffTest(flow: Pick<Flow, 'daysOff'>): (day: number) => boolean {
   const spans: [number, number][] = [];
   for (const r of sortedDaysOff(flow)) {
-    const from = tokenDay(r.from);
-    const to = tokenDay(r.to);
+    const from = dayNumberOfToken(r.from);
+    const to = dayNumberOfToken(r.to);
     const last = spans[spans.length - 1];
     if (last && from <= last[1] + 1) last[1] = Math.max(last[1], to);
     else spans.push([from, to]);

@@ -1,7 +1,7 @@
 // Every session entry of every routine as one CSV file for a spreadsheet program: UTF-8 with
 // a byte-order mark (so that accents and emoji read), fields quoted as RFC 4180 has it, and
 // no title that a spreadsheet would run as a formula.
-import { dayNumber, dayToken } from './dayNumbers';
+import { dayNumber, dayText, localDayText, tokenOfDayNumber } from './days';
 import { toDate, type Flow, type FlowSession, type FlowSessionStep } from './records';
 
 export const HISTORY_CSV_HEADER =
@@ -10,9 +10,7 @@ export const HISTORY_CSV_HEADER =
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
 /** "kadenzo-history-YYYY-MM-DD.csv" for the local day of `at`. */
-export function historyCsvFileName(at: Date): string {
-  return `kadenzo-history-${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}.csv`;
-}
+export const historyCsvFileName = (at: Date) => `kadenzo-history-${localDayText(at)}.csv`;
 
 // A spreadsheet reads a cell that starts so as a formula; a leading tab or carriage return
 // can hide one.
@@ -69,10 +67,6 @@ function offsetReader() {
   };
 }
 
-/** "2025-01-09" of a day token. */
-const dayText = (token: number) =>
-  `${pad(Math.floor(token / 10000), 4)}-${P2[Math.floor(token / 100) % 100]}-${P2[token % 100]}`;
-
 // "07:00:00" by the second of the day, each made when first needed.
 const CLOCKS: string[] = new Array(86_400);
 
@@ -98,7 +92,7 @@ export function localTimeWriter() {
     const day = Math.floor(local / DAY);
     if (day !== lastDay) {
       lastDay = day;
-      const token = dayToken(day);
+      const token = tokenOfDayNumber(day);
       // Years outside 1 to 9999 have no four-digit form; they keep the UTC one.
       dayPart = token >= 10101 && token <= 99991231 ? `${dayText(token)}T` : '';
     }

@@ -107,7 +107,6 @@ export {
   buildBackupText,
   copiesKeptSince,
   currentFlowAfterImport,
-  dayOfToken,
   LAST_EXPORT_KEY,
   readBackup,
   REPLACED_BY_IMPORT,

@@ -1,12 +1,23 @@
 // Figures of a routine's history: streaks, the last twelve months day by day, completion
 // rates and real step times against the plan. Pure functions of a Flow and a clock.
 //
-// Days are counted on the calendar (day numbers, dayNumbers.ts), never by adding 24 hours,
-// so a clock change cannot drop or double a day. A day off that has no completed session
+// Days are counted on the calendar (day numbers, days.ts), never by adding 24 hours, so a
+// clock change cannot drop or double a day. A day off that has no completed session
 // counts for nothing: it neither breaks nor extends a run and leaves the rates' days.
-import { dayNumber, localDay, tokenDay, weekdayOf } from './dayNumbers';
+import {
+  addMonths,
+  dayNumber,
+  dayNumberOfToken,
+  daysInMonth,
+  dayStart,
+  isDayToken,
+  localDayNumber,
+  tokenOfDate,
+  toToken,
+  weekdayOf,
+} from './days';
 import { dayOffTest } from './daysOff';
-import { isDayToken, toDate, toToken, type Flow, type FlowSession, type FlowStep } from './records';
+import { toDate, type Flow, type FlowSession, type FlowStep } from './records';
 import { getActiveFlowSteps } from './sessions';
 import { spentMillis } from './sessionTime';
 
@@ -26,7 +37,8 @@ export function getSessionMark(session: FlowSession): DayMark {
  */
 function markByDay(flow: Flow): Map<number, DayMark> {
   const marks = new Map<number, DayMark>();
-  for (const s of flow.sessions) if (isDayToken(s.id)) marks.set(tokenDay(s.id), getSessionMark(s));
+  for (const s of flow.sessions)
+    if (isDayToken(s.id)) marks.set(dayNumberOfToken(s.id), getSessionMark(s));
   return marks;
 }
 
@@ -68,7 +80,7 @@ function streakOf(flow: Flow, marks: Map<number, DayMark>, today: number, isOff:
 
 export type HeatDay = {
   token: number;
-  /** Local midnight of the day. */
+  /** The first instant of the day: its local midnight, where it has one. */
   date: Date;
   mark: DayMark;
   isToday: boolean;
@@ -110,11 +122,8 @@ function monthsOf(
 ): HeatMonth[] {
   const months: HeatMonth[] = [];
   for (let k = HEATMAP_MONTHS - 1; k >= 0; k--) {
-    // Local dates built from fields: the day after 31 March is 1 April whatever the zone does.
-    const first = new Date(now.getFullYear(), now.getMonth() - k, 1);
-    const year = first.getFullYear();
-    const month = first.getMonth() + 1;
-    const length = new Date(year, month, 0).getDate();
+    const { year, month } = addMonths(now.getFullYear(), now.getMonth() + 1, -k);
+    const length = daysInMonth(year, month);
     const firstDay = dayNumber(year, month, 1);
     const lead = (weekdayOf(firstDay) + 5) % 7;
     const days: HeatDay[] = [];
@@ -132,8 +141,8 @@ function monthsOf(
         else elapsed++;
       }
       days.push({
-        token: year * 10000 + month * 100 + d,
-        date: new Date(year, month - 1, d),
+        token: tokenOfDate(year, month, d),
+        date: dayStart(tokenOfDate(year, month, d)),
         mark,
         isToday: day === today,
         isFuture,
@@ -143,7 +152,7 @@ function monthsOf(
       });
     }
     months.push({
-      key: year * 10000 + month * 100 + 1,
+      key: tokenOfDate(year, month, 1),
       year,
       month,
       days,
@@ -318,7 +327,7 @@ export type Insights = {
 /** Every figure of the insights screen for `flow` as of `now`. */
 export function getInsights(flow: Flow, now: Date): Insights {
   const marks = markByDay(flow);
-  const today = localDay(now);
+  const today = localDayNumber(now);
   const isOff = dayOffTest(flow);
   let completedDays = 0;
   for (const mark of marks.values()) if (mark === 'completed') completedDays++;
@@ -335,4 +344,4 @@ export function getInsights(flow: Flow, now: Date): Insights {
 
 /** The streak alone, for callers that need nothing else. */
 export const getStreak = (flow: Flow, now: Date): Streak =>
-  streakOf(flow, markByDay(flow), localDay(now), dayOffTest(flow));
+  streakOf(flow, markByDay(flow), localDayNumber(now), dayOffTest(flow));

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Alert, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
+import { RecoveryScreen } from '../../src/recovery/RecoveryScreen';
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
@@ -392,9 +393,21 @@ describe('the device file service', () => {
   });
 
   it("saves the recovery screen's text through it too, as a file rather than a message", async () => {
-    const { saveDataText } = jest.requireActual('../../src/services/saveData');
-    await saveDataText('{"state":{}}', 'kadenzo-routines-2026-03-04.json');
-    expect(mockSaved).toEqual([{ name: 'kadenzo-routines-2026-03-04.json', text: '{"state":{}}' }]);
+    render(
+      <RecoveryScreen
+        error={new Error('a view failed')}
+        onRetry={() => {}}
+        storedText={() => '{"state":{}}'}
+        reportError={() => {}}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save my data' })));
+    expect(mockSaved).toEqual([
+      {
+        name: expect.stringMatching(/^kadenzo-routines-\d{4}-\d{2}-\d{2}\.json$/),
+        text: '{"state":{}}',
+      },
+    ]);
   });
 
   it('reads the picked file, and gives nothing when the picker is closed', async () => {

@@ -16,6 +16,7 @@ import {
   type BackupContents,
   type Flow,
 } from '../../src/store';
+import { storedTextFileName } from '../../src/store/storedExport';
 import {
   deleteKeptCopy,
   keepAside,
@@ -161,9 +162,15 @@ describe('export and import', () => {
     assert.equal(target.storage.map.get(STORE_KEY), stateText(second));
   });
 
-  test('the file name carries the local day', () => {
-    assert.equal(backupFileName(new Date(2025, 0, 9, 23, 59)), 'kadenzo-backup-2025-01-09.json');
-    assert.equal(backupFileName(new Date(2024, 11, 31, 0, 0)), 'kadenzo-backup-2024-12-31.json');
+  test('the file names carry the local day, whatever the UTC date', () => {
+    const cases: [(at: Date) => string, Date, string][] = [
+      [backupFileName, new Date(2025, 0, 9, 23, 59), 'kadenzo-backup-2025-01-09.json'],
+      [backupFileName, new Date(2024, 11, 31, 0, 0), 'kadenzo-backup-2024-12-31.json'],
+      // Kept as it was stored, from the recovery screen and the unreadable-text notice.
+      [storedTextFileName, new Date(2025, 0, 9, 23, 59), 'kadenzo-routines-2025-01-09.json'],
+      [storedTextFileName, new Date(2024, 11, 31, 0, 30), 'kadenzo-routines-2024-12-31.json'],
+    ];
+    for (const [name, at, expected] of cases) assert.equal(name(at), expected);
   });
 });
 

@@ -5,7 +5,8 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ja as jaDates } from 'date-fns/locale/ja';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { fill, isolate as i, makeInsightTexts } from '../../src/insights/texts';
+import { isolate as i, makeInsightTexts } from '../../src/insights/texts';
+import { fill } from '../../src/ui/i18n/fill';
 import { createStrings } from '../../src/ui/i18n/language';
 import { pluralForm } from '../../src/ui/i18n/plural';
 import type { FlowStep } from '../../src/store';
@@ -57,6 +58,16 @@ after(() => setDefaultOptions({ locale: enUS }));
 
 test('a template takes its values by name and keeps unknown names', () => {
   assert.equal(fill('{a} of {b} {c}', { a: 1, b: 'two' }), '1 of two {c}');
+  // A title goes in as typed: no replacement pattern, no template of its own, no name of
+  // an object's own members.
+  const cases: [string, Record<string, string>, string][] = [
+    ['Edit {title}', { title: 'Cash $& carry' }, 'Edit Cash $& carry'],
+    ['Progress of {title}', { title: "$1 $' $` $$" }, "Progress of $1 $' $` $$"],
+    ['{title} at {time}', { title: '{time}', time: '07:00' }, '{time} at 07:00'],
+    ['{toString} {constructor}', {}, '{toString} {constructor}'],
+  ];
+  for (const [template, values, expected] of cases)
+    assert.equal(fill(template, values), expected, template);
 });
 
 test('English: the step line, a removed step, a step never done, skips, plurals, months', () => {

@@ -94,7 +94,7 @@ export function createUserDB(deps: {
         const snapshot = await getDoc(doc(db, USERS_COLLECTION, user.uid));
         return snapshot.exists() ? snapshot.data() : null;
       } catch (error) {
-        logger.error('User document read failed:', error);
+        logger.warn('User document read failed:', error);
         return null;
       }
     },

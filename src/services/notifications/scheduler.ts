@@ -1,5 +1,3 @@
-import { getDay } from 'date-fns/getDay';
-
 import {
   getActiveFlowSteps,
   getCurrentSessionStep,
@@ -10,6 +8,7 @@ import {
   type Flow,
   type FlowSession,
 } from '../../store';
+import { addDays, dayStart, weekdayOfToken } from '../../store/days';
 import type { NotificationRequest, NotificationService } from './notificationService';
 import { logger } from '../../lib/logger';
 
@@ -106,16 +105,16 @@ export function createNotificationScheduler({
       if (!notification) return notices;
       const offWdays = notification.offWdays ?? [];
       const title = notification.message || EMPTY_MESSAGE_TITLE;
-      const today = now();
+      const today = toToken(now());
       for (let d = skipToday ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {
-        // Each day from its own date (noon exists on every day), so a time that one day's
-        // clock change moves stays moved on that day only.
-        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, 12);
-        const date = atTimeOfDay(notification.time, day);
+        // Each day from its own date, so a time that one day's clock change moves stays
+        // moved on that day only.
+        const token = addDays(today, d);
+        const date = atTimeOfDay(notification.time, dayStart(token));
         if (!date) return notices;
-        if (offWdays.includes(getDay(date) + 1)) continue;
+        if (offWdays.includes(weekdayOfToken(token))) continue;
         // No call to start the routine on a holiday or a sick day.
-        if (isDayOff(flow, toToken(date))) continue;
+        if (isDayOff(flow, token)) continue;
         notices.push({ id: `${d}-${notification.id}`, title, message: '', date });
       }
     } catch (error) {

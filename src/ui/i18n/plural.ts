@@ -2,9 +2,9 @@ import { ar, de, en, es, fr, ja, ko, pt, ru, zh, type PluralCategory } from 'mak
 
 import type { TableCode } from './tables/index.types';
 
-// The languages' plural rules from the Unicode data, since some engines (Hermes among them)
-// ship Intl without them.
-const RULES: Record<TableCode, (n: number) => PluralCategory> = {
+// The languages' plural rules from the Unicode data, by language (both Chinese tables read
+// "zh"), since some engines (Hermes among them) ship Intl without them.
+const RULES: Readonly<Record<string, (n: number) => PluralCategory>> = {
   en,
   ja,
   de,
@@ -14,8 +14,7 @@ const RULES: Record<TableCode, (n: number) => PluralCategory> = {
   ar,
   ko,
   pt,
-  'zh-Hans': zh,
-  'zh-Hant': zh,
+  zh,
 };
 
 /** The forms of a counted text, by plural category: "one:{count} day|other:{count} days". */
@@ -28,8 +27,14 @@ export function pluralForms(text: string): Partial<Record<PluralCategory, string
   return forms;
 }
 
+/** The plural category of `count` in a table's language, or a locale's ("pt-BR"). */
+export function pluralCategory(count: number, language: TableCode | string): PluralCategory {
+  const lang = language.split(/[-_]/)[0].toLowerCase();
+  return (Object.prototype.hasOwnProperty.call(RULES, lang) ? RULES[lang] : en)(count);
+}
+
 /** The form of a counted text for `count` in a table's language; "other" stands in for a form it lacks. */
 export function pluralForm(text: string, count: number, table: TableCode): string {
   const forms = pluralForms(text);
-  return forms[RULES[table](count)] ?? forms.other ?? text;
+  return forms[pluralCategory(count, table)] ?? forms.other ?? text;
 }
