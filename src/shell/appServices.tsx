@@ -90,7 +90,7 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     store,
     sink: parts.liveStepSink ?? liveStepNotifications,
     enabled: () => storedSwitch(storage, 'showRunningStep'),
-    log: logger.error,
+    log: (message, error) => logger.error(error, message),
   });
   return {
     flowStore: { store, storage, loadedAt },

@@ -29,7 +29,9 @@ export async function handleLiveStepEvent(services: AppServices, event: LiveStep
     else homeAsked = true;
     return;
   }
-  endLiveStep(services.flowStore.store, event.target, event.kind === 'skip', logger.error);
+  endLiveStep(services.flowStore.store, event.target, event.kind === 'skip', (message, error) =>
+    logger.error(error, message),
+  );
   await services.liveSteps.settled();
 }
 

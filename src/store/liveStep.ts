@@ -92,7 +92,7 @@ export function endLiveStep(
     state.nextFlowStepSession({ flowId: target.flowId, flowStepId: target.flowStepId, skip });
     return true;
   } catch (error) {
-    // The store refuses every change while its text is unreadable; the action is lost then.
+    // Past the guard the store should not refuse; if it does, the press is lost, and said.
     log('A step could not be ended from its notification', error);
     return false;
   }

@@ -89,7 +89,7 @@ export const liveStepNotifications: LiveStepNotifications = {
       const live = toEvent(event);
       if (live)
         Promise.resolve(handler(live)).catch((error: unknown) =>
-          logger.error('A press on the running step could not be handled', error),
+          logger.error(error, 'A press on the running step could not be handled'),
         );
     });
   },

@@ -138,7 +138,7 @@ export const liveStepNotifications: LiveStepNotifications = {
       // The worker closed the notification it was pressed on: a press that changed nothing
       // (a late one) leaves the step that is current without one, until it is shown again.
       Promise.resolve(handler(live))
-        .catch((error: unknown) => logger.error('A press on the running step failed', error))
+        .catch((error: unknown) => logger.error(error, 'A press on the running step failed'))
         .finally(() => (isHidden() ? showMissing() : undefined));
     };
     container.addEventListener('message', onMessage);
