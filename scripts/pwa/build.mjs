@@ -61,6 +61,9 @@ copyFileSync(
   new URL('./notification-clicks.js', import.meta.url),
   join(dir, 'sw-notifications.js'),
 );
+// The running step's notification: Done and Skip go to the page.
+const LIVE_STEP_WORKER = 'live-step-sw.js';
+copyFileSync(new URL('./liveStepWorker.js', import.meta.url), join(dir, LIVE_STEP_WORKER));
 
 // Every file of the export, lazily loaded chunks (date locales, the animation) and the
 // animation player's WASM included. Only the app's own GET requests are answered from the
@@ -70,7 +73,7 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,wasm,png,jpg,svg,ico,lottie,webmanifest}'],
   globIgnores: ['sw.js', 'workbox-*.js'],
   swDest: join(dir, 'sw.js'),
-  importScripts: ['/sw-notifications.js'],
+  importScripts: ['/sw-notifications.js', `/${LIVE_STEP_WORKER}`],
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   // Any route ("/settings", "/settings/feedback", …) opens from the cached page.
   navigateFallback: '/index.html',

@@ -17,6 +17,7 @@ import { CloudRestoreOffer } from '../settings/CloudRestoreOffer';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { AppServicesProvider, appServices, type AppServices } from './appServices';
+import { LiveStepHost } from './LiveStepHost';
 import { device } from '../lib/device';
 import { KeyboardProvider } from '../ui/keyboard';
 import { applyTextDirection, setDateLocale, useDateLocaleReady } from '../ui/i18n';
@@ -77,6 +78,7 @@ function Root({ services }: { services: AppServices }) {
                   </CloudBackupProvider>
                 </AuthProvider>
                 <AlertHost />
+                <LiveStepHost services={services} />
                 <UpdateNoticeHost />
               </KeyboardProvider>
             </GestureHandlerRootView>

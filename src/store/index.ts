@@ -27,6 +27,16 @@ export {
   spentMillis,
 } from './sessionTime';
 export {
+  describeLiveStep,
+  endLiveStep,
+  followLiveSteps,
+  isLiveStepCurrent,
+  type LiveStep,
+  type LiveStepFollower,
+  type LiveStepSink,
+  type LiveStepTarget,
+} from './liveStep';
+export {
   canAddDaysOff,
   daysInRange,
   isDayOff,

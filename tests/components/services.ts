@@ -94,5 +94,6 @@ export function servicesOverStore(
     analytics: { trackEvent, trackScreenView: () => {}, setUserId: () => {} },
     reportError: () => {},
     refreshReminders: () => {},
+    liveSteps: { refresh: () => {}, settled: async () => {}, stop: () => {} },
   };
 }

@@ -62,6 +62,26 @@ export async function openApp(
 }
 
 /**
+ * Puts the page's visibility in the test's hands (`setVisibility` turns it to hidden and back,
+ * as a phone's sleep does); before the page loads.
+ */
+export const emulateVisibility = (context: BrowserContext) =>
+  context.addInitScript(`
+    let state = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    window.setVisibility = (next) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  `);
+
+/** Turns the page's visibility, once `emulateVisibility` has taken it over. */
+export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate(
+    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
+    state,
+  );
+/**
  * Before the page's first script: the routines as the app stores them and the current Flow, on
  * the first load only (a reload sees what the app stored since), and the browser's language.
  */

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, withBrowser } from './harness';
+import { emulateVisibility, openApp, setVisibility, withBrowser } from './harness';
 
 withBrowser();
 
@@ -28,15 +28,7 @@ async function confirm(page: Page, title: string, choice: string) {
 async function stoppedOnWednesday(width: number) {
   const app = await openApp('/', async (c) => {
     await c.clock.install({ time: WED });
-    // The page's visibility, which the test turns to hidden and back as a phone's sleep does.
-    await c.addInitScript(`
-      let state = 'visible';
-      Object.defineProperty(document, 'visibilityState', { get: () => state });
-      window.setVisibility = (next) => {
-        state = next;
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-    `);
+    await emulateVisibility(c);
   });
   const { page } = app;
   await page.setViewportSize({ width, height: 640 });
@@ -50,12 +42,6 @@ async function stoppedOnWednesday(width: number) {
   assert.equal(await cell(page, THU_CELL).isDisabled(), true, 'Thursday is still to come');
   return app;
 }
-
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate(
-    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
-    state,
-  );
 
 /** The days of the reminders the page holds, in its own zone. */
 const reminderDays = (page: Page) =>

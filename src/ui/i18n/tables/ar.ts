@@ -33,7 +33,7 @@ export const ar: PartialStringTable = {
     retryYes: 'أعد المحاولة',
     notificationTimeup: 'حان الوقت',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'إيقاف مؤقت',
     resume: 'استئناف',
@@ -44,6 +44,11 @@ export const ar: PartialStringTable = {
     speakStepNames: 'نطق أسماء الخطوات',
     vibrate: 'الاهتزاز عند كل انتقال إلى خطوة',
     keepScreenOn: 'إبقاء الشاشة مضاءة أثناء الجلسة',
+    showRunningStep: 'عرض الخطوة الجارية في الإشعارات',
+    runningChannel: 'الروتين الجاري',
+    runningStepOf: 'الخطوة {index} من {count}',
+    runningUntil: 'حتى {time}',
+    runningSkip: 'تخطي',
   },
   flowStep: {
     titleOnAdd: 'مهمة جديدة',

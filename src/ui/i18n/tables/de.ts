@@ -33,7 +33,7 @@ export const de: PartialStringTable = {
     retryYes: 'Nochmal',
     notificationTimeup: 'Es ist so weit',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Pause',
     resume: 'Fortsetzen',
@@ -44,6 +44,11 @@ export const de: PartialStringTable = {
     speakStepNames: 'Schrittnamen vorlesen',
     vibrate: 'Vibration bei jedem Schrittwechsel',
     keepScreenOn: 'Bildschirm während einer Sitzung eingeschaltet lassen',
+    showRunningStep: 'Laufenden Schritt in den Benachrichtigungen zeigen',
+    runningChannel: 'Laufende Routine',
+    runningStepOf: 'Schritt {index} von {count}',
+    runningUntil: 'bis {time}',
+    runningSkip: 'Überspringen',
   },
   flowStep: {
     titleOnAdd: 'Neue Aufgabe',

@@ -35,7 +35,7 @@ export const en = {
     completed: 'COMPLETED',
     notificationTimeup: "It's time",
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Pause',
     resume: 'Resume',
@@ -46,6 +46,11 @@ export const en = {
     speakStepNames: 'Spoken step names',
     vibrate: 'Vibration at each step change',
     keepScreenOn: 'Keep the screen on during a session',
+    showRunningStep: 'Show the running step in notifications',
+    runningChannel: 'Running routine',
+    runningStepOf: 'Step {index} of {count}',
+    runningUntil: 'until {time}',
+    runningSkip: 'Skip',
   },
   flowStep: {
     titleOnAdd: 'New Task',

@@ -33,7 +33,7 @@ export const es: PartialStringTable = {
     retryYes: 'Reintentar',
     notificationTimeup: 'Es la hora',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Pausar',
     resume: 'Reanudar',
@@ -44,6 +44,11 @@ export const es: PartialStringTable = {
     speakStepNames: 'Leer en voz alta el nombre de cada paso',
     vibrate: 'Vibrar en cada cambio de paso',
     keepScreenOn: 'Mantener la pantalla encendida durante una sesión',
+    showRunningStep: 'Mostrar el paso en curso en las notificaciones',
+    runningChannel: 'Rutina en curso',
+    runningStepOf: 'Paso {index} de {count}',
+    runningUntil: 'hasta las {time}',
+    runningSkip: 'Saltar',
   },
   flowStep: {
     titleOnAdd: 'Nueva tarea',

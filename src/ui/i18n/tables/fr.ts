@@ -33,7 +33,7 @@ export const fr: PartialStringTable = {
     retryYes: 'Réessayer',
     notificationTimeup: 'C’est l’heure',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Pause',
     resume: 'Reprendre',
@@ -44,6 +44,11 @@ export const fr: PartialStringTable = {
     speakStepNames: 'Lire le nom des étapes à voix haute',
     vibrate: 'Vibrer à chaque changement d’étape',
     keepScreenOn: 'Garder l’écran allumé pendant une session',
+    showRunningStep: 'Afficher l’étape en cours dans les notifications',
+    runningChannel: 'Routine en cours',
+    runningStepOf: 'Étape {index} sur {count}',
+    runningUntil: 'jusqu’à {time}',
+    runningSkip: 'Passer',
   },
   flowStep: {
     titleOnAdd: 'Nouvelle tâche',

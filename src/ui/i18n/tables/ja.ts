@@ -36,7 +36,7 @@ export const ja: StringTable = {
     completed: '完了！',
     notificationTimeup: '時間です',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: '一時停止',
     resume: '再開',
@@ -47,6 +47,11 @@ export const ja: StringTable = {
     speakStepNames: 'ステップ名の読み上げ',
     vibrate: 'ステップが変わるたびに振動',
     keepScreenOn: 'セッション中は画面をオンのままにする',
+    showRunningStep: '実行中のステップを通知に表示',
+    runningChannel: '実行中のルーティン',
+    runningStepOf: 'ステップ {index}/{count}',
+    runningUntil: '{time}まで',
+    runningSkip: 'スキップ',
   },
   flowStep: {
     titleOnAdd: '新しいタスク',

@@ -33,7 +33,7 @@ export const ko: PartialStringTable = {
     retryYes: '다시 시도',
     notificationTimeup: '시간이 됐어요',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: '일시정지',
     resume: '계속',
@@ -44,6 +44,11 @@ export const ko: PartialStringTable = {
     speakStepNames: '단계 이름 읽어 주기',
     vibrate: '단계가 바뀔 때마다 진동',
     keepScreenOn: '세션 중에는 화면 켜 두기',
+    showRunningStep: '진행 중인 단계를 알림에 표시',
+    runningChannel: '진행 중인 루틴',
+    runningStepOf: '{count}단계 중 {index}단계',
+    runningUntil: '{time}까지',
+    runningSkip: '건너뛰기',
   },
   flowStep: {
     titleOnAdd: '새 작업',

@@ -33,7 +33,7 @@ export const pt: PartialStringTable = {
     retryYes: 'Tentar de novo',
     notificationTimeup: 'Chegou a hora',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Pausar',
     resume: 'Retomar',
@@ -44,6 +44,11 @@ export const pt: PartialStringTable = {
     speakStepNames: 'Ler em voz alta o nome de cada passo',
     vibrate: 'Vibrar a cada mudança de passo',
     keepScreenOn: 'Manter a tela ligada durante uma sessão',
+    showRunningStep: 'Mostrar a etapa em andamento nas notificações',
+    runningChannel: 'Rotina em andamento',
+    runningStepOf: 'Etapa {index} de {count}',
+    runningUntil: 'até {time}',
+    runningSkip: 'Pular',
   },
   flowStep: {
     titleOnAdd: 'Nova tarefa',

@@ -33,7 +33,7 @@ export const ru: PartialStringTable = {
     retryYes: 'Ещё раз',
     notificationTimeup: 'Время вышло',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: 'Пауза',
     resume: 'Продолжить',
@@ -44,6 +44,11 @@ export const ru: PartialStringTable = {
     speakStepNames: 'Озвучивать названия шагов',
     vibrate: 'Вибрация при смене шага',
     keepScreenOn: 'Не выключать экран во время сессии',
+    showRunningStep: 'Показывать текущий шаг в уведомлениях',
+    runningChannel: 'Текущая рутина',
+    runningStepOf: 'Шаг {index} из {count}',
+    runningUntil: 'до {time}',
+    runningSkip: 'Пропустить',
   },
   flowStep: {
     titleOnAdd: 'Новая задача',

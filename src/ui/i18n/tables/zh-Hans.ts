@@ -33,7 +33,7 @@ export const zhHans: PartialStringTable = {
     retryYes: '重试',
     notificationTimeup: '时间到了',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: '暂停',
     resume: '继续',
@@ -44,6 +44,11 @@ export const zhHans: PartialStringTable = {
     speakStepNames: '朗读步骤名称',
     vibrate: '每次切换步骤时振动',
     keepScreenOn: '进行日程时保持屏幕常亮',
+    showRunningStep: '在通知中显示进行中的步骤',
+    runningChannel: '进行中的习惯',
+    runningStepOf: '第 {index} 步，共 {count} 步',
+    runningUntil: '至 {time}',
+    runningSkip: '跳过',
   },
   flowStep: {
     titleOnAdd: '新任务',

@@ -33,7 +33,7 @@ export const zhHant: PartialStringTable = {
     retryYes: '重試',
     notificationTimeup: '時間到了',
   },
-  // The running session: pause, a minute more, and the settings of its cues.
+  // The running session: pause, a minute more, the settings of its cues, and its notification.
   session: {
     pause: '暫停',
     resume: '繼續',
@@ -44,6 +44,11 @@ export const zhHant: PartialStringTable = {
     speakStepNames: '朗讀步驟名稱',
     vibrate: '每次切換步驟時震動',
     keepScreenOn: '進行日常時保持螢幕常亮',
+    showRunningStep: '在通知中顯示進行中的步驟',
+    runningChannel: '進行中的習慣',
+    runningStepOf: '第 {index} 步，共 {count} 步',
+    runningUntil: '至 {time}',
+    runningSkip: '略過',
   },
   flowStep: {
     titleOnAdd: '新任務',
