@@ -5,15 +5,12 @@ import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 import notifee, { AndroidImportance, EventType } from 'react-native-notify-kit';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { TamaguiProvider } from '@tamagui/core';
 
-import { AppServicesProvider } from '../../src/shell/appServices';
 import { registerLiveStepBackground } from '../../src/shell/liveStepActions';
 import { LiveStepHost } from '../../src/shell/LiveStepHost';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
-import { tamaguiConfig } from '../../src/ui/theme';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+import { themeWrapper } from './providers';
 import { createTestServices, memoryStorage, type TestServices } from './services';
 
 const lib = notifee as unknown as Record<
@@ -238,23 +235,13 @@ test('Done from the notification, with the app gone: the store loads, the step e
 
 test('with the app in front: Done on the notification ends the step once, the switch in Settings takes it away and back, a tap on it goes home', async () => {
   const services = createTestServices({ storage: storageWith([flow]) });
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
   renderRouter(
     {
       _layout: () => (
-        <SafeAreaProvider initialMetrics={metrics}>
-          <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-            <AppServicesProvider services={services}>
-              <SharedValueProvider storage={services.storage}>
-                <Slot />
-                <LiveStepHost services={services} />
-              </SharedValueProvider>
-            </AppServicesProvider>
-          </TamaguiProvider>
-        </SafeAreaProvider>
+        <SharedValueProvider storage={services.storage}>
+          <Slot />
+          <LiveStepHost services={services} />
+        </SharedValueProvider>
       ),
       index: () => <Text>Home</Text>,
       'settings/_layout': require('../../src/routes/settings/_layout'),
@@ -266,7 +253,7 @@ test('with the app in front: Done on the notification ends the step once, the sw
         ]),
       ),
     },
-    { initialUrl: '/settings' },
+    { initialUrl: '/settings', wrapper: themeWrapper({ services: () => services }) },
   );
   // The router's render puts in timers of its own that hold microtasks back: what it held goes,
   // and the follower's microtasks run again.
