@@ -95,5 +95,6 @@ export function servicesOverStore(
     reportError: () => {},
     refreshReminders: () => {},
     liveSteps: { refresh: () => {}, settled: async () => {}, stop: () => {} },
+    widget: { refresh: () => {}, settled: async () => {}, stop: () => {} },
   };
 }
