@@ -2,7 +2,16 @@
 // The layers of src/, top to bottom: a folder imports only the folders listed for it, so
 // no two folders ever lean on each other. Run by `npm test` (lint step).
 
-const features = ['home', 'editing', 'insights', 'reminders', 'settings', 'pwa', 'recovery', 'widget'];
+const features = [
+  'home',
+  'editing',
+  'insights',
+  'reminders',
+  'settings',
+  'pwa',
+  'recovery',
+  'widget',
+];
 const core = ['state', 'services', 'ui', 'lib', 'store'];
 
 /** What each folder of src/ may import besides itself. */

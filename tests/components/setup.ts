@@ -63,7 +63,11 @@ require('react-native').NativeModules.AndroidWidget = {
   getWidgetInfo: jest.fn(async () => []),
   drawWidgetById: jest.fn(),
   drawWidget: jest.fn(),
-  createPreview: jest.fn(async () => ({ base64Image: '', clickableAreas: [], collectionAreas: [] })),
+  createPreview: jest.fn(async () => ({
+    base64Image: '',
+    clickableAreas: [],
+    collectionAreas: [],
+  })),
   requestPinWidget: jest.fn(async () => false),
   finishWidgetConfiguration: jest.fn(),
 };
