@@ -31,9 +31,8 @@ import {
 } from '../store';
 import { FlowStoreProvider, type FlowStoreBinding } from '../store/react';
 import { localizedStrings } from '../ui/i18n';
-import { homeWidget } from '../widget/homeWidget';
-import type { HomeWidget } from '../widget/homeWidget.types';
-import { followHomeWidget, type HomeWidgetFollower } from '../widget/widgetFollower';
+import { followHomeWidget } from '../widget/homeWidget';
+import type { HomeWidget, HomeWidgetFollower } from '../widget/homeWidget.types';
 
 /** What the frame hands to the tree: the routine store and the outlets views reach. */
 export type AppServices = {
@@ -109,7 +108,7 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
   const widget = followHomeWidget({
     store,
     storage,
-    widget: parts.homeWidget ?? homeWidget,
+    widget: parts.homeWidget,
     log: (message, error) => logger.error(error, message),
   });
   return {

@@ -11,6 +11,7 @@ import { readLiveStepData } from '../services/notifications/liveStepContent';
 import type { WidgetState } from '../store/widgetState';
 import { locale, localizedStrings, tableCode } from '../ui/i18n';
 import type { HomeWidgetModule, WidgetEvent } from './homeWidget.types';
+import { followWidget } from './widgetFollower';
 import { RoutineWidget, WIDGET_DONE, WIDGET_START, type WidgetSize } from './RoutineWidget';
 import { makeWidgetTexts, type WidgetTexts } from './widgetTexts';
 
@@ -69,4 +70,7 @@ export const homeWidget: HomeWidgetModule['homeWidget'] = {
   },
 };
 
-(() => ({ homeWidget })) satisfies () => HomeWidgetModule;
+export const followHomeWidget: HomeWidgetModule['followHomeWidget'] = ({ widget, ...options }) =>
+  followWidget(widget ?? homeWidget, options);
+
+(() => ({ homeWidget, followHomeWidget })) satisfies () => HomeWidgetModule;

@@ -1,4 +1,4 @@
-import type { LiveStepTarget } from '../store';
+import type { FlowStoreState, KeyValueStorage, LiveStepTarget } from '../store';
 import type { WidgetState } from '../store/widgetState';
 
 /** What the widget asks of the app: a drawing, or a press on Start or Done. */
@@ -17,4 +17,29 @@ export type HomeWidget = {
   listen(handler: (event: WidgetEvent) => Promise<WidgetState>): void;
 };
 
-export type HomeWidgetModule = { homeWidget: HomeWidget };
+export type FollowedStore = {
+  getState(): Pick<FlowStoreState, 'flows' | 'status'>;
+  subscribe(listener: () => void): () => void;
+};
+
+export type HomeWidgetFollower = {
+  /** Draws again without a change in the store (another routine was chosen). */
+  refresh(): void;
+  /** Resolves once the drawing that the latest change calls for has been asked for. */
+  settled(): Promise<void>;
+  stop(): void;
+};
+
+export type FollowHomeWidget = (options: {
+  store: FollowedStore;
+  storage: Pick<KeyValueStorage, 'getString'>;
+  widget?: HomeWidget;
+  now?: () => number;
+  log: (message: string, error?: unknown) => void;
+}) => HomeWidgetFollower;
+
+export type HomeWidgetModule = {
+  homeWidget: HomeWidget;
+  /** Keeps the placed widgets drawn from the store (widgetFollower.ts). */
+  followHomeWidget: FollowHomeWidget;
+};

@@ -6,4 +6,11 @@ export const homeWidget: HomeWidgetModule['homeWidget'] = {
   listen: () => {},
 };
 
-(() => ({ homeWidget })) satisfies () => HomeWidgetModule;
+/** Nothing to draw, so nothing is followed. */
+export const followHomeWidget: HomeWidgetModule['followHomeWidget'] = () => ({
+  refresh: () => {},
+  settled: async () => {},
+  stop: () => {},
+});
+
+(() => ({ homeWidget, followHomeWidget })) satisfies () => HomeWidgetModule;

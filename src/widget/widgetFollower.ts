@@ -1,19 +1,5 @@
-import type { FlowStoreState, KeyValueStorage } from '../store';
 import { readWidgetState, widgetRedrawAt, type WidgetState } from '../store/widgetState';
-import type { HomeWidget } from './homeWidget.types';
-
-type FollowedStore = {
-  getState(): Pick<FlowStoreState, 'flows' | 'status'>;
-  subscribe(listener: () => void): () => void;
-};
-
-export type HomeWidgetFollower = {
-  /** Draws again without a change in the store (another routine was chosen). */
-  refresh(): void;
-  /** Resolves once the drawing that the latest change calls for has been asked for. */
-  settled(): Promise<void>;
-  stop(): void;
-};
+import type { FollowHomeWidget, HomeWidget } from './homeWidget.types';
 
 // Past the moment itself, so that a timer that fires a little early still draws the new day.
 const LATE_MS = 500;
@@ -23,19 +9,10 @@ const LATE_MS = 500;
  * and by themselves when the drawing goes stale (a step's planned end, midnight) for as long as
  * the app's script runs. The state is worked out only when a placed widget is drawn.
  */
-export function followHomeWidget({
-  store,
-  storage,
-  widget,
-  now = () => Date.now(),
-  log,
-}: {
-  store: FollowedStore;
-  storage: Pick<KeyValueStorage, 'getString'>;
-  widget: HomeWidget;
-  now?: () => number;
-  log: (message: string, error?: unknown) => void;
-}): HomeWidgetFollower {
+export function followWidget(
+  widget: HomeWidget,
+  { store, storage, now = () => Date.now(), log }: Parameters<FollowHomeWidget>[0],
+): ReturnType<FollowHomeWidget> {
   let queued = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let calls = Promise.resolve();
