@@ -1,4 +1,5 @@
 import type { FlowStoreState, KeyValueStorage, LiveStepTarget } from '../store';
+import type { ChangeFollower } from '../store/changeFollower';
 import type { WidgetState } from '../store/widgetState';
 
 /** What the widget asks of the app: a drawing, or a press on Start or Done. */
@@ -22,13 +23,8 @@ export type FollowedStore = {
   subscribe(listener: () => void): () => void;
 };
 
-export type HomeWidgetFollower = {
-  /** Draws again without a change in the store (another routine was chosen). */
-  refresh(): void;
-  /** Resolves once the drawing that the latest change calls for has been asked for. */
-  settled(): Promise<void>;
-  stop(): void;
-};
+/** `refresh` draws again without a change (another routine was chosen). */
+export type HomeWidgetFollower = ChangeFollower;
 
 export type FollowHomeWidget = (options: {
   store: FollowedStore;

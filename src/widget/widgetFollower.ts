@@ -1,3 +1,4 @@
+import { followChanges } from '../store/changeFollower';
 import { readWidgetState, widgetRedrawAt, type WidgetState } from '../store/widgetState';
 import type { FollowHomeWidget, HomeWidget } from './homeWidget.types';
 
@@ -13,45 +14,26 @@ export function followWidget(
   widget: HomeWidget,
   { store, storage, now = () => Date.now(), log }: Parameters<FollowHomeWidget>[0],
 ): ReturnType<FollowHomeWidget> {
-  let queued = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let calls = Promise.resolve();
 
   const state = (): WidgetState => {
     const at = new Date(now());
     const shown = readWidgetState(store.getState(), storage, at);
     if (timer !== undefined) clearTimeout(timer);
     const delay = widgetRedrawAt(shown, at).getTime() - at.getTime() + LATE_MS;
-    timer = setTimeout(schedule, delay);
+    timer = setTimeout(() => follower.refresh(), delay);
     return shown;
   };
-  const draw = () => {
-    queued = false;
-    calls = calls.then(async () => {
-      try {
-        await widget.redraw(state);
-      } catch (error) {
-        log('The home-screen widget could not be drawn', error);
-      }
-    });
-  };
-  // One drawing per burst of changes, after them: a failed write that is undone is never drawn.
-  function schedule() {
-    if (queued) return;
-    queued = true;
-    queueMicrotask(draw);
-  }
-  const unsubscribe = store.subscribe(schedule);
-  // What a widget shows may have been drawn by an earlier run of the app, in another state.
-  schedule();
+  // The first drawing replaces what an earlier run of the app may have drawn, in another state.
+  const follower = followChanges(
+    store,
+    (send) => send('The home-screen widget could not be drawn', () => widget.redraw(state)),
+    log,
+  );
   return {
-    refresh: schedule,
-    settled: async () => {
-      await Promise.resolve();
-      await calls;
-    },
+    ...follower,
     stop: () => {
-      unsubscribe();
+      follower.stop();
       if (timer !== undefined) clearTimeout(timer);
     },
   };
