@@ -6,13 +6,13 @@ import { AppRegistry, NativeModules } from 'react-native';
 import { buildWidgetTree } from 'react-native-android-widget/src/api/build-widget-tree';
 
 import { registerHomeWidget } from '../../src/shell/widgetActions';
-import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow, type FlowSession } from '../../src/store';
+import { STORE_KEY, type Flow, type FlowSession } from '../../src/store';
 import { describeWidget, type WidgetState } from '../../src/store/widgetState';
 import { tables, type TableCode } from '../../src/ui/i18n/tables';
 import type { StringTable } from '../../src/ui/i18n';
 import { RoutineWidget, type WidgetSize } from '../../src/widget/RoutineWidget';
 import { makeWidgetTexts } from '../../src/widget/widgetTexts';
-import { createTestServices, memoryStorage, type TestServices } from './services';
+import { createTestServices, storageWithFlows, type TestServices } from './services';
 
 type Tree = { type: string; props: Record<string, unknown>; children?: Tree[] };
 
@@ -57,15 +57,7 @@ const flow: Flow = {
   notifications: [{ id: 'n1', time: '06:45', message: 'Go', offWdays: [] }],
 };
 
-function storageWith(flows: Flow[]) {
-  const storage = memoryStorage();
-  storage.set(
-    STORE_KEY,
-    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
-  );
-  storage.set(CURRENT_FLOW_ID_KEY, 'f1');
-  return storage;
-}
+const storageWith = storageWithFlows;
 
 const textsOf = (tree: Tree): string[] =>
   tree.type === 'TextWidget'

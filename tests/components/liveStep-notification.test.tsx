@@ -3,8 +3,8 @@
 import notifee, { AndroidImportance, EventType } from 'react-native-notify-kit';
 
 import { registerLiveStepBackground } from '../../src/shell/liveStepActions';
-import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
-import { createTestServices, memoryStorage, type TestServices } from './services';
+import type { Flow } from '../../src/store';
+import { createTestServices, storageWithFlows, type TestServices } from './services';
 
 const lib = notifee as unknown as Record<
   'displayNotification' | 'cancelNotification' | 'createChannel' | 'onBackgroundEvent',
@@ -34,15 +34,7 @@ const flow: Flow = {
   notifications: [],
 };
 
-function storageWith(flows: Flow[]) {
-  const storage = memoryStorage();
-  storage.set(
-    STORE_KEY,
-    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
-  );
-  storage.set(CURRENT_FLOW_ID_KEY, 'f1');
-  return storage;
-}
+const storageWith = storageWithFlows;
 
 const ops = (services: TestServices) => services.store.getState();
 const currentStepId = (services: TestServices) =>
