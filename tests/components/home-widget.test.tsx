@@ -141,7 +141,7 @@ describe('the drawing of each state, in both sizes', () => {
     );
   });
 
-  test('in German: every text translated, long words kept to one line', () => {
+  test('in German: every text translated; a long line is cut, never pushes the button out', () => {
     expect(textsOf(draw(states.idle, 'medium', 'de'))).toEqual([
       'Morning',
       '🧘 Stretch',
@@ -159,6 +159,14 @@ describe('the drawing of each state, in both sizes', () => {
     expect(buttonOf(running, 'DONE')!.props.accessibilityLabel).toBe(
       '\u2068Stretch\u2069 als erledigt markieren',
     );
+    const lines: Tree[] = [];
+    const walk = (t: Tree) => {
+      if (t.type === 'TextWidget') lines.push(t);
+      t.children?.forEach(walk);
+    };
+    walk(draw(states.idle, 'small', 'de'));
+    for (const line of lines) expect(line.props).toMatchObject({ maxLines: 1 });
+    expect(lines.filter((l) => l.props.truncate === 'END')).toHaveLength(2);
   });
 
   test.each(['idle', 'running', 'paused', 'done', 'stopped'] as const)(
