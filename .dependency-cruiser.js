@@ -2,7 +2,16 @@
 // The layers of src/, top to bottom: a folder imports only the folders listed for it, so
 // no two folders ever lean on each other. Run by `npm test` (lint step).
 
-const features = ['home', 'editing', 'insights', 'reminders', 'settings', 'pwa', 'recovery'];
+const features = [
+  'home',
+  'editing',
+  'insights',
+  'reminders',
+  'settings',
+  'pwa',
+  'recovery',
+  'widget',
+];
 const core = ['state', 'services', 'ui', 'lib', 'store'];
 
 /** What each folder of src/ may import besides itself. */
@@ -20,6 +29,8 @@ const mayImport = {
   settings: core,
   pwa: core,
   recovery: core,
+  // The home-screen widget: its drawing, its texts and its platform module.
+  widget: core,
   // The app's store instance and the state every screen shares.
   state: ['services', 'ui', 'lib', 'store'],
   // Platform services: no view, no router, no feature.

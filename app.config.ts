@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import type { Widget, WithAndroidWidgetsParams } from 'react-native-android-widget';
 
 // Every deployment setting comes from the environment at build time and reaches
 // the app through `extra`; nothing secret or deployment-specific is written in code.
@@ -36,6 +37,21 @@ const backendOptionsFor = (prefix: string) =>
     ]),
   ) as Record<BackendOptionName, string>;
 
+/** A home-screen widget of `columns` × `rows` cells, at the sizes Android's launchers ask for. */
+const homeWidget = (name: string, columns: number, rows: number): Widget => ({
+  name,
+  label: 'Kadenzo',
+  description: "Today's routine with Start and Done",
+  minWidth: `${70 * columns - 30}dp`,
+  minHeight: `${70 * rows - 30}dp`,
+  targetCellWidth: columns,
+  targetCellHeight: rows,
+  resizeMode: 'horizontal|vertical',
+  // The platform's shortest schedule: a step's end and midnight come sooner while the app's
+  // script runs (src/widget/widgetFollower.ts).
+  updatePeriodMillis: 30 * 60 * 1000,
+});
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Kadenzo',
@@ -60,6 +76,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-splash-screen',
     ['expo-notifications', { color: '#141414' }],
     '@sentry/react-native',
+    // Today's routine on the home screen: one receiver per size (src/widget).
+    [
+      'react-native-android-widget',
+      {
+        widgets: [homeWidget('RoutineSmall', 2, 1), homeWidget('RoutineMedium', 4, 2)],
+      } satisfies WithAndroidWidgetsParams,
+    ],
     // The native analytics module needs the project's services file; without one it is left out.
     ...(googleServicesFile ? ['@react-native-firebase/app'] : []),
   ],

@@ -14,6 +14,7 @@ const appFolders = [
   'settings',
   'pwa',
   'recovery',
+  'widget',
   'state',
   'services',
   'ui',

@@ -10,6 +10,9 @@ if (process.env.EXPO_OS === 'web') {
   // no view at all once its process was gone: heard from the start, outside React.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./src/shell/liveStepActions').registerLiveStepBackground();
+  // The home-screen widget's runs (drawn, Start, Done), heard the same way.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/shell/widgetActions').registerHomeWidget();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 }

@@ -17,6 +17,7 @@ import { CloudRestoreOffer } from '../settings/CloudRestoreOffer';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { AppServicesProvider, appServices, type AppServices } from './appServices';
+import { HomeWidgetHost } from './HomeWidgetHost';
 import { LiveStepHost } from './LiveStepHost';
 import { device } from '../lib/device';
 import { KeyboardProvider } from '../ui/keyboard';
@@ -79,6 +80,7 @@ function Root({ services }: { services: AppServices }) {
                 </AuthProvider>
                 <AlertHost />
                 <LiveStepHost services={services} />
+                <HomeWidgetHost services={services} />
                 <UpdateNoticeHost />
               </KeyboardProvider>
             </GestureHandlerRootView>

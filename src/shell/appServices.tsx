@@ -31,6 +31,8 @@ import {
 } from '../store';
 import { FlowStoreProvider, type FlowStoreBinding } from '../store/react';
 import { localizedStrings } from '../ui/i18n';
+import { followHomeWidget } from '../widget/homeWidget';
+import type { HomeWidget, HomeWidgetFollower } from '../widget/homeWidget.types';
 
 /** What the frame hands to the tree: the routine store and the outlets views reach. */
 export type AppServices = {
@@ -41,6 +43,8 @@ export type AppServices = {
   refreshReminders: () => void;
   /** Keeps the running step shown outside the app after every change of the store. */
   liveSteps: LiveStepFollower;
+  /** Keeps the home-screen widget drawn after every change of the store. */
+  widget: HomeWidgetFollower;
 };
 
 export type AppServiceParts = {
@@ -54,6 +58,8 @@ export type AppServiceParts = {
   requestAppReviewByFlow: EventSink['requestAppReviewByFlow'];
   /** Where the running step is shown outside the app; the device's notifications when not given. */
   liveStepSink: LiveStepSink;
+  /** The home-screen widget; the device's when not given. */
+  homeWidget: HomeWidget;
 };
 
 /**
@@ -99,12 +105,19 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     enabled: () => storedSwitch(storage, 'showRunningStep'),
     log: (message, error) => logger.error(error, message),
   });
+  const widget = followHomeWidget({
+    store,
+    storage,
+    widget: parts.homeWidget,
+    log: (message, error) => logger.error(error, message),
+  });
   return {
     flowStore: { store, storage, loadedAt },
     analytics,
     reportError,
     refreshReminders: () => reminderSink.refresh?.(),
     liveSteps,
+    widget,
   };
 }
 
@@ -112,7 +125,8 @@ let app: AppServices | undefined;
 
 /**
  * The app's one set of services over the device, made at the first call: by the root view, or
- * by a press on a notification that reached the app while its process had no view.
+ * by a press on a notification or on the home-screen widget that reached the app while its
+ * process had no view.
  */
 export const appServices = (): AppServices => (app ??= createAppServices());
 

@@ -1,6 +1,7 @@
 // The running step as the world outside the app shows it (the phone's notification shade, the
 // browser's notifications, a home-screen widget): what it is, and whether an action taken on
 // it there still applies.
+import { followChanges, type ChangeFollower } from './changeFollower';
 import { toDate, type Flow } from './records';
 import { getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
 import { isEntryPaused, planEndMillis } from './sessionTime';
@@ -111,13 +112,8 @@ type FollowedStore = {
   subscribe(listener: () => void): () => void;
 };
 
-export type LiveStepFollower = {
-  /** Looks again without a change in the store (a setting changed). */
-  refresh(): void;
-  /** Resolves once what the latest change calls for has reached the sink. */
-  settled(): Promise<void>;
-  stop(): void;
-};
+/** `refresh` looks again without a change (a setting changed); `settled` waits for the sink. */
+export type LiveStepFollower = ChangeFollower;
 
 /** What a shown step looks like; a paused step's end moves with the clock and is not shown. */
 const shownAs = (s: LiveStep) =>
@@ -153,54 +149,30 @@ export function followLiveSteps({
   log: (message: string, error?: unknown) => void;
 }): LiveStepFollower {
   let shown: Map<string, string> | undefined;
-  let queued = false;
-  let calls = Promise.resolve();
-  // In order, one after another, so that a removal never overtakes the show before it.
-  const send = (name: string, call: () => unknown) => {
-    calls = calls.then(async () => {
+  // Sent in order, one after another, so that a removal never overtakes the show before it.
+  return followChanges(
+    store,
+    (send) => {
+      let live: LiveStep[] = [];
+      const { flows } = store.getState();
       try {
-        await call();
+        if (enabled()) {
+          const at = now();
+          live = flows.map((f) => describeLiveStep(f, at)).filter((s) => s != null);
+        }
       } catch (error) {
-        log(`LiveStepSink.${name} failed`, error);
+        log('The running steps could not be described', error);
       }
-    });
-  };
-
-  const look = () => {
-    queued = false;
-    let live: LiveStep[] = [];
-    const { flows } = store.getState();
-    try {
-      if (enabled()) {
-        const at = now();
-        live = flows.map((f) => describeLiveStep(f, at)).filter((s) => s != null);
-      }
-    } catch (error) {
-      log('The running steps could not be described', error);
-    }
-    const before = shown;
-    const next = new Map(live.map((s) => [s.flowId, shownAs(s)]));
-    shown = next;
-    for (const step of live)
-      if (before?.get(step.flowId) !== next.get(step.flowId)) send('show', () => sink.show(step));
-    const gone = before ? [...before.keys()] : flows.map((f) => f.id);
-    for (const flowId of gone) if (!next.has(flowId)) send('remove', () => sink.remove(flowId));
-  };
-  // One look per burst of changes, after them: a failed write that is undone is never shown.
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
-    queueMicrotask(look);
-  };
-  const unsubscribe = store.subscribe(schedule);
-  schedule();
-  return {
-    refresh: schedule,
-    settled: async () => {
-      // The look queued now runs before this continues.
-      await Promise.resolve();
-      await calls;
+      const before = shown;
+      const next = new Map(live.map((s) => [s.flowId, shownAs(s)]));
+      shown = next;
+      for (const step of live)
+        if (before?.get(step.flowId) !== next.get(step.flowId))
+          send('LiveStepSink.show failed', () => sink.show(step));
+      const gone = before ? [...before.keys()] : flows.map((f) => f.id);
+      for (const flowId of gone)
+        if (!next.has(flowId)) send('LiveStepSink.remove failed', () => sink.remove(flowId));
     },
-    stop: unsubscribe,
-  };
+    log,
+  );
 }

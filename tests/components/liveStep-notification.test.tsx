@@ -9,9 +9,9 @@ import notifee, { AndroidImportance, EventType } from 'react-native-notify-kit';
 import { registerLiveStepBackground } from '../../src/shell/liveStepActions';
 import { LiveStepHost } from '../../src/shell/LiveStepHost';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
-import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+import type { Flow } from '../../src/store';
 import { themeWrapper } from './providers';
-import { createTestServices, memoryStorage, type TestServices } from './services';
+import { createTestServices, storageWithFlows, type TestServices } from './services';
 
 const lib = notifee as unknown as Record<
   | 'displayNotification'
@@ -45,16 +45,6 @@ const flow: Flow = {
   notifications: [],
 };
 
-function storageWith(flows: Flow[]) {
-  const storage = memoryStorage();
-  storage.set(
-    STORE_KEY,
-    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
-  );
-  storage.set(CURRENT_FLOW_ID_KEY, 'f1');
-  return storage;
-}
-
 const ops = (services: TestServices) => services.store.getState();
 const currentStepId = (services: TestServices) =>
   ops(services)
@@ -85,7 +75,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('shown at the start, updated at each change of the step, removed at stop, completion and removal', async () => {
-  const services = createTestServices({ storage: storageWith([flow]) });
+  const services = createTestServices({ storage: storageWithFlows([flow]) });
   await services.liveSteps.settled();
   expect(requests()).toEqual({ shown: [], removed: ['live-step-f1'] });
 
@@ -171,7 +161,7 @@ test('shown at the start, updated at each change of the step, removed at stop, c
 });
 
 test('switched off, nothing is shown', async () => {
-  const storage = storageWith([flow]);
+  const storage = storageWithFlows([flow]);
   storage.set('session-show-running-step', '0');
   const services = createTestServices({ storage });
   ops(services).startFlowSession({ flowId: 'f1' });
@@ -195,7 +185,7 @@ test('Done from the notification, with the app gone: the store loads, the step e
       },
     ],
   };
-  const storage = storageWith([running]);
+  const storage = storageWithFlows([running]);
   let services: TestServices | undefined;
   registerLiveStepBackground(() => (services ??= createTestServices({ storage })));
   const [[onBackground]] = lib.onBackgroundEvent.mock.calls;
@@ -234,7 +224,7 @@ test('Done from the notification, with the app gone: the store loads, the step e
 });
 
 test('with the app in front: Done on the notification ends the step once, the switch in Settings takes it away and back, a tap on it goes home', async () => {
-  const services = createTestServices({ storage: storageWith([flow]) });
+  const services = createTestServices({ storage: storageWithFlows([flow]) });
   renderRouter(
     {
       _layout: () => (

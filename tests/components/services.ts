@@ -3,10 +3,21 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import type { Analytics, AnalyticsParams } from '../../src/services/analytics';
 import { createAppServices, type AppServices } from '../../src/shell/appServices';
-import type { Flow, FlowStore } from '../../src/store';
+import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow, type FlowStore } from '../../src/store';
 import { memoryStorage, type MemoryStorage } from './memoryStorage';
 
 export { memoryStorage, type MemoryStorage };
+
+/** Memory storage that holds `flows` as the stored routines, the first on the home screen. */
+export function storageWithFlows(flows: Flow[]): MemoryStorage {
+  const storage = memoryStorage();
+  storage.set(
+    STORE_KEY,
+    JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
+  );
+  if (flows[0]) storage.set(CURRENT_FLOW_ID_KEY, flows[0].id);
+  return storage;
+}
 
 /** One call of an outlet: a reminder run, a review request or an analytics event, by name. */
 export type OutletCall = { name: string; flow?: Flow; params?: AnalyticsParams };
@@ -95,5 +106,6 @@ export function servicesOverStore(
     reportError: () => {},
     refreshReminders: () => {},
     liveSteps: { refresh: () => {}, settled: async () => {}, stop: () => {} },
+    widget: { refresh: () => {}, settled: async () => {}, stop: () => {} },
   };
 }

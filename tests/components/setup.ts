@@ -56,3 +56,18 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+
+// The home-screen widget library's native module: no widget is placed until a test places one;
+// the library's own code turns each drawing into the tree it hands to this module.
+require('react-native').NativeModules.AndroidWidget = {
+  getWidgetInfo: jest.fn(async () => []),
+  drawWidgetById: jest.fn(),
+  drawWidget: jest.fn(),
+  createPreview: jest.fn(async () => ({
+    base64Image: '',
+    clickableAreas: [],
+    collectionAreas: [],
+  })),
+  requestPinWidget: jest.fn(async () => false),
+  finishWidgetConfiguration: jest.fn(),
+};

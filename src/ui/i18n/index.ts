@@ -18,6 +18,8 @@ const strings = createStrings(deviceLanguageTag());
 
 /** The texts of the chosen language, read as `localizedStrings.group.key`. */
 export const localizedStrings = strings.localizedStrings;
+/** The table the texts come from. */
+export const tableCode = strings.table;
 /** The device's interface-language tag as it was reported at start-up. */
 export const languageCode = strings.languageCode;
 /** `languageCode`, with the two Chinese scripts normalised to "zh-CN" / "zh-TW". */
@@ -47,7 +49,7 @@ export const countText = (text: string, count: number) =>
 /** The language in which texts are read aloud. */
 export const spokenLanguage = speechLanguage(strings);
 /** The chosen table's reading direction. */
-export const textDirection: 'ltr' | 'rtl' = strings.table === 'ar' ? 'rtl' : 'ltr';
+export const textDirection: 'ltr' | 'rtl' = tableCode === 'ar' ? 'rtl' : 'ltr';
 
 /**
  * Text aligned to the start of its lines, in either direction. A browser's button centres its

@@ -487,4 +487,17 @@ export const ar: PartialStringTable = {
     errorServiceNotRunning:
       'خدمة الحسابات لا تعمل. شغّلها (\u2068npm\u00a0run\u00a0emulators\u2069) ثم حاول مرة أخرى.',
   },
+  widget: {
+    start: 'ابدأ',
+    doneToday: 'تم اليوم',
+    streak:
+      'zero:{count} يوم متتالٍ|one:يوم واحد متتالٍ|two:يومان متتاليان|few:{count} أيام متتالية|many:{count} يومًا متتاليًا|other:{count} يوم متتالٍ',
+    reminder: 'تذكير {time}',
+    timeUp: 'انتهى الوقت',
+    noSteps: 'لا خطوات بعد',
+    noRoutine: 'افتح Kadenzo لإعداد روتينك',
+    startLabel: 'ابدأ {title}',
+    doneLabel: 'تحديد {title} كمكتمل',
+    open: 'افتح Kadenzo',
+  },
 };

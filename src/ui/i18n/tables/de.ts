@@ -494,4 +494,16 @@ export const de: PartialStringTable = {
     errorServiceNotRunning:
       'Der Kontodienst läuft nicht. Starte ihn (npm run emulators) und versuche es erneut.',
   },
+  widget: {
+    start: 'Starten',
+    doneToday: 'Heute erledigt',
+    streak: 'one:{count} Tag in Folge|other:{count} Tage in Folge',
+    reminder: 'Erinnerung {time}',
+    timeUp: 'Die Zeit ist um',
+    noSteps: 'Noch keine Schritte',
+    noRoutine: 'Öffne Kadenzo, um deine Routine einzurichten',
+    startLabel: '{title} starten',
+    doneLabel: '{title} als erledigt markieren',
+    open: 'Kadenzo öffnen',
+  },
 };

@@ -492,4 +492,17 @@ export const en = {
     errorServiceNotRunning:
       'The account service is not running. Start it (npm run emulators), then try again.',
   },
+  // The home-screen widget: today's routine with Start and Done.
+  widget: {
+    start: 'Start',
+    doneToday: 'Done today',
+    streak: 'one:{count}-day streak|other:{count}-day streak',
+    reminder: 'Reminder {time}',
+    timeUp: 'Time is up',
+    noSteps: 'No steps yet',
+    noRoutine: 'Open Kadenzo to set up your routine',
+    startLabel: 'Start {title}',
+    doneLabel: 'Mark {title} done',
+    open: 'Open Kadenzo',
+  },
 };

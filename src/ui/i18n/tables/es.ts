@@ -494,4 +494,16 @@ export const es: PartialStringTable = {
     errorServiceNotRunning:
       'El servicio de cuentas no está en marcha. Inícialo (npm run emulators) e inténtalo de nuevo.',
   },
+  widget: {
+    start: 'Empezar',
+    doneToday: 'Hecho hoy',
+    streak: 'one:{count} día seguido|other:{count} días seguidos',
+    reminder: 'Recordatorio {time}',
+    timeUp: 'Se acabó el tiempo',
+    noSteps: 'Aún no hay pasos',
+    noRoutine: 'Abre Kadenzo para crear tu rutina',
+    startLabel: 'Empezar {title}',
+    doneLabel: 'Marcar {title} como hecho',
+    open: 'Abrir Kadenzo',
+  },
 };

@@ -495,4 +495,16 @@ export const fr: PartialStringTable = {
     errorServiceNotRunning:
       'Le service de compte ne tourne pas. Démarrez-le (npm run emulators), puis réessayez.',
   },
+  widget: {
+    start: 'Démarrer',
+    doneToday: 'Fait aujourd’hui',
+    streak: 'one:{count} jour d’affilée|other:{count} jours d’affilée',
+    reminder: 'Rappel {time}',
+    timeUp: 'Le temps est écoulé',
+    noSteps: 'Pas encore d’étape',
+    noRoutine: 'Ouvrez Kadenzo pour créer votre routine',
+    startLabel: 'Démarrer {title}',
+    doneLabel: 'Marquer {title} comme fait',
+    open: 'Ouvrir Kadenzo',
+  },
 };

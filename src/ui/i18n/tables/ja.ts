@@ -490,4 +490,16 @@ export const ja: StringTable = {
     errorServiceNotRunning:
       'アカウントサービスが起動していません。起動してから（npm run emulators）もう一度お試しください。',
   },
+  widget: {
+    start: 'スタート',
+    doneToday: '今日は完了',
+    streak: 'other:{count}日連続',
+    reminder: 'リマインダー {time}',
+    timeUp: '時間です',
+    noSteps: 'まだステップがありません',
+    noRoutine: 'Kadenzoを開いてルーティンを作成しましょう',
+    startLabel: '{title}を開始',
+    doneLabel: '{title}を完了にする',
+    open: 'Kadenzoを開く',
+  },
 };

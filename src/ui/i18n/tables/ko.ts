@@ -479,4 +479,16 @@ export const ko: PartialStringTable = {
     errorServiceNotRunning:
       '계정 서비스가 실행되고 있지 않습니다. 서비스를 시작한 뒤(npm run emulators) 다시 시도하세요.',
   },
+  widget: {
+    start: '시작',
+    doneToday: '오늘 완료',
+    streak: 'other:{count}일 연속',
+    reminder: '알림 {time}',
+    timeUp: '시간이 다 됐어요',
+    noSteps: '아직 단계가 없어요',
+    noRoutine: 'Kadenzo를 열어 루틴을 만들어 보세요',
+    startLabel: '{title} 시작',
+    doneLabel: '{title} 완료로 표시',
+    open: 'Kadenzo 열기',
+  },
 };

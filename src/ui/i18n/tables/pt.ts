@@ -491,4 +491,16 @@ export const pt: PartialStringTable = {
     errorServiceNotRunning:
       'O serviço de contas não está em execução. Inicie-o (npm run emulators) e tente de novo.',
   },
+  widget: {
+    start: 'Iniciar',
+    doneToday: 'Feito hoje',
+    streak: 'one:{count} dia seguido|other:{count} dias seguidos',
+    reminder: 'Lembrete {time}',
+    timeUp: 'O tempo acabou',
+    noSteps: 'Ainda não há etapas',
+    noRoutine: 'Abra o Kadenzo para criar sua rotina',
+    startLabel: 'Iniciar {title}',
+    doneLabel: 'Marcar {title} como feito',
+    open: 'Abrir o Kadenzo',
+  },
 };

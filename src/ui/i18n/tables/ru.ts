@@ -488,4 +488,17 @@ export const ru: PartialStringTable = {
     errorServiceNotRunning:
       'Служба учётных записей не запущена. Запустите её (npm run emulators) и попробуйте ещё раз.',
   },
+  widget: {
+    start: 'Начать',
+    doneToday: 'Сегодня выполнено',
+    streak:
+      'one:{count} день подряд|few:{count} дня подряд|many:{count} дней подряд|other:{count} дня подряд',
+    reminder: 'Напоминание {time}',
+    timeUp: 'Время вышло',
+    noSteps: 'Пока нет шагов',
+    noRoutine: 'Откройте Kadenzo, чтобы создать рутину',
+    startLabel: 'Начать: {title}',
+    doneLabel: 'Отметить «{title}» выполненным',
+    open: 'Открыть Kadenzo',
+  },
 };

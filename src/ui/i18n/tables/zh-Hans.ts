@@ -469,4 +469,16 @@ export const zhHans: PartialStringTable = {
     errorUnknown: '出了点问题。请重试。',
     errorServiceNotRunning: '账户服务未运行。请先启动它（npm run emulators），然后重试。',
   },
+  widget: {
+    start: '开始',
+    doneToday: '今天已完成',
+    streak: 'other:连续 {count} 天',
+    reminder: '提醒 {time}',
+    timeUp: '时间到了',
+    noSteps: '还没有步骤',
+    noRoutine: '打开 Kadenzo 设置你的习惯',
+    startLabel: '开始{title}',
+    doneLabel: '将{title}标记为完成',
+    open: '打开 Kadenzo',
+  },
 };

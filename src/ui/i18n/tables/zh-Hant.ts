@@ -469,4 +469,16 @@ export const zhHant: PartialStringTable = {
     errorUnknown: '發生問題。請再試一次。',
     errorServiceNotRunning: '帳戶服務未執行。請先啟動它（npm run emulators），然後再試一次。',
   },
+  widget: {
+    start: '開始',
+    doneToday: '今天已完成',
+    streak: 'other:連續 {count} 天',
+    reminder: '提醒 {time}',
+    timeUp: '時間到了',
+    noSteps: '還沒有步驟',
+    noRoutine: '打開 Kadenzo 設定你的習慣',
+    startLabel: '開始{title}',
+    doneLabel: '將{title}標記為完成',
+    open: '打開 Kadenzo',
+  },
 };
