@@ -209,7 +209,9 @@ const home = (page: Page, s: Strings) => button(page, s.a11y.addStep);
 async function chooseEmoji(page: Page, s: Strings) {
   const emoji = page.getByText('\u{1F600}', { exact: true }).first();
   const chosen = button(page, s.a11y.chooseIcon).filter({ hasText: '\u{1F600}' });
-  await emoji.waitFor();
+  // The grid of emoji is the heaviest view of the walk: with six pages drawing at once on a
+  // loaded machine it has taken over ten seconds to appear, so it gets a whole load's time.
+  await emoji.waitFor({ timeout: 30_000 });
   for (let attempt = 0; ; attempt++) {
     let box = (await emoji.boundingBox())!;
     for (let still = false; !still;) {
