@@ -7,33 +7,14 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { makeFlow } from './storeBench';
+import { STORE_KEY, openApp, storedState } from './browserApp';
 
 const [appDir, blankDir] = process.argv.slice(2);
 // Five loads: on a shared machine three gave medians that moved by a third between runs.
 const LOADS = 5;
 const SLOWDOWN = 4;
-const DAY = 86_400_000;
-const PREFIX = 'mmkv.default\\';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function storedState(days: number) {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  const flow = {
-    ...makeFlow('bench', 1, days, today.getTime() - days * DAY),
-    id: '00000000-0000-4000-8000-000000000001',
-    notifications: [],
-  };
-  return {
-    [PREFIX + 'store-flows']: JSON.stringify({
-      state: { flows: [flow], isFlowStepsCompleted: false },
-      version: 2,
-    }),
-    [PREFIX + 'current-flow-id']: flow.id,
-  };
-}
 
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 
@@ -56,32 +37,12 @@ async function tap(page: Page, name: string): Promise<number> {
   return page.evaluate('window.__tap') as Promise<number>;
 }
 
-async function open(
+const open = (
   url: string,
   stored: Record<string, string> | null,
   ready: string,
   slowdown = SLOWDOWN,
-) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  if (stored)
-    await context.addInitScript(
-      `if (!localStorage.getItem('bench-seeded')) {
-        for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);
-        localStorage.setItem('bench-seeded', '1');
-      }`,
-    );
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
-  // Idle time after the first paint, as a user's first tap comes after it.
-  await page.waitForTimeout(2000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return { context, page, cdp };
-}
+) => openApp(browser, url, { stored, ready, slowdown });
 
 type TraceEvent = {
   name: string;
@@ -150,7 +111,7 @@ async function writeFloor(url: string) {
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', { categories: 'toplevel,mojom', transferMode: 'ReportEvents' });
   const sets = (await page.evaluate(`(async () => {
-    const key = ${JSON.stringify(PREFIX + 'store-flows')};
+    const key = ${JSON.stringify(STORE_KEY)};
     const text = localStorage.getItem(key);
     const xs = [];
     for (let r = 0; r < ${LOADS}; r++) {

@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHome } from '../state/HomeProvider';
+import { useHome, type Home } from '../state/HomeProvider';
 import { backdropProps, dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
@@ -15,9 +15,41 @@ import { FlowList } from './FlowList';
 export function HomeDrawer() {
   const { currentFlow, visibleFlowList, setCurrentFlow, setCurrentDate, setVisibleFlowList } =
     useHome();
+  return (
+    <DrawerModal
+      currentFlow={currentFlow}
+      visible={visibleFlowList}
+      setCurrentFlow={setCurrentFlow}
+      setCurrentDate={setCurrentDate}
+      setVisibleFlowList={setVisibleFlowList}
+    />
+  );
+}
+
+type DrawerProps = {
+  currentFlow: Flow | undefined;
+  visible: boolean;
+} & Pick<Home, 'setCurrentFlow' | 'setCurrentDate' | 'setVisibleFlowList'>;
+
+// The list marks the current routine by its id alone, so a new record of the same routine
+// (every tap makes one) does not draw the drawer again.
+const sameDrawer = (a: DrawerProps, b: DrawerProps) =>
+  a.currentFlow?.id === b.currentFlow?.id &&
+  a.visible === b.visible &&
+  a.setCurrentFlow === b.setCurrentFlow &&
+  a.setCurrentDate === b.setCurrentDate &&
+  a.setVisibleFlowList === b.setVisibleFlowList;
+
+const DrawerModal = memo(function DrawerModal({
+  currentFlow,
+  visible,
+  setCurrentFlow,
+  setCurrentDate,
+  setVisibleFlowList,
+}: DrawerProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const focus = useDialogFocus(visibleFlowList);
+  const focus = useDialogFocus(visible);
   const size = useModalSize();
   const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
   const choose = useCallback(
@@ -31,7 +63,7 @@ export function HomeDrawer() {
   );
   return (
     <Modal
-      isVisible={visibleFlowList}
+      isVisible={visible}
       onBackButtonPress={close}
       {...backdropProps(colors.dark9, close)}
       backdropOpacity={1}
@@ -53,4 +85,4 @@ export function HomeDrawer() {
       </GestureHandlerRootView>
     </Modal>
   );
-}
+}, sameDrawer);
