@@ -9,6 +9,7 @@ import * as categories from 'make-plural/pluralCategories';
 import { dateLocaleFor } from '../../src/ui/i18n/dateLocale';
 import { createStrings } from '../../src/ui/i18n/language';
 import { pluralForm, pluralForms } from '../../src/ui/i18n/plural';
+import { pluralCategory } from '../../src/ui/i18n/pluralRules';
 import { tables } from '../../src/ui/i18n/tables';
 import { en } from '../../src/ui/i18n/tables/en';
 
@@ -173,4 +174,19 @@ test("every counted text has a form for each plural category of its table's lang
   assert.equal(pluralForm(tables.ar.backup.countDays, 2, 'ar'), 'يومان');
   // A table that falls back to English for the text still gives a form.
   assert.equal(pluralForm(en.backup.countDays, 3, 'ru'), '{count} days');
+});
+
+test("the browser's plural rules, which it carries itself, give each table the device's forms", async () => {
+  const { pluralCategory: browserCategory } = await import('../../src/ui/i18n/pluralRules.web');
+  const counts = [
+    ...Array.from({ length: 230 }, (_, n) => n),
+    1000,
+    1001,
+    100_000,
+    1_000_000,
+    2_000_000,
+  ];
+  for (const code of Object.keys(tables) as (keyof typeof tables)[])
+    for (const n of counts)
+      assert.equal(browserCategory(code, n), pluralCategory(code, n), `${code} ${n}`);
 });

@@ -1,22 +1,6 @@
-import { ar, de, en, es, fr, ja, ko, pt, ru, zh, type PluralCategory } from 'make-plural/cardinals';
-
+import { pluralCategory } from './pluralRules';
+import type { PluralCategory } from './pluralRules.types';
 import type { TableCode } from './tables/index.types';
-
-// The languages' plural rules from the Unicode data, since some engines (Hermes among them)
-// ship Intl without them.
-const RULES: Record<TableCode, (n: number) => PluralCategory> = {
-  en,
-  ja,
-  de,
-  es,
-  ru,
-  fr,
-  ar,
-  ko,
-  pt,
-  'zh-Hans': zh,
-  'zh-Hant': zh,
-};
 
 /** The forms of a counted text, by plural category: "one:{count} day|other:{count} days". */
 export function pluralForms(text: string): Partial<Record<PluralCategory, string>> {
@@ -31,5 +15,5 @@ export function pluralForms(text: string): Partial<Record<PluralCategory, string
 /** The form of a counted text for `count` in a table's language; "other" stands in for a form it lacks. */
 export function pluralForm(text: string, count: number, table: TableCode): string {
   const forms = pluralForms(text);
-  return forms[RULES[table](count)] ?? forms.other ?? text;
+  return forms[pluralCategory(table, count)] ?? forms.other ?? text;
 }
