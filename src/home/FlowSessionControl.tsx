@@ -11,7 +11,7 @@ import {
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeDrawer } from '../editing/HomeDrawer';
+import { FlowSessionCongratsModal, HomeDrawer, prepareOverlays } from './overlays';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
 import { useStoreAction } from '../services/storeAction';
@@ -27,7 +27,7 @@ import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { SESSION_BAR_HEIGHT } from './constants';
-import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
+
 import { useHome } from '../state/HomeProvider';
 import { getMainButton, getSkipEntry, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
@@ -129,7 +129,10 @@ export function FlowSessionControl({
   // nothing on a button does not draw it again.
   const onMain = useLatest(onPressMain);
   const onSkip = useLatest(onPressSkip);
-  const openFlowList = useCallback(() => setVisibleFlowList(true), [setVisibleFlowList]);
+  const openFlowList = useCallback(() => {
+    prepareOverlays();
+    setVisibleFlowList(true);
+  }, [setVisibleFlowList]);
   const hideCongrats = useCallback(() => setCongratsVisible(false), []);
   const flowId = flow?.id;
   const onPause = useCallback(() => {

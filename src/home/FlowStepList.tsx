@@ -21,7 +21,7 @@ import ReorderableList, {
 } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
+import { FlowStepFormActionSheet } from './overlays';
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';

@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/kit';
-import { FitText } from '../ui/controls';
+import { FitText } from '../ui/controls/FitText';
 import { plannedSeconds, type FlowSessionStep, type FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';

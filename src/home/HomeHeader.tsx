@@ -2,8 +2,8 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text, XStack } from '../ui/kit';
-import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
-import { Button } from '../ui/controls';
+import { FlowNotificationActionSheet } from './overlays';
+import { Button } from '../ui/controls/Button';
 import { Icon } from '../ui/Icon';
 import { keepLeftToRight, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';

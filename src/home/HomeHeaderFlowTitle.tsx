@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
-import { OutlinedText } from '../ui/controls';
+import { OutlinedText } from '../ui/controls/OutlinedText';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { webKeyProps } from '../ui/webProps';

@@ -11,7 +11,10 @@ import {
 import { alert } from '../services/alert';
 import { useAuth } from '../services/auth/AuthProvider';
 import { loadUserBackups } from '../services/backend/userBackups';
-import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
+import { Divider } from '../ui/controls/Divider';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { TextInput } from '../ui/controls/TextInput';
 import { markFirstContentDrawn } from '../lib/firstContent';
 import { localizedStrings } from '../ui/i18n';
 import { Icon } from '../ui/Icon';

@@ -5,7 +5,8 @@ import { logger } from '../lib/logger';
 import { useAuth } from '../services/auth/AuthProvider';
 import { openCloudBackups } from '../state/cloudBackup';
 import { useCloudBackupRunner } from '../state/CloudBackupProvider';
-import { PrimaryButton, SecondaryButton } from '../ui/controls';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
@@ -16,19 +17,7 @@ import {
   lastBackupFor,
   type CloudBackupError,
 } from '../store/cloudBackupSchedule';
-import { Section, summaryLines } from './backupParts';
-
-type Strings = typeof localizedStrings.cloudBackup;
-
-/** Why a cloud backup failed, in words. */
-export const errorText = (c: Strings, error: CloudBackupError) =>
-  ({
-    offline: c.offline,
-    denied: c.denied,
-    full: c.full,
-    damaged: c.damaged,
-    other: c.other,
-  })[error];
+import { errorText, Section, summaryLines } from './backupParts';
 
 const when = (at: Date | number) => format(at, 'PPp');
 

@@ -15,8 +15,7 @@ import { localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
-import { summaryLines } from './backupParts';
-import { errorText } from './CloudBackupSection';
+import { errorText, summaryLines } from './backupParts';
 
 const presetTitle = () => localizedStrings.presets.title;
 

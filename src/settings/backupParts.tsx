@@ -5,6 +5,7 @@ import { localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { dayOfToken, type BackupSummary } from '../store/backup';
 import { isDayToken } from '../store/records';
+import type { CloudBackupError } from '../store/cloudBackupSchedule';
 
 const dayText = (token: number | undefined) =>
   isDayToken(token) ? format(dayOfToken(token), 'PP') : '–';
@@ -44,3 +45,15 @@ export function Section({
     </YStack>
   );
 }
+
+type Strings = typeof localizedStrings.cloudBackup;
+
+/** Why a cloud backup failed, in words. */
+export const errorText = (c: Strings, error: CloudBackupError) =>
+  ({
+    offline: c.offline,
+    denied: c.denied,
+    full: c.full,
+    damaged: c.damaged,
+    other: c.other,
+  })[error];
