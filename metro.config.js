@@ -4,13 +4,14 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-// Android release bundles leave out the exports nothing imports (Expo's tree shaking; it
-// applies to production exports only, so development bundles are unchanged). Not on the web:
-// there it also drops imports made only for their effects, such as the one that registers the
-// browser analytics' installations service. On Android it drops one such import too (React
-// Native's start-up import of the back-button handler, which the navigator loads anyway at its
-// first mount), so an import made for its effects comes first in its file, where it is kept
-// (scripts/check-android-shaking.mjs holds the app's own to that in npm test).
+// Release exports leave out the exports nothing imports (Expo's tree shaking; it applies to
+// production exports only, so development bundles are unchanged). It also drops an import made
+// only for its effects when it is not the first import of its file: React Native's start-up
+// import of the back-button handler on Android, which the navigator loads anyway at its first
+// mount, and in the browser the backend SDK's registration of its installations service, which
+// the SDK's users import again first in their files. So an import made for its effects comes
+// first in its file, where it is kept (scripts/check-shaking.mjs holds the app's own to that in
+// npm test, for both exports).
 // Set here, before the CLI reads them.
 const argv = process.argv;
 const platformAt = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
@@ -18,7 +19,7 @@ const platform =
   platformAt >= 0
     ? argv[platformAt + 1]
     : argv.find((arg) => arg.startsWith('--platform='))?.slice(11);
-if (platform === 'android') {
+if (platform === 'android' || platform === 'web') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
@@ -41,13 +42,30 @@ const browserOnly = {
   '@sentry-internal/replay-canvas': 'sentry-replay-canvas.js',
   '@sentry-internal/feedback': 'sentry-feedback.js',
 };
+// Read in development builds alone; release exports (which set NODE_ENV before this runs)
+// carry a stand-in.
+const developmentOnly = {
+  'react-native-reanimated/scripts/validate-worklets-version': 'reanimated-worklets-version.js',
+};
+// The date library's locales also carry their parsing and relative-time texts, which the app
+// never uses (it only formats dates): every build carries stand-ins for them.
+const localeOnly = /^\.\/[\w-]+\/_lib\/(match|formatDistance|formatRelative)\.js$/;
+const inLocales = `${path.sep}date-fns${path.sep}locale${path.sep}`;
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && Object.hasOwn(browserOnly, moduleName))
+  const localePart = context.originModulePath.includes(inLocales) && moduleName.match(localeOnly);
+  if (localePart)
     return {
       type: 'sourceFile',
-      filePath: path.join(__dirname, 'config/metro', browserOnly[moduleName]),
+      filePath: path.join(__dirname, 'config/metro', `date-fns-${localePart[1]}.js`),
     };
+  const standIn =
+    (platform !== 'web' && Object.hasOwn(browserOnly, moduleName) && browserOnly[moduleName]) ||
+    (process.env.NODE_ENV === 'production' &&
+      Object.hasOwn(developmentOnly, moduleName) &&
+      developmentOnly[moduleName]);
+  if (standIn)
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'config/metro', standIn) };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -62,3 +62,24 @@ test('the stand-ins for the browser-only crash-reporter packages offer all that 
     );
   }
 });
+
+// Every build carries stand-ins for the date library's locale parts that only parsing and
+// relative times read (metro.config.js): the app formats dates and does nothing else with them.
+test("the app uses none of the date library's functions that read a locale's parsing or relative texts", () => {
+  const readers =
+    /^(parse|isMatch|formatDistance\w*|formatDuration|formatRelative|intlFormatDistance)$/;
+  const used: string[] = [];
+  const src = path.join(root, 'src');
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file)) continue;
+    const text = readFileSync(path.join(src, file), 'utf8');
+    for (const [, name] of text.matchAll(/from\s+['"]date-fns\/(\w+)['"]/g)) used.push(name);
+    for (const [, list] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]date-fns['"]/g))
+      used.push(...list.split(',').map((spec) => spec.trim().split(/\s+as\s+/)[0]));
+  }
+  assert.ok(used.includes('format'));
+  assert.deepEqual(
+    used.filter((name) => readers.test(name)),
+    [],
+  );
+});
