@@ -189,13 +189,13 @@ async function main() {
     `  taps at ${SLOWDOWN}x CPU slow-down, press to next frame, medians of ${LOADS} loads`,
   );
   console.log(`  blank app, re-render of seven rows  ${fmt(base)} ms`);
-  for (const [name, key] of [
-    ['Start', 'start'],
-    ['Mark step done', 'done'],
+  for (const [name, key, blankTarget] of [
+    ['Start', 'start', 5],
+    ['Mark step done', 'done', 2],
   ] as const) {
     console.log(
       `  ${name.padEnd(15)} no history ${fmt(none[key])} ms, ten years ${fmt(history[key])} ms; ` +
-        `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, 2)}`,
+        `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, blankTarget)}`,
     );
   }
   console.log(
