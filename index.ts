@@ -6,6 +6,10 @@ if (process.env.EXPO_OS === 'web') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   queueMicrotask(() => require('expo-router/entry'));
 } else {
+  // Presses on the running step's notification that reach the app in the background, or with
+  // no view at all once its process was gone: heard from the start, outside React.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./src/shell/liveStepActions').registerLiveStepBackground();
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
 }

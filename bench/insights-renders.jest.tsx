@@ -6,6 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
 import { InsightsView } from '../src/insights/InsightsView';
+import { ReportErrorProvider } from '../src/services/reportError';
+import { createFlowStore } from '../src/store';
+import { FlowStoreProvider } from '../src/store/react';
 import { tamaguiConfig } from '../src/ui/theme';
 import { historyFlows, historyNow } from './history';
 
@@ -37,12 +40,24 @@ const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 20 },
 };
+// The days-off card reads the store's operations and runs them for a tap.
+const entries = new Map<string, string>();
+const storage = {
+  getString: (key: string) => entries.get(key),
+  set: (key: string, text: string) => void entries.set(key, text),
+  remove: (key: string) => void entries.delete(key),
+};
+const store = createFlowStore({ storage, now: () => new Date(), presetTitle: () => '' });
 const Wrapper = ({ children }: { children: ReactNode }) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
-      {children}
-    </TamaguiProvider>
-  </SafeAreaProvider>
+  <FlowStoreProvider store={store} storage={storage} loadedAt={new Date()}>
+    <ReportErrorProvider value={() => {}}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
+          {children}
+        </TamaguiProvider>
+      </SafeAreaProvider>
+    </ReportErrorProvider>
+  </FlowStoreProvider>
 );
 
 test('renders as the screen opens and while the heatmap scrolls through the year', () => {

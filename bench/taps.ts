@@ -1,6 +1,8 @@
-// Taps in the browser at 4x CPU slow-down, from the press to the frame after it: Start and
-// Mark step done with ten years of history beside the same taps with none, and with none
-// beside a tap in the blank app that re-renders a seven-row list. Both builds come from the
+// Taps in the browser at 4x CPU slow-down, from the press to the frame after it: Start, Mark
+// step done and Skip with ten years of history beside the same taps with none, and with none
+// beside a tap in the blank app that re-renders a seven-row list. Beside each, the long tasks
+// (over 50 ms) of the 1.5 s after the press, which hold whatever the tap left for later (the
+// store's write after the frame). Both builds come from the
 // caller (bench/taps.bench.sh), made in the same run. Then, at normal speed, how busy the main
 // thread is while a session runs untouched.
 import type { Page } from 'playwright-core';
@@ -18,8 +20,22 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 
-/** Milliseconds from the press of the named button to the end of the frame that follows. */
-async function tap(page: Page, name: string): Promise<number> {
+/** What the page's long tasks are gathered in, from its first script on. */
+const LONG_TASKS = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+const LONG_TASK_WINDOW = 1500;
+
+type Tap = { frame: number; longTasks: number };
+
+/**
+ * Milliseconds from the press of the named button (in the open dialog, with `inDialog`) to the
+ * end of the frame that follows, and the long tasks' time in the 1.5 s from the press.
+ */
+async function tap(page: Page, name: string, { inDialog = false } = {}): Promise<Tap> {
   // As text: the runner's transform would add helpers to a function that the page lacks.
   await page.evaluate(`
     window.__tap = new Promise((done) => {
@@ -27,14 +43,22 @@ async function tap(page: Page, name: string): Promise<number> {
       window.addEventListener('pointerdown', (e) => { pressed = e.timeStamp; }, { capture: true, once: true });
       window.addEventListener(
         'pointerup',
-        () => requestAnimationFrame(() => setTimeout(() => done(performance.now() - pressed))),
+        () => requestAnimationFrame(() => setTimeout(() => done([pressed, performance.now() - pressed]))),
         { capture: true, once: true },
       );
     });
     0;
   `);
-  await page.getByRole('button', { name, exact: true }).click();
-  return page.evaluate('window.__tap') as Promise<number>;
+  const scope = inDialog ? page.getByRole('alertdialog') : page;
+  await scope.getByRole('button', { name, exact: true }).click();
+  const [pressed, frame] = (await page.evaluate('window.__tap')) as [number, number];
+  await page.waitForTimeout(LONG_TASK_WINDOW);
+  const longTasks = (await page.evaluate(`
+    window.__longTasks
+      .filter(([start]) => start >= ${pressed} && start < ${pressed + LONG_TASK_WINDOW})
+      .reduce((sum, [, duration]) => sum + duration, 0)
+  `)) as number;
+  return { frame, longTasks };
 }
 
 const open = (
@@ -42,7 +66,7 @@ const open = (
   stored: Record<string, string> | null,
   ready: string,
   slowdown = SLOWDOWN,
-) => openApp(browser, url, { stored, ready, slowdown });
+) => openApp(browser, url, { stored, ready, slowdown, init: [LONG_TASKS] });
 
 type TraceEvent = {
   name: string;
@@ -105,7 +129,7 @@ async function runningSession(url: string) {
 async function writeFloor(url: string) {
   const { context, page, cdp } = await open(url, storedState(3650), 'Step number 1');
   // After a tap the text is the app's own (each wider character written as its escape).
-  await tap(page, 'Start');
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
   await page.waitForTimeout(1000);
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
@@ -139,19 +163,33 @@ async function writeFloor(url: string) {
   return { set: median(sets), echo: echoes.length ? median(echoes) : NaN };
 }
 
-async function appTaps(url: string, days: number) {
-  const starts: number[] = [];
-  const dones: number[] = [];
+const TAPS = { start: 'Start', done: 'Mark step done', skip: 'Skip' } as const;
+type TapName = keyof typeof TAPS;
+type TapFigures = Record<TapName, { frame: number; longTasks: number }>;
+
+async function appTaps(url: string, days: number): Promise<TapFigures> {
+  const taps: Record<TapName, Tap[]> = { start: [], done: [], skip: [] };
   for (let r = 0; r < LOADS; r++) {
     const { context, page } = await open(url, storedState(days), 'Step number 1');
-    starts.push(await tap(page, 'Start'));
-    for (let k = 0; k < 3; k++) {
-      await page.waitForTimeout(1000);
-      dones.push(await tap(page, 'Mark step done'));
-    }
+    taps.start.push(await tap(page, TAPS.start));
+    // Six of the seven steps, so that the session still runs at the last tap.
+    for (let k = 0; k < 3; k++)
+      for (const name of ['done', 'skip'] as const) {
+        await page.waitForTimeout(500);
+        if (name === 'done') taps.done.push(await tap(page, TAPS.done));
+        else {
+          // Skip asks first: the tap that skips is the dialog's.
+          await page.getByRole('button', { name: 'Skip step', exact: true }).click();
+          taps.skip.push(await tap(page, TAPS.skip, { inDialog: true }));
+        }
+      }
     await context.close();
   }
-  return { start: median(starts), done: median(dones), starts, dones };
+  const figures = (xs: Tap[]) => ({
+    frame: median(xs.map((x) => x.frame)),
+    longTasks: median(xs.map((x) => x.longTasks)),
+  });
+  return { start: figures(taps.start), done: figures(taps.done), skip: figures(taps.skip) };
 }
 
 async function blankTaps(url: string) {
@@ -160,7 +198,7 @@ async function blankTaps(url: string) {
     const { context, page } = await open(url, null, 'Blank');
     for (let k = 0; k < 3; k++) {
       await page.waitForTimeout(300);
-      taps.push(await tap(page, 'Re-render'));
+      taps.push((await tap(page, 'Re-render')).frame);
     }
     await context.close();
   }
@@ -189,13 +227,14 @@ async function main() {
     `  taps at ${SLOWDOWN}x CPU slow-down, press to next frame, medians of ${LOADS} loads`,
   );
   console.log(`  blank app, re-render of seven rows  ${fmt(base)} ms`);
-  for (const [name, key, blankTarget] of [
-    ['Start', 'start', 5],
-    ['Mark step done', 'done', 2],
-  ] as const) {
+  // Start renders the whole list anew (every row turns to its live look): 5 x; the others 2 x.
+  const blankTargets: Record<TapName, number> = { start: 5, done: 2, skip: 2 };
+  for (const key of Object.keys(TAPS) as TapName[]) {
+    const [n, h] = [none[key], history[key]];
     console.log(
-      `  ${name.padEnd(15)} no history ${fmt(none[key])} ms, ten years ${fmt(history[key])} ms; ` +
-        `history/none ${verdict(history[key] / none[key], 1.25)}; none/blank ${verdict(none[key] / base, blankTarget)}`,
+      `  ${TAPS[key].padEnd(15)} no history ${fmt(n.frame)} ms, ten years ${fmt(h.frame)} ms; ` +
+        `history/none ${verdict(h.frame / n.frame, 1.25)}; none/blank ${verdict(n.frame / base, blankTargets[key])}; ` +
+        `long tasks within 1.5 s: ${fmt(n.longTasks)} ms, ten years ${fmt(h.longTasks)} ms`,
     );
   }
   console.log(

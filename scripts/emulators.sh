@@ -13,14 +13,7 @@ mkdir -p "$LOG_DIR"
 # firebase-tools asks the network for news, updates and SDK versions; none of it is wanted.
 export CI=true NO_UPDATE_NOTIFIER=1 npm_config_offline=true npm_config_update_notifier=false
 
-find_jar() {
-  if [[ -n "${FIRESTORE_EMULATOR_JAR:-}" ]]; then
-    [[ -f "$FIRESTORE_EMULATOR_JAR" ]] && echo "$FIRESTORE_EMULATOR_JAR"
-    return
-  fi
-  dpkg -L google-cloud-cli-firestore-emulator 2>/dev/null | grep -m1 'cloud-firestore-emulator.*\.jar$' ||
-    ls /usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/*.jar 2>/dev/null | head -1
-}
+source scripts/backend-needs.sh
 
 pids=()
 watcher=''
@@ -31,16 +24,13 @@ stop() {
 trap stop EXIT
 trap 'exit 0' INT TERM
 
-jar=$(find_jar)
-if [[ -z "$jar" ]]; then
-  echo "DATABASE EMULATOR MISSING: Google's Firestore emulator jar was not found" \
-    "(Debian package google-cloud-cli-firestore-emulator is not installed, and FIRESTORE_EMULATOR_JAR is not set)"
-  echo "Starting without the database; the tests that need it are skipped."
-elif ! command -v java >/dev/null 2>&1; then
-  echo "DATABASE EMULATOR MISSING: java is not installed (the Firestore emulator needs Java 17 or later)"
-  echo "Starting without the database; the tests that need it are skipped."
-  jar=''
+jar=''
+if missing=$(database_missing_reason) && [[ -n "$missing" ]]; then
+  echo "DATABASE EMULATOR MISSING: $missing"
+  echo "Starting without the database: signing in works; the user document, the cloud backups" \
+    "and the tests that need them do not."
 else
+  jar=$(firestore_jar)
   java -cp "$jar" com.google.cloud.datastore.emulator.firestore.CloudFirestore \
     --host=127.0.0.1 --port=$DATABASE_PORT --rules="$PWD/firestore.rules" \
     >"$LOG_DIR/database.log" 2>&1 &

@@ -7,7 +7,12 @@ cd "$(dirname "$0")/.."
 export EMULATOR_LOG_DIR=${EMULATOR_LOG_DIR:-/tmp/kadenzo-emulators}
 mkdir -p "$EMULATOR_LOG_DIR"
 exec 9>"$EMULATOR_LOG_DIR.lock"
-flock 9
+if ! flock -n 9; then
+  echo "Waiting for the backend emulators: another run is using them (lock $EMULATOR_LOG_DIR.lock)…"
+  flock 9
+fi
+echo 'Starting the backend emulators on 127.0.0.1…'
+started=$SECONDS
 rm -f "$EMULATOR_LOG_DIR"/*.log
 bash scripts/emulators.sh >"$EMULATOR_LOG_DIR/emulators.log" 2>&1 &
 emulators=$!
@@ -27,6 +32,7 @@ for _ in $(seq 1 120); do
   sleep 0.5
 done
 firebase_ready || { echo 'The sign-in and functions emulators did not start:' >&2; cat "$EMULATOR_LOG_DIR"/*.log >&2; exit 1; }
+echo "Backend emulators ready after $((SECONDS - started)) s."
 
 if missing=$(grep -m1 'DATABASE EMULATOR MISSING' "$EMULATOR_LOG_DIR/emulators.log"); then
   echo "$missing"

@@ -1,7 +1,7 @@
 // Makes an exported web build an installable app that opens offline: icons, the web app
 // manifest and its head tags, then a service worker that precaches every file of the export.
 // Run after `expo export` on its output folder (with tsx, for the theme's colours).
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -55,6 +55,16 @@ if (!html.includes('rel="manifest"')) {
   writeFileSync(indexFile, html.replace('</head>', `  ${head.join('\n    ')}\n  </head>`));
 }
 
+// The worker shows the page's notices (Chrome on Android shows them no other way); this part
+// of it answers a tap on one.
+copyFileSync(
+  new URL('./notification-clicks.js', import.meta.url),
+  join(dir, 'sw-notifications.js'),
+);
+// The running step's notification: Done and Skip go to the page.
+const LIVE_STEP_WORKER = 'live-step-sw.js';
+copyFileSync(new URL('./liveStepWorker.js', import.meta.url), join(dir, LIVE_STEP_WORKER));
+
 // Every file of the export, lazily loaded chunks (date locales, the animation) and the
 // animation player's WASM included. Only the app's own GET requests are answered from the
 // cache: the form post and the backend always go to the network.
@@ -63,6 +73,7 @@ const { count, size, warnings } = await generateSW({
   globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,wasm,png,jpg,svg,ico,lottie,webmanifest}'],
   globIgnores: ['sw.js', 'workbox-*.js'],
   swDest: join(dir, 'sw.js'),
+  importScripts: ['/sw-notifications.js', `/${LIVE_STEP_WORKER}`],
   maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
   // Any route ("/settings", "/settings/feedback", …) opens from the cached page.
   navigateFallback: '/index.html',

@@ -1,15 +1,29 @@
 import { useState } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { XStack, YStack } from '../ui/kit';
 import { useHome } from '../state/HomeProvider';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
 import { useStoreAction } from '../services/storeAction';
-import { ActionSheet, Divider, PrimaryButton, TextInput, DeleteButton } from '../ui/controls';
+import { backupFiles } from '../services/backupFiles';
+import { logger } from '../lib/logger';
+import {
+  ActionSheet,
+  Divider,
+  PrimaryButton,
+  SecondaryButton,
+  TextInput,
+  DeleteButton,
+} from '../ui/controls';
 import { localizedStrings } from '../ui/i18n';
 import type { Flow } from '../store';
 import { useFlowStore, useFlowStoreApi } from '../store/react';
+import { readRoutineFile, type SharedRoutine } from '../store/routineShare';
 import { canSubmitFlow, TITLE_MAX_LENGTH } from './flowStepForm';
+import { RoutineImportPanel, type ImportReading } from './RoutineImportPanel';
+import { SharePanel } from './sharePanel';
+import { TemplateList } from './TemplateList';
 
 type Props = {
   /** The Flow to rename or delete; none to add one. */
@@ -18,14 +32,33 @@ type Props = {
   onHide: () => void;
 };
 
-/** The routine editor: add a Flow, rename it, or delete it when it is not the last. */
+/** What the sheet shows: the form, or one of the pages it leads to. */
+type Page =
+  | { name: 'form' }
+  | { name: 'templates' }
+  | { name: 'preview'; reading: ImportReading; from: 'form' | 'templates' }
+  | { name: 'share' };
+
+const FORM: Page = { name: 'form' };
+
+/**
+ * The routine editor: add a Flow (typed, from a template or from a shared file), rename it,
+ * share it, or delete it when it is not the last.
+ */
 export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   const flowStore = useFlowStoreApi();
   const run = useStoreAction();
   const flowCount = useFlowStore((s) => s.flows.length);
+  // What is shared is the routine as the store holds it now.
+  const storedFlow = useFlowStore((s) =>
+    flow ? s.flows.find((f) => f.id === flow.id) : undefined,
+  );
   const { trackEvent } = useAnalytics();
   const { currentFlow, setCurrentFlow, setCurrentDate, setVisibleFlowList } = useHome();
+  const { height } = useWindowDimensions();
   const [title, setTitle] = useState('');
+  const [page, setPage] = useState<Page>(FORM);
+  const [picking, setPicking] = useState(false);
 
   // The mode it was opened in: the caller forgets the Flow as the sheet slides away.
   const [isEditing, setEditing] = useState(false);
@@ -37,10 +70,21 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
   if (shownFor.isVisible !== isVisible || shownFor.flow !== flow) {
     setShownFor({ isVisible, flow });
     setTitle(isVisible ? (flow?.title ?? '') : '');
-    if (isVisible) setEditing(flow !== undefined);
+    if (isVisible) {
+      setEditing(flow !== undefined);
+      setPage(FORM);
+    }
   }
 
   const canDelete = isEditing && flowCount > 1;
+
+  /** A new Flow is shown at once, on today, with the drawer closed. */
+  const showAdded = (added: Flow) => {
+    setCurrentFlow(added);
+    setCurrentDate(undefined);
+    setVisibleFlowList(false);
+    onHide();
+  };
 
   const submit = () => {
     // Taken as typed: a title of spaces is a title.
@@ -83,15 +127,66 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
     ]);
   };
 
-  return (
-    <ActionSheet
-      isVisible={isVisible}
-      onHide={onHide}
-      title={isEditing ? '' : localizedStrings.flow.titleOnAdd}
-      label={localizedStrings.a11y.editFlow}
-      avoidKeyboard
-    >
-      <YStack p={16} gap={16}>
+  const preview = (reading: ImportReading, from: 'form' | 'templates') =>
+    setPage({ name: 'preview', reading, from });
+
+  const importFile = async () => {
+    setPicking(true);
+    try {
+      const picked = await backupFiles.pickText();
+      if (picked) preview(readRoutineFile(picked.text), 'form');
+    } catch (error) {
+      logger.warn('a shared routine file could not be read', error);
+      preview({ ok: false, problem: 'fileNotRead' }, 'form');
+    } finally {
+      setPicking(false);
+    }
+  };
+
+  // The lists leave room for the sheet's own rows on a small phone.
+  const listMaxHeight = Math.max(160, height * 0.4);
+
+  let sheetTitle = isEditing ? '' : localizedStrings.flow.titleOnAdd;
+  let content;
+  if (page.name === 'templates') {
+    sheetTitle = localizedStrings.templates.startFromTemplate;
+    content = (
+      <>
+        <TemplateList
+          listMaxHeight={listMaxHeight}
+          onChoose={(routine: SharedRoutine) => preview({ ok: true, routine }, 'templates')}
+        />
+        <SecondaryButton
+          title={localizedStrings.common.back}
+          bg="transparent"
+          onPress={() => setPage(FORM)}
+        />
+      </>
+    );
+  } else if (page.name === 'preview') {
+    const { reading, from } = page;
+    sheetTitle = reading.ok ? reading.routine.title : localizedStrings.share.importRoutine;
+    content = (
+      <RoutineImportPanel
+        reading={reading}
+        listMaxHeight={listMaxHeight * 0.8}
+        leaveTitle={localizedStrings.common.back}
+        onAdded={showAdded}
+        onCancel={() => setPage(from === 'templates' ? { name: 'templates' } : FORM)}
+      />
+    );
+  } else if (page.name === 'share' && isEditing && storedFlow) {
+    sheetTitle = localizedStrings.share.shareRoutine;
+    content = (
+      <SharePanel
+        flow={storedFlow}
+        listMaxHeight={listMaxHeight * 0.6}
+        onBack={() => setPage(FORM)}
+      />
+    );
+  } else {
+    content = (
+      <>
         <XStack>
           <TextInput
             value={title}
@@ -108,7 +203,40 @@ export function FlowFormActionSheet({ flow, isVisible, onHide }: Props) {
           disabled={!canSubmitFlow(title)}
           onPress={submit}
         />
+        {isEditing ? (
+          <SecondaryButton
+            title={localizedStrings.share.shareRoutine}
+            onPress={() => setPage({ name: 'share' })}
+          />
+        ) : (
+          <>
+            <SecondaryButton
+              title={localizedStrings.templates.startFromTemplate}
+              onPress={() => setPage({ name: 'templates' })}
+            />
+            <SecondaryButton
+              title={localizedStrings.share.importRoutine}
+              loading={picking}
+              onPress={() => void importFile()}
+            />
+          </>
+        )}
         {canDelete && <DeleteButton onPress={confirmDelete} />}
+      </>
+    );
+  }
+
+  return (
+    <ActionSheet
+      isVisible={isVisible}
+      onHide={onHide}
+      title={sheetTitle}
+      label={localizedStrings.a11y.editFlow}
+      avoidKeyboard
+      page={page.name}
+    >
+      <YStack p={16} gap={16}>
+        {content}
       </YStack>
     </ActionSheet>
   );

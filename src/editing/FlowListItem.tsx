@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 
 import { YStack } from '../ui/kit';
 import { Icon } from '../ui/Icon';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { Button, FitText } from '../ui/controls';
 import { reorderStep } from '../ui/keys';
 import { colors } from '../ui/theme';
 import { webKeyProps, webStateProps, type WebKeyEvent } from '../ui/webProps';
 import type { Flow } from '../store';
 import { useOpenInsights } from '../insights/useOpenInsights';
+import { useToday } from '../lib/useToday';
 import { getWeekCells, weekCellLook, type WeekCell } from './weekCells';
 
 export const FLOW_LIST_ITEM_HEIGHT = 106;
@@ -39,10 +40,11 @@ export function FlowListItem({
   // The week shows only which days have a session: a tap in a running session makes a new
   // list of sessions with the same days, and the cells stay as they are.
   const sessionKey = flow.sessions.map((s) => s.id).join();
+  const today = useToday();
   const cells = useMemo(
-    () => getWeekCells(flow.sessions, new Date()),
+    () => getWeekCells(flow.sessions, today),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sessionKey],
+    [sessionKey, today],
   );
   const openInsights = useOpenInsights();
   const a = localizedStrings.access;
@@ -90,13 +92,13 @@ export function FlowListItem({
           </View>
           <RowButton
             icon="chart-simple"
-            label={localizedStrings.insights.openProgress.replace('{title}', flow.title)}
+            label={fill(localizedStrings.insights.openProgress, { title: flow.title })}
             onPress={() => openInsights(flow.id)}
             onLongPress={onDragStart}
           />
           <RowButton
             icon="ellipsis"
-            label={localizedStrings.flowRow.edit.replace('{title}', flow.title)}
+            label={fill(localizedStrings.flowRow.edit, { title: flow.title })}
             onPress={() => onPressEdit(flow)}
             onLongPress={onDragStart}
           />

@@ -12,7 +12,7 @@ import {
   TextInput,
   DeleteButton,
 } from '../ui/controls';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow, FlowStep } from '../store';
 import { useFlowStoreApi } from '../store/react';
@@ -197,8 +197,7 @@ export const FlowStepFormActionSheet = memo(function FlowStepFormActionSheet({
   );
 });
 
-const noEmojiFound = (query: string) =>
-  localizedStrings.access.emojiNoMatch.replace('{query}', query);
+const noEmojiFound = (query: string) => fill(localizedStrings.access.emojiNoMatch, { query });
 
 const emojiPickerTheme = {
   // The sheet's own backdrop: dark9 at about half opacity.

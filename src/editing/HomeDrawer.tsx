@@ -1,11 +1,10 @@
 import { memo, useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHome, type Home } from '../state/HomeProvider';
-import { backdropProps, dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
+import { AppModal } from '../ui/controls/AppModal';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
@@ -49,8 +48,6 @@ const DrawerModal = memo(function DrawerModal({
 }: DrawerProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const focus = useDialogFocus(visible);
-  const size = useModalSize();
   const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
   const choose = useCallback(
     (flow: Flow) => {
@@ -62,20 +59,16 @@ const DrawerModal = memo(function DrawerModal({
     [setCurrentFlow, setCurrentDate, setVisibleFlowList],
   );
   return (
-    <Modal
+    <AppModal
       isVisible={visible}
-      onBackButtonPress={close}
-      {...backdropProps(colors.dark9, close)}
+      onHide={close}
+      label={localizedStrings.a11y.flowList}
       backdropOpacity={1}
       swipeDirection={[]}
       statusBarTranslucent
       useNativeDriverForBackdrop
       hideModalContentWhileAnimating
       style={{ margin: 0, justifyContent: 'flex-end' }}
-      {...size}
-      onModalShow={focus.onShow}
-      onModalHide={focus.onHidden}
-      {...dialogProps(localizedStrings.a11y.flowList)}
     >
       {/* A modal is a root of its own: drags in the list need their own gesture root. */}
       <GestureHandlerRootView
@@ -83,6 +76,6 @@ const DrawerModal = memo(function DrawerModal({
       >
         <FlowList currentFlow={currentFlow} onPressFlowListItem={choose} />
       </GestureHandlerRootView>
-    </Modal>
+    </AppModal>
   );
 }, sameDrawer);

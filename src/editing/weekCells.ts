@@ -1,9 +1,6 @@
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-import { startOfWeek } from 'date-fns/startOfWeek';
 
-import { toToken } from '../store';
+import { addDays, dayStart, mondayOf, toToken } from '../store/days';
 import type { ColorToken } from '../ui/theme';
 
 export type WeekCell = {
@@ -21,10 +18,10 @@ export type WeekCell = {
 export function getWeekCells(sessions: readonly { id: number }[], now: Date): WeekCell[] {
   const done = new Set(sessions.map((s) => s.id));
   const today = toToken(now);
-  const monday = startOfWeek(startOfDay(now), { weekStartsOn: 1 });
+  const monday = mondayOf(today);
   return Array.from({ length: 7 }, (_, i) => {
-    const date = addDays(monday, i);
-    const token = toToken(date);
+    const token = addDays(monday, i);
+    const date = dayStart(token);
     return {
       date,
       token,

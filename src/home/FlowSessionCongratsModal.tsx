@@ -1,13 +1,11 @@
 import { lazy, memo, Suspense, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Text, YStack } from '../ui/kit';
-import { dialogProps, useDialogFocus, useModalSize } from '../ui/controls';
+import { AppModal } from '../ui/controls';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { device } from '../lib/device';
 import { localizedStrings } from '../ui/i18n';
-import { colors } from '../ui/theme';
 // The player is large and needed only here: the browser loads it when the view first opens.
 const CheckMarkAnimation = lazy(() => import('./CheckMarkAnimation'));
 
@@ -28,29 +26,26 @@ export const FlowSessionCongratsModal = memo(function FlowSessionCongratsModal({
   onPressProgress?: () => void;
 }) {
   const panelRef = useRef<View>(null);
-  const focus = useDialogFocus(isVisible, panelRef, returnTo);
-  const size = useModalSize();
   // Leaving for the progress view takes the user elsewhere: focus does not come back here.
   const leaving = useRef(false);
   return (
-    <Modal
+    <AppModal
       isVisible={isVisible}
-      onBackButtonPress={onHide}
-      onBackdropPress={onHide}
-      backdropColor={colors.dark9}
+      onHide={onHide}
+      label={localizedStrings.flowSession.completed}
+      panel={panelRef}
+      returnTo={returnTo}
+      onHidden={() => {
+        if (!leaving.current) return true;
+        leaving.current = false;
+        return false;
+      }}
       backdropOpacity={0.75}
       animationIn="pulse"
       animationOut="fadeOut"
       useNativeDriver={!device.isWeb}
       hideModalContentWhileAnimating
       style={styles.modal}
-      {...size}
-      onModalShow={focus.onShow}
-      onModalHide={() => {
-        if (leaving.current) leaving.current = false;
-        else focus.onHidden();
-      }}
-      {...dialogProps(localizedStrings.flowSession.completed)}
     >
       <YStack ref={panelRef} bg="$dark8" rounded={20} px={40} py={32} alignItems="center">
         <Suspense fallback={<View style={SIZE} />}>
@@ -72,7 +67,7 @@ export const FlowSessionCongratsModal = memo(function FlowSessionCongratsModal({
           />
         ) : null}
       </YStack>
-    </Modal>
+    </AppModal>
   );
 });
 

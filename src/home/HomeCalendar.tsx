@@ -1,12 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../ui/kit';
 import { alert } from '../services/alert';
@@ -21,19 +14,15 @@ import { colors } from '../ui/theme';
 import {
   dayCellName,
   dayCellText,
-  generateOlderWeeks,
-  generateWeeks,
   getDayCellLook,
   getDayFacts,
   moveDay,
-  shouldLoadOlderWeeks,
   tabStopDay,
-  weekIndexOf,
   weekDays,
-  weeksThrough,
   type DayFacts,
   type Week,
 } from './calendar';
+import { useWeekPaging } from './useWeekPaging';
 import { useHome } from '../state/HomeProvider';
 import { weekPagerLayout } from './weekPager';
 
@@ -48,29 +37,11 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
   const flowStore = useFlowStoreApi();
   const removeFlowSession = useFlowStore((s) => s.removeFlowSession);
   const run = useStoreAction();
-  const [weeks, setWeeks] = useState(() => generateWeeks(currentDate ?? today));
-  const listRef = useRef<FlatList<Week>>(null);
-  // The page in view, newest first: at once for the strip's own moves, and as state for the
-  // tab stop, which stays on the page in view.
-  const pageRef = useRef(0);
-  const [viewPage, setViewPage] = useState(0);
-  const pendingPageRef = useRef<number>(undefined);
-
-  // When the date moves on past the newest week shown, the strip grows to the new today's week.
-  const [seenToday, setSeenToday] = useState(today);
-  if (seenToday !== today) {
-    setSeenToday(today);
-    if (toToken(seenToday) <= toToken(weeks[0].end)) setWeeks(weeksThrough(weeks, today));
-  }
-  // Weeks added at the new end push the pages along: a page further back stays in view.
-  const shownWeeks = useRef(weeks);
-  useEffect(() => {
-    const added = weeks.indexOf(shownWeeks.current[0]);
-    shownWeeks.current = weeks;
-    if (added <= 0 || pageRef.current === 0) return;
-    pageRef.current += added;
-    listRef.current?.scrollToOffset({ offset: pageRef.current * PAGE_WIDTH, animated: false });
-  }, [weeks]);
+  const { weeks, listRef, viewWeek, onScroll, onLayout, showWeekOf } = useWeekPaging({
+    currentDate,
+    today,
+    pageWidth: PAGE_WIDTH,
+  });
 
   const sessions = flow?.sessions ?? [];
   const sessionsKey = sessions.map((s) => s.id).join(',');
@@ -108,41 +79,9 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
     [flow, setCurrentDate, flowStore, removeFlowSession, run],
   );
 
-  // A day chosen elsewhere (a day of the insights heatmap) may lie before the loaded weeks:
-  // the strip is then built on that day, as it is when built while a day is chosen.
-  const oldest = weeks[weeks.length - 1];
-  if (currentDate && (currentDate < oldest.start || currentDate > weeks[0].end)) {
-    setWeeks(generateWeeks(currentDate));
-  }
-  // Or on another page: bring its week into view.
-  useEffect(() => {
-    if (!currentDate) return;
-    const page = weeks.findIndex((w) => currentDate >= w.start && currentDate <= w.end);
-    if (page < 0 || page === pageRef.current) return;
-    pageRef.current = page;
-    setViewPage(page);
-    // A strip under another screen may not scroll (the browser's hidden screens have no
-    // size): it turns again when it is laid out.
-    pendingPageRef.current = page;
-    listRef.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: false });
-    // Only a newly chosen day moves the strip; the weeks growing does not.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [selectedToken]);
-
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.x;
-    pageRef.current = Math.max(0, Math.round(offset / PAGE_WIDTH));
-    setViewPage(pageRef.current);
-    if (pageRef.current === pendingPageRef.current) pendingPageRef.current = undefined;
-    setWeeks((w) =>
-      shouldLoadOlderWeeks(offset, PAGE_WIDTH, w.length) ? [...w, ...generateOlderWeeks(w)] : w,
-    );
-  }, []);
-
   // The strip is one tab stop, on the week in view.
   const [rovingToken, setRovingToken] = useState<number>();
   const [focusToken, setFocusToken] = useState<number>();
-  const viewWeek = weeks[Math.min(viewPage, weeks.length - 1)];
   const stopToken = tabStopDay(viewWeek, {
     focused: rovingToken,
     selected: selectedToken || undefined,
@@ -170,14 +109,9 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
       const token = toToken(target);
       setRovingToken(token);
       setFocusToken(token);
-      const index = weekIndexOf(weeks, target);
-      if (index >= 0 && index !== weekIndexOf(weeks, day)) {
-        pageRef.current = index;
-        setViewPage(index);
-        listRef.current?.scrollToIndex({ index, animated: false });
-      }
+      showWeekOf(target);
     },
-    [today, weeks, onPressDay, onLongPressDay],
+    [today, weeks, onPressDay, onLongPressDay, showWeekOf],
   );
   const onFocusDay = useCallback((token: number) => {
     setRovingToken(token);
@@ -190,12 +124,6 @@ export function HomeCalendar({ flow }: { flow: Flow | undefined }) {
 
   // Cells redraw when either the days' facts or the keyboard's stop change.
   const extraData = useMemo(() => ({ facts, keys }), [facts, keys]);
-
-  const onLayout = useCallback(() => {
-    const page = pendingPageRef.current;
-    if (page !== undefined)
-      listRef.current?.scrollToOffset({ offset: page * PAGE_WIDTH, animated: false });
-  }, []);
 
   const hasFlow = !!flow;
   const renderItem = useCallback(

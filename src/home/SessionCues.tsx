@@ -8,7 +8,7 @@ import { speak } from '../services/cues/speech';
 import { useAppState } from '../lib/useAppState';
 import { useHome } from '../state/HomeProvider';
 import { useSessionSettings } from '../state/sessionSettings';
-import { localizedStrings, spokenLanguage } from '../ui/i18n';
+import { fill, localizedStrings, spokenLanguage } from '../ui/i18n';
 import { getCueStep, getStepChangeCue, getTimeUpAt, shouldKeepScreenOn } from './sessionCues';
 
 const say = (text: string) => speak(text, spokenLanguage);
@@ -54,7 +54,7 @@ export function SessionCues() {
     if (at === undefined || !speakTimeUp) return;
     const timer = setTimeout(() => {
       const title = latest.current?.step.title;
-      if (title !== undefined) say(localizedStrings.session.timeUp.replace('{title}', title));
+      if (title !== undefined) say(fill(localizedStrings.session.timeUp, { title }));
     }, at - now);
     return () => clearTimeout(timer);
   }, [entry, plan, speakTimeUp]);

@@ -3,9 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { appUpdates } from '../pwa/appUpdates';
 import { readStoredText } from '../recovery/RecoveryScreen';
 import { alert } from '../services/alert';
-import { saveDataText } from '../services/saveData';
-import { useReportError } from '../services/reportError';
-import { logger } from '../lib/logger';
+import { backupFiles } from '../services/backupFiles';
+import { useLogger } from '../services/reportError';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { localizedStrings } from '../ui/i18n';
@@ -76,18 +75,18 @@ export function StoreUnreadableNotice() {
 /** The text is saved out first, as no copy of it fits on the device; then it is repaired. */
 function NoRoomForCopy({ onRepaired }: { onRepaired: () => void }) {
   const { store, storage } = useFlowStoreBinding();
-  const reportError = useReportError();
+  const log = useLogger();
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
-    saveDataText(readStoredText(storage, store.getState), storedTextFileName(new Date()))
+    backupFiles
+      .saveText(storedTextFileName(new Date()), readStoredText(storage, store.getState))
       .then(
         () => setSaved(true),
         (error: unknown) => {
-          logger.error('The routines could not be saved out', error);
-          reportError(error);
+          log.error(error, 'The routines could not be saved out');
           alert(localizedStrings.backup.exportFailed);
         },
       )

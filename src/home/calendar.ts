@@ -1,24 +1,31 @@
 // Pure rules of the day strip. No React Native here, so they run under Node.
-import { addDays } from 'date-fns/addDays';
-import { eachDayOfInterval } from 'date-fns/eachDayOfInterval';
 import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
-import { startOfWeek } from 'date-fns/startOfWeek';
-import { subWeeks } from 'date-fns/subWeeks';
 
+import {
+  addDays,
+  dayNumberOfToken,
+  dayStart,
+  FIRST_DAY_TOKEN,
+  mondayOf,
+  tokenOfDayNumber,
+} from '../store/days';
 import { toToken, type FlowSession } from '../store';
 
+/** Monday to Sunday: the first instants of the two days. */
 export type Week = { start: Date; end: Date };
 
 export const WEEKS_PER_LOAD = 52;
 
+const weekFrom = (monday: number): Week => ({
+  start: dayStart(monday),
+  end: dayStart(addDays(monday, 6)),
+});
+
 /** 52 Monday-to-Sunday weeks, newest first: the week holding `day`, then each week before it. */
 export function generateWeeks(day: Date): Week[] {
-  const first = startOfWeek(day, { weekStartsOn: 1 });
-  return Array.from({ length: WEEKS_PER_LOAD }, (_, k) => weekOf(subWeeks(first, k)));
+  const monday = mondayOf(toToken(day));
+  return Array.from({ length: WEEKS_PER_LOAD }, (_, k) => weekFrom(addDays(monday, -7 * k)));
 }
-
-const weekOf = (start: Date): Week => ({ start, end: startOfDay(addDays(start, 6)) });
 
 /**
  * The loaded weeks grown at the new end up to the week that holds `day` (today, once the date
@@ -28,22 +35,22 @@ export function weeksThrough(weeks: Week[], day: Date): Week[] {
   if (weeks.length === 0 || toToken(day) <= toToken(weeks[0].end)) return weeks;
   const newer: Week[] = [];
   const newest = toToken(weeks[0].start);
-  let start = startOfWeek(day, { weekStartsOn: 1 });
-  while (toToken(start) > newest) {
-    newer.push(weekOf(start));
-    start = subWeeks(start, 1);
-  }
+  for (let monday = mondayOf(toToken(day)); monday > newest; monday = addDays(monday, -7))
+    newer.push(weekFrom(monday));
   return [...newer, ...weeks];
 }
 
-/** The first day a session may be on: the strip pages back no further than its week. */
-const FIRST_DAY = new Date(1970, 0, 1);
-
 /** The weeks to add at the old end: they continue the list without a gap, back to 1970. */
 export const generateOlderWeeks = (weeks: Week[]) =>
-  generateWeeks(addDays(weeks[weeks.length - 1].start, -1)).filter((w) => w.end >= FIRST_DAY);
+  generateWeeks(dayStart(addDays(toToken(weeks[weeks.length - 1].start), -1))).filter(
+    (w) => toToken(w.end) >= FIRST_DAY_TOKEN,
+  );
 
-export const weekDays = (week: Week) => eachDayOfInterval({ start: week.start, end: week.end });
+/** The seven days of a week, each at its first instant. */
+export const weekDays = (week: Week) => {
+  const monday = toToken(week.start);
+  return Array.from({ length: 7 }, (_, k) => dayStart(addDays(monday, k)));
+};
 
 export type DayFacts = {
   isSelected: boolean;
@@ -64,9 +71,9 @@ export function getDayFacts(
   const todayToken = toToken(today);
   const selected = currentDate ? toToken(currentDate) : undefined;
   const withSession = new Set(sessions.map((s) => s.id));
-  const days = eachDayOfInterval({ start: weeks[weeks.length - 1].start, end: weeks[0].end });
-  for (const day of days) {
-    const token = toToken(day);
+  const last = dayNumberOfToken(toToken(weeks[0].end));
+  for (let day = dayNumberOfToken(toToken(weeks[weeks.length - 1].start)); day <= last; day++) {
+    const token = tokenOfDayNumber(day);
     facts.set(token, {
       isSelected: token === selected,
       isToday: token === todayToken,
@@ -119,21 +126,20 @@ export type DayKeyMove = 'prev' | 'next' | 'first' | 'last' | 'pagePrev' | 'page
  * oldest loaded week.
  */
 export function moveDay(day: Date, move: DayKeyMove, today: Date, weeks: Week[]): Date {
-  const monday = startOfWeek(day, { weekStartsOn: 1 });
+  const token = toToken(day);
+  const monday = mondayOf(token);
   const target =
     move === 'prev'
-      ? addDays(day, -1)
+      ? addDays(token, -1)
       : move === 'next'
-        ? addDays(day, 1)
+        ? addDays(token, 1)
         : move === 'first'
           ? monday
           : move === 'last'
             ? addDays(monday, 6)
-            : addDays(day, move === 'pagePrev' ? -7 : 7);
-  const oldest = weeks.length ? weeks[weeks.length - 1].start : startOfDay(today);
-  if (toToken(target) > toToken(today)) return startOfDay(today);
-  if (toToken(target) < toToken(oldest)) return oldest;
-  return startOfDay(target);
+            : addDays(token, move === 'pagePrev' ? -7 : 7);
+  const oldest = weeks.length ? toToken(weeks[weeks.length - 1].start) : toToken(today);
+  return dayStart(Math.min(Math.max(target, oldest), toToken(today)));
 }
 
 /** The index of the loaded week that holds `day`, or -1. */

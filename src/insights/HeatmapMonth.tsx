@@ -16,6 +16,11 @@ export const MARK_COLORS: Record<DayMark, string> = {
   stopped: colors.orange7,
   none: colors.dark6,
 };
+/** A day off without a completed session; a completed one is drawn as completed. */
+export const DAY_OFF_COLOR = colors.blue8;
+
+const cellColor = (day: HeatDay) =>
+  day.isDayOff && day.mark !== 'completed' ? DAY_OFF_COLOR : MARK_COLORS[day.mark];
 
 export const monthWidth = (m: HeatMonth) => m.weeks * PITCH - HEAT_GAP + 2 * MONTH_PADDING;
 
@@ -69,7 +74,8 @@ function HeatCell({
 }) {
   const position = { left: day.col * PITCH, top: day.row * PITCH };
   if (day.isFuture) {
-    return <View style={[styles.cell, position, styles.future]} />;
+    const ground = day.isDayOff && { backgroundColor: DAY_OFF_COLOR };
+    return <View style={[styles.cell, position, styles.future, ground]} />;
   }
   return (
     <Pressable
@@ -79,7 +85,7 @@ function HeatCell({
       style={[
         styles.cell,
         position,
-        { backgroundColor: MARK_COLORS[day.mark] },
+        { backgroundColor: cellColor(day) },
         day.isToday && styles.today,
       ]}
     />

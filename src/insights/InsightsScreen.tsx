@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
+import { useToday } from '../lib/useToday';
 import { useHomeActions } from '../state/HomeProvider';
 import { useFlowStore } from '../store/react';
 import { Text, YStack } from '../ui/kit';
@@ -15,8 +16,8 @@ export default function InsightsScreen() {
   const flow = useFlowStore((s) => s.flows.find((f) => f.id === flowId));
   const { setCurrentFlow, setCurrentDate } = useHomeActions();
   const router = useAppRouter();
-  // The figures are taken once, as the screen opens.
-  const [now] = useState(() => new Date());
+  // The figures are the day's: they move on at midnight with the app's today.
+  const now = useToday();
 
   const onPressDay = useCallback(
     (day: HeatDay) => {

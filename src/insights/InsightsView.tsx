@@ -1,8 +1,9 @@
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FitText } from '../ui/controls';
 import { Text, XStack, YStack } from '../ui/kit';
-import { locale, localizedStrings } from '../ui/i18n';
+import { countText, locale, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
 import {
@@ -12,13 +13,14 @@ import {
   type Insights,
   type Rate,
 } from '../store/insights';
+import { DaysOffList } from './DaysOffList';
 import { Heatmap } from './Heatmap';
-import { MARK_COLORS } from './HeatmapMonth';
+import { DAY_OFF_COLOR, MARK_COLORS } from './HeatmapMonth';
 import { makeInsightTexts, type InsightTexts } from './texts';
 
 type Props = {
   flow: Flow;
-  /** The moment the figures are taken at; fixed while the screen is open. */
+  /** The moment the figures are taken at: only its local day counts. */
   now: Date;
   onPressDay: (day: HeatDay) => void;
 };
@@ -36,6 +38,7 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
           s: localizedStrings.flowStep.s,
         },
         locale,
+        { strings: localizedStrings.daysOff, count: countText },
       ),
     [],
   );
@@ -62,6 +65,11 @@ export function InsightsView({ flow, now, onPressDay }: Props) {
           {hasReminderOffDays ? <Note>{t.offDaysNote}</Note> : null}
         </Card>
       ) : null}
+
+      <Card>
+        <Heading>{localizedStrings.daysOff.title}</Heading>
+        <DaysOffList flow={flow} />
+      </Card>
 
       <Card>
         <Heading>{t.yearTitle}</Heading>
@@ -139,6 +147,9 @@ function TimeCard({ insights, texts }: { insights: Insights; texts: InsightTexts
           </Body>
         </View>
       ) : null}
+      <View style={styles.stepsHeading}>
+        <Heading level={3}>{t.stepsTitle}</Heading>
+      </View>
       {time.steps.map((f) => (
         <View
           key={f.id}
@@ -169,11 +180,16 @@ function Legend({ texts }: { texts: InsightTexts }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      {(['completed', 'stopped', 'none'] as const).map((mark) => (
+      {(['completed', 'stopped', 'none', 'dayOff'] as const).map((mark) => (
         <XStack key={mark} gap={6} alignItems="center">
-          <View style={[styles.swatch, { backgroundColor: MARK_COLORS[mark] }]} />
+          <View
+            style={[
+              styles.swatch,
+              { backgroundColor: mark === 'dayOff' ? DAY_OFF_COLOR : MARK_COLORS[mark] },
+            ]}
+          />
           <Text fontFamily="$body" fontSize={12} color="$dark1">
-            {texts.mark(mark)}
+            {mark === 'dayOff' ? texts.dayOff : texts.mark(mark)}
           </Text>
         </XStack>
       ))}
@@ -191,14 +207,16 @@ function Card({ children }: { children: ReactNode }) {
   );
 }
 
-function Heading({ children }: { children: ReactNode }) {
+/** A card's heading, or with `level` 3 one of a part within the card. */
+function Heading({ children, level = 2 }: { children: ReactNode; level?: 2 | 3 }) {
   return (
     <Text
       fontFamily="$body"
-      fontSize={18}
+      fontSize={level === 2 ? 18 : 15}
       fontWeight="bold"
       color="$white"
-      accessibilityRole="header"
+      role="heading"
+      aria-level={level}
     >
       {children}
     </Text>
@@ -229,9 +247,17 @@ function Figure({ label, value }: { label: string; value: string }) {
       <Text fontFamily="$body" fontSize={13} color="$dark2">
         {label}
       </Text>
-      <Text fontFamily="$body" fontSize={24} fontWeight="800" color="$white" {...tabular}>
+      {/* One line, shrunk to the box when it must be: a figure never breaks inside. */}
+      <FitText
+        fontFamily="$body"
+        fontSize={24}
+        fontWeight="800"
+        color="$white"
+        minimumFontScale={0.5}
+        {...tabular}
+      >
         {value}
-      </Text>
+      </FitText>
     </View>
   );
 }
@@ -242,6 +268,8 @@ const styles = StyleSheet.create({
   bleed: { marginHorizontal: -16 },
   rateRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   overrun: { gap: 2 },
+  // Apart from the overrun above, so its first line is not read as the overrun's.
+  stepsHeading: { marginTop: 8 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   figure: { flex: 1, minWidth: 90, gap: 2 },
   swatch: { width: 12, height: 12, borderRadius: 3 },

@@ -3,23 +3,36 @@
 import { format } from 'date-fns/format';
 
 import { convertSecondsToFormat, type DurationUnits } from '../store/countdown';
+import { dayStart } from '../store/days';
 import type { StringTable } from '../ui/i18n';
+import { fill } from '../ui/i18n/fill';
+import { pluralCategory } from '../ui/i18n/plural';
 import type { DayMark, HeatDay, HeatMonth, Rate, StepFigure } from '../store/insights';
 
 export type InsightStrings = StringTable['insights'];
 
-/** Puts each `{name}` of a template in its place; unknown names stay as written. */
-export const fill = (template: string, values: Record<string, string | number>) =>
-  template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+/** The days-off texts and the counting of "one:…|other:…" texts in the chosen language. */
+export type DayOffTexts = {
+  strings: StringTable['daysOff'];
+  count: (text: string, count: number) => string;
+};
 
-export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale: string) {
+/**
+ * A title or figure set apart from the sentence around it (first-strong isolate), so that a
+ * Latin step name in an Arabic line, or an Arabic one in an English line, cannot pull the
+ * digits and units next to it into its own direction.
+ */
+export const isolate = (value: string | number) => `\u2068${value}\u2069`;
+
+export function makeInsightTexts(
+  t: InsightStrings,
+  units: DurationUnits,
+  locale: string,
+  off: DayOffTexts,
+) {
   const number = new Intl.NumberFormat(locale);
   const percent = new Intl.NumberFormat(locale, { style: 'percent' });
-  // Some engines (Hermes among them) ship Intl without plural rules.
-  const rules = typeof Intl.PluralRules === 'function' ? new Intl.PluralRules(locale) : undefined;
-  const isOne = (count: number) => (rules ? rules.select(count) === 'one' : count === 1);
+  const isOne = (count: number) => pluralCategory(count, locale) === 'one';
   const n = (value: number) => number.format(value);
   const duration = (seconds: number) =>
     convertSecondsToFormat(Math.round(seconds), false, units) || `${n(0)}${units.s}`;
@@ -28,7 +41,8 @@ export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale
     stopped: t.stopped,
     none: t.none,
   };
-  const monthName = (m: HeatMonth) => format(new Date(m.year, m.month - 1, 1), 'LLLL');
+  const monthStart = (m: HeatMonth) => dayStart(m.key);
+  const monthName = (m: HeatMonth) => format(monthStart(m), 'LLLL');
   return {
     n,
     duration,
@@ -39,30 +53,42 @@ export function makeInsightTexts(t: InsightStrings, units: DurationUnits, locale
     monthName,
     /** The month's short name, with the year for January and for the oldest month shown. */
     monthTitle: (m: HeatMonth, withYear: boolean) =>
-      format(new Date(m.year, m.month - 1, 1), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
-    monthSummary: (m: HeatMonth) =>
-      fill(t.monthSummary, { month: monthName(m), done: n(m.completed), total: n(m.elapsed) }),
+      format(monthStart(m), withYear || m.month === 1 ? 'LLL yyyy' : 'LLL'),
+    /** "March: 24 of 28 days, 3 days off". */
+    monthSummary: (m: HeatMonth) => {
+      const summary = fill(t.monthSummary, {
+        month: monthName(m),
+        done: n(m.completed),
+        total: n(m.elapsed),
+      });
+      if (m.daysOff === 0) return summary;
+      const daysOff = off.count(off.strings.countDaysOff, m.daysOff);
+      return fill(off.strings.withDaysOff, { summary, daysOff });
+    },
     monthCount: (m: HeatMonth) => fill(t.rateValue, { done: n(m.completed), total: n(m.elapsed) }),
     dayLabel: (d: HeatDay) =>
-      [format(d.date, 'PPP'), markText[d.mark], ...(d.isToday ? [t.today] : [])].join(', '),
-    rateValue: (r: Rate) => fill(t.rateValue, { done: n(r.completed), total: n(r.span) }),
-    ratePercent: (r: Rate) => percent.format(r.completed / r.span),
+      [
+        format(d.date, 'PPP'),
+        markText[d.mark],
+        ...(d.isDayOff ? [off.strings.dayOff] : []),
+        ...(d.isToday ? [t.today] : []),
+      ].join(', '),
+    dayOff: off.strings.dayOff,
+    /** Done of the days that count: days off without a session are not among them. */
+    rateValue: (r: Rate) => fill(t.rateValue, { done: n(r.completed), total: n(r.days) }),
+    // A span of nothing but days off has no rate.
+    ratePercent: (r: Rate) => (r.days === 0 ? '–' : percent.format(r.completed / r.days)),
     rateBefore: (r: Rate) => fill(t.rateBefore, { done: n(r.previous) }),
     sampleNote: (count: number) => fill(t.sampleNote, { count: n(count) }),
     sparse: (count: number) => fill(t.sparse, { count: n(count) }),
     stepTitle: (f: StepFigure) => f.step?.title ?? t.removedStep,
-    /** "Take a shower: 7m on average, planned 5m". */
+    /** "Take a shower: typically 7m, planned 5m", each title and figure isolated. */
     stepLine: (f: StepFigure) => {
-      const title = f.step?.title ?? t.removedStep;
-      if (f.median === undefined) {
-        return f.step ? fill(t.stepNoTime, { title, plan: duration(f.step.duration) }) : title;
-      }
-      if (!f.step) return fill(t.stepLineRemoved, { title, real: duration(f.median) });
-      return fill(t.stepLine, {
-        title,
-        real: duration(f.median),
-        plan: duration(f.step.duration),
-      });
+      const title = isolate(f.step?.title ?? t.removedStep);
+      const plan = f.step ? isolate(duration(f.step.duration)) : '';
+      if (f.median === undefined) return f.step ? fill(t.stepNoTime, { title, plan }) : title;
+      const real = isolate(duration(f.median));
+      return fill(f.step ? t.stepLine : t.stepLineRemoved, { title, real, plan });
     },
     skipped: (f: StepFigure) => fill(t.skipped, { count: n(f.skipped), total: n(f.runs) }),
   };

@@ -1,40 +1,41 @@
-import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { msUntilNextDay } from '../store';
-import { useAppState } from './useAppState';
+import { createTodayClock, systemClock, type Clock, type TodayClock } from './todayClock';
+import { appForeground } from './useAppState';
 
-/** The clock the app reads the time from; tests hand in their own. */
-export type Clock = () => Date;
+export { systemClock, type Clock };
 
-export const systemClock: Clock = () => new Date();
+let appClock: TodayClock | undefined;
 
-/**
- * The start of the current local day by `now`: moved on at the next day's first instant and
- * on every return to the foreground (a phone asleep or a hidden tab may hold timers back).
- * The same record while the day is the same, so that readers stay still.
- */
-export function useToday(now: Clock = systemClock): Date {
-  const [today, setToday] = useState(() => startOfDay(now()));
-  const moveOn = useCallback(() => {
-    const day = startOfDay(now());
-    setToday((shown) => (day.getTime() === shown.getTime() ? shown : day));
-  }, [now]);
+/** The device's clock of days, made at the first call. */
+export const appTodayClock = (): TodayClock =>
+  (appClock ??= createTodayClock({ foreground: appForeground }));
+
+/** A clock of days over `now`: the device's one for the system clock, else one of its own. */
+export const todayClockOf = (now: Clock): TodayClock =>
+  now === systemClock ? appTodayClock() : createTodayClock({ now, foreground: appForeground });
+
+const TodayClockContext = createContext<TodayClock | null>(null);
+
+/** Hands a clock of days to every view below; the home state gives the app's. */
+export const TodayClockProvider = TodayClockContext.Provider;
+
+/** The clock of days of the tree; the device's outside any provider. */
+export const useTodayClock = (): TodayClock => useContext(TodayClockContext) ?? appTodayClock();
+
+/** The start of the current local day of `clock`, drawn again only when the date moves on. */
+export const useClockToday = (clock: TodayClock): Date =>
+  useSyncExternalStore(clock.subscribe, clock.today, clock.today);
+
+/** The start of the current local day: the one today of every view. */
+export const useToday = (): Date => useClockToday(useTodayClock());
+
+/** Runs `onTick` at each local midnight and on each return to the foreground. */
+export function useDayTick(onTick: () => void): void {
+  const clock = useTodayClock();
+  const latest = useRef(onTick);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout>;
-    const arm = () => {
-      timer = setTimeout(
-        () => {
-          // A timer may fire a little early: then it waits again.
-          if (startOfDay(now()).getTime() === today.getTime()) arm();
-          else moveOn();
-        },
-        msUntilNextDay(now()) + 1,
-      );
-    };
-    arm();
-    return () => clearTimeout(timer);
-  }, [today, now, moveOn]);
-  useAppState({ onEnterForeground: moveOn });
-  return today;
+    latest.current = onTick;
+  });
+  useEffect(() => clock.subscribe(() => latest.current()), [clock]);
 }

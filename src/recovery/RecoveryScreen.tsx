@@ -1,35 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { saveDataText } from '../services/saveData';
+import { backupFiles } from '../services/backupFiles';
 import type { ReportError } from '../services/reportError';
-import {
-  serializeFlowState,
-  STORE_KEY,
-  type KeyValueStorage,
-  type PersistedFlowState,
-} from '../store';
+import type { FlowOperations, KeyValueStorage, PersistedFlowState } from '../store';
+import { storedOrInMemory } from '../store/backupExport';
 import { storedTextFileName } from '../store/storedExport';
 import { localizedStrings } from '../ui/i18n';
 import { mendTestBreaks } from './testBreak';
 import { clearUncaughtError } from './uncaughtError';
 import { colors } from '../ui/theme';
-import { logger } from '../lib/logger';
+import { logger, reportingLogger } from '../lib/logger';
 
-/** The stored routine text as it is; the state in memory only when nothing can be read. */
-export function readStoredText(
+/**
+ * The stored routine text as it is, once the store has written what waits for its frame; the
+ * state in memory only when nothing can be read.
+ */
+export const readStoredText = (
   storage: KeyValueStorage,
-  inMemory: () => PersistedFlowState,
-): string {
-  try {
-    const text = storage.getString(STORE_KEY);
-    if (text !== undefined) return text;
-  } catch (error) {
-    logger.error('The stored routines could not be read for saving', error);
-  }
-  const { flows, isFlowStepsCompleted } = inMemory();
-  return serializeFlowState({ flows, isFlowStepsCompleted });
-}
+  inMemory: () => PersistedFlowState & Pick<FlowOperations, 'flushWrites'>,
+) => storedOrInMemory(storage, inMemory, (message, error) => logger.warn(message, error));
 
 /**
  * What a view that threw shows instead of a blank screen: what happened, a way back and a
@@ -48,23 +38,21 @@ export function RecoveryScreen({
   storedText: () => string;
   reportError: ReportError;
 }) {
+  const log = useMemo(() => reportingLogger(reportError), [reportError]);
   const reported = useRef<unknown>(undefined);
   const [saving, setSaving] = useState(false);
   useEffect(() => {
     if (reported.current === error) return;
     reported.current = error;
-    logger.error('A view failed', error);
-    reportError(error);
-  }, [error, reportError]);
+    log.error(error, 'A view failed');
+  }, [error, log]);
 
   const t = localizedStrings.storage;
   const save = () => {
     setSaving(true);
-    saveDataText(storedText(), storedTextFileName(new Date()))
-      .catch((e: unknown) => {
-        logger.error('The routines could not be saved out', e);
-        reportError(e);
-      })
+    backupFiles
+      .saveText(storedTextFileName(new Date()), storedText())
+      .catch((e: unknown) => log.error(e, 'The routines could not be saved out'))
       .finally(() => setSaving(false));
   };
   const retry = () => {

@@ -1,5 +1,6 @@
-import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
+
+import { dayOnWeekday } from '../store/days';
 
 /** The reminder editor's held values. */
 export type ReminderForm = { hour: number; minute: number; message: string; offWdays: number[] };
@@ -50,10 +51,9 @@ export function toggleOffWday(offWdays: readonly number[], wday: number): number
 }
 
 // 1 January 2024 was a Monday.
-const A_MONDAY = new Date(2024, 0, 1);
 
 /** The toggle's label: the short weekday name in the date locale in force, upper-cased, two characters. */
 export function weekdayLabel(wday: number): string {
-  const day = addDays(A_MONDAY, (wday + 5) % 7);
+  const day = dayOnWeekday(wday);
   return Array.from(format(day, 'EEEEEE').toUpperCase()).slice(0, 2).join('');
 }

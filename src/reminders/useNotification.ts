@@ -5,7 +5,7 @@ import { openAppSettings } from '../services/openUrl';
 import { device } from '../lib/device';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
-import { useAppState } from '../lib/useAppState';
+import { useDayTick } from '../lib/useToday';
 import { deviceNotifications } from '../services/notifications/deviceNotifications';
 import {
   initNotificationChannel,
@@ -53,10 +53,11 @@ export function useNotification() {
 
 /**
  * Prepares the Android notification channel once, when the root view first appears, and
- * lays the reminders out again (`refreshReminders`) then and on every return to the foreground.
+ * lays the reminders out again (`refreshReminders`) then, at each local midnight (the window
+ * of days moves on) and on every return to the foreground.
  */
 export function useNotificationInit(refreshReminders: () => void) {
   useEffect(() => void initNotificationChannel(deps), []);
   useEffect(() => void refreshReminders(), [refreshReminders]);
-  useAppState({ onEnterForeground: refreshReminders });
+  useDayTick(refreshReminders);
 }

@@ -3,8 +3,8 @@ import type { BackupFilesModule } from './backupFiles.types';
 
 /** A download out, a file input in. */
 export const backupFiles: BackupFileService = {
-  async saveText(name, text) {
-    const url = URL.createObjectURL(new Blob([text], { type: 'application/json' }));
+  async saveText(name, text, type = 'application/json') {
+    const url = URL.createObjectURL(new Blob([text], { type: `${type};charset=utf-8` }));
     const link = document.createElement('a');
     link.href = url;
     link.download = name;

@@ -2,7 +2,7 @@ import { addBreadcrumb, captureException, init } from '@sentry/react-native';
 
 import { buildConfig } from '../lib/buildConfig';
 import { appEnvName, getAppVersion } from '../lib/env';
-import { logger, setReleaseLogSink } from '../lib/logger';
+import { logger, setErrorReporter, setReleaseLogSink } from '../lib/logger';
 import { breadcrumbSink, crashReporterOptions } from './crashReporterOptions';
 import type { CrashReporterModule } from './crashReporter.types';
 
@@ -11,6 +11,8 @@ let started = false;
 /** Starts the crash reporter once; without an address it stays off and says so. */
 export function startCrashReporter() {
   if (started) return;
+  // Every error logged is reported too.
+  setErrorReporter(reportError);
   const options = crashReporterOptions({
     dsn: buildConfig.sentryDsn,
     appEnv: appEnvName,

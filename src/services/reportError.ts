@@ -1,4 +1,6 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useMemo } from 'react';
+
+import { reportingLogger, type Logger } from '../lib/logger';
 
 /** Sends a handled error to the crash reporter; never throws. */
 export type ReportError = (error: unknown) => void;
@@ -13,4 +15,10 @@ export function useReportError(): ReportError {
   const report = useContext(ReportErrorContext);
   if (!report) throw new Error('useReportError needs a ReportErrorProvider');
   return report;
+}
+
+/** The app's log, its errors reported through the tree's crash reporter. */
+export function useLogger(): Logger {
+  const report = useReportError();
+  return useMemo(() => reportingLogger(report), [report]);
 }

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { logger } from '../lib/logger';
+import { logger, reportingLogger } from '../lib/logger';
 import {
   FLOW_NOT_FOUND,
   FLOW_STEP_NOT_FOUND,
@@ -49,8 +49,9 @@ export function runStoreAction<T>(operation: () => T, report: ReportError): Stor
   try {
     return { ok: true, value: operation() };
   } catch (error) {
-    logger.warn('A store operation was refused', error);
-    if (!(error instanceof Error && EXPECTED.has(error.message))) report(error);
+    if (error instanceof Error && EXPECTED.has(error.message))
+      logger.warn('A store operation was refused', error);
+    else reportingLogger(report).error(error, 'A store operation was refused');
     const { title, ok } = localizedStrings.errors;
     alert(title, storeErrorMessage(error), [{ text: ok }]);
     return { ok: false, error };

@@ -1,148 +1,42 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  AccessibilityInfo,
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  StyleSheet,
-  type TextInput as NativeTextInput,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { alert } from '../services/alert';
-import { useAuth } from '../services/auth/AuthProvider';
-import { loadUserBackups } from '../services/backend/userBackups';
 import { Divider } from '../ui/controls/Divider';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { TextInput } from '../ui/controls/TextInput';
-import { markFirstContentDrawn } from '../lib/firstContent';
 import { localizedStrings } from '../ui/i18n';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
-import { createAccount, deleteAccountAndBackups } from './accountActions';
-import {
-  accountErrorKey,
-  accountStatus,
-  checkAccountFields,
-  EMAIL_MAX_LENGTH,
-  emailToSend,
-  PASSWORD_MAX_LENGTH,
-  signInTooOldToDelete,
-  type AccountAction,
-  type AccountErrorKey,
-  type AccountStatus,
-} from './accountForm';
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH, statusText } from './accountForm';
+import { Section } from './Section';
+import { useAccountPage, type AccountPageProps } from './useAccountPage';
 
-type Strings = typeof localizedStrings.account;
-type Mode = 'signIn' | 'create';
-/** A line under the form: what went wrong, or what was done. */
-type Message = { kind: 'error'; key: AccountErrorKey } | { kind: 'done'; text: string };
-
-const deleteCloudBackups = async (uid: string) => (await loadUserBackups(uid)).deleteAll();
-
-function statusText(a: Strings, status: AccountStatus): string {
-  switch (status.kind) {
-    case 'loading':
-      return a.statusLoading;
-    case 'nobody':
-      return a.statusNobody;
-    case 'anonymous':
-      return a.statusAnonymous;
-    case 'email':
-      return a.statusEmail.replace('{email}', status.email);
-  }
-}
-
-export type AccountPageProps = {
-  /** Deletes every cloud backup of a user; the page's own by default. */
-  deleteBackups?: (uid: string) => Promise<void>;
-};
+export type { AccountPageProps };
 
 /** Who is signed in; signing in, creating an e-mail login, signing out and deleting it all. */
-export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageProps) {
+export function AccountPage(props: AccountPageProps) {
   const a = localizedStrings.account;
-  const auth = useAuth();
-  const status = accountStatus(auth);
-  const [mode, setMode] = useState<Mode>('signIn');
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
-  const [busy, setBusy] = useState<AccountAction | undefined>();
-  const [message, setMessage] = useState<Message | undefined>();
-  const passwordField = useRef<NativeTextInput>(null);
-  // Set at once, unlike `busy`, so that a second tap in the same frame starts nothing.
-  const running = useRef(false);
-
-  // Opened first, this page is the content the sign-in service waits for: it needs the service.
-  useEffect(() => markFirstContentDrawn(), []);
-
-  const show = (next: Message | undefined) => {
-    setMessage(next);
-    // The browser reads the live line out itself; a device is told to.
-    if (next && Platform.OS !== 'web') {
-      AccessibilityInfo.announceForAccessibility(next.kind === 'error' ? a[next.key] : next.text);
-    }
-  };
-
-  /** Runs one operation; whatever was typed stays unless it succeeds and says otherwise. */
-  const run = async (action: AccountAction, operation: () => Promise<void | string>) => {
-    if (running.current) return;
-    const problem = checkAccountFields(action, { email, password });
-    if (problem) return show({ kind: 'error', key: problem });
-    running.current = true;
-    setBusy(action);
-    show(undefined);
-    try {
-      const done = await operation();
-      if (done) show({ kind: 'done', text: done });
-    } catch (error) {
-      show({ kind: 'error', key: accountErrorKey(action, error) });
-    } finally {
-      running.current = false;
-      setBusy(undefined);
-    }
-  };
-
-  const sent = emailToSend(email);
-  const signIn = () =>
-    run('signIn', async () => {
-      await auth.signInWithEmail(sent, password);
-      setPassword('');
-    });
-  const create = () =>
-    run('create', async () => {
-      await createAccount(auth, { email, password });
-      setPassword('');
-      return a.created.replace('{email}', sent);
-    });
-  const resetPassword = () =>
-    run('reset', async () => {
-      await auth.sendPasswordResetEmail(sent);
-      return a.resetSent.replace('{email}', sent);
-    });
-  const signOut = () => run('signOut', () => auth.signOut());
-  const confirmDelete = () => {
-    const user = auth.currentUser;
-    if (!user) return;
-    const { uid } = user;
-    if (signInTooOldToDelete(user, Date.now())) {
-      return show({ kind: 'error', key: 'errorRecentSignIn' });
-    }
-    alert(a.deleteTitle, a.deleteMessage, [
-      { text: localizedStrings.common.cancel, style: 'cancel' },
-      {
-        text: a.deleteAccount,
-        style: 'destructive',
-        onPress: () =>
-          void run('delete', () =>
-            deleteAccountAndBackups({ uid, deleteBackups, deleteAccount: auth.deleteAccount }),
-          ),
-      },
-    ]);
-  };
-  const submit = mode === 'create' ? create : signIn;
+  const {
+    status,
+    mode,
+    email,
+    setEmail,
+    password,
+    setPassword,
+    showPassword,
+    toggleShowPassword,
+    busy,
+    message,
+    passwordField,
+    submit,
+    resetPassword,
+    signOut,
+    confirmDelete,
+    switchMode,
+  } = useAccountPage(props);
 
   const signedIn = status.kind === 'anonymous' || status.kind === 'email';
   const messageLine = message ? (
@@ -226,12 +120,12 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
                 autoCapitalize="none"
                 autoCorrect={false}
                 returnKeyType="go"
-                onSubmitEditing={() => void submit()}
+                onSubmitEditing={submit}
               />
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={showPassword ? a.hidePassword : a.showPassword}
-                onPress={() => setShowPassword((shown) => !shown)}
+                onPress={toggleShowPassword}
                 style={({ pressed }) => [styles.eye, pressed && styles.pressed]}
               >
                 <Icon name={showPassword ? 'eye-slash' : 'eye'} size={20} color={colors.dark1} />
@@ -241,7 +135,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
               title={mode === 'create' ? a.createAccount : a.signIn}
               loading={busy === mode}
               disabled={busy !== undefined}
-              onPress={() => void submit()}
+              onPress={submit}
               mt={4}
             />
             {messageLine}
@@ -249,16 +143,13 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
               <LinkButton
                 title={a.forgotPassword}
                 disabled={busy !== undefined}
-                onPress={() => void resetPassword()}
+                onPress={resetPassword}
               />
             ) : null}
             <LinkButton
               title={mode === 'create' ? a.toSignIn : a.toCreate}
               disabled={busy !== undefined}
-              onPress={() => {
-                setMode(mode === 'create' ? 'signIn' : 'create');
-                show(undefined);
-              }}
+              onPress={switchMode}
             />
           </Section>
         )}
@@ -272,7 +163,7 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
                 title={a.signOut}
                 loading={busy === 'signOut'}
                 disabled={busy !== undefined}
-                onPress={() => void signOut()}
+                onPress={signOut}
               />
             ) : null}
             <SecondaryButton
@@ -285,14 +176,6 @@ export function AccountPage({ deleteBackups = deleteCloudBackups }: AccountPageP
           </Section>
         ) : null}
       </KeyboardAwareScrollView>
-    </YStack>
-  );
-}
-
-function Section({ children }: { children: ReactNode }) {
-  return (
-    <YStack gap={12} px={16} py={20} borderBottomWidth={1} borderColor="$dark7">
-      {children}
     </YStack>
   );
 }

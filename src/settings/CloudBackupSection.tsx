@@ -7,17 +7,18 @@ import { openCloudBackups } from '../state/cloudBackup';
 import { useCloudBackupRunner } from '../state/CloudBackupProvider';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
 import type { CloudBackup } from '../store/cloudBackup';
+import { classifyBackupError } from '../services/backend/backupErrors';
 import {
-  classifyBackupError,
   hasEmailAccount,
   lastBackupFor,
   type CloudBackupError,
 } from '../store/cloudBackupSchedule';
-import { errorText, Section, summaryLines } from './backupParts';
+import { errorText, summaryLines } from './backupTexts';
+import { Section } from './Section';
 
 const when = (at: Date | number) => format(at, 'PPp');
 
@@ -118,7 +119,7 @@ export function CloudBackupSection({
     <>
       <Section title={c.title} hint={c.hint}>
         <Text color="$dark1" fontSize={14}>
-          {c.signedInAs.replace('{email}', currentUser.email ?? '')}
+          {fill(c.signedInAs, { email: currentUser.email ?? '' })}
         </Text>
         <PrimaryButton
           title={c.backUpNow}
@@ -129,7 +130,7 @@ export function CloudBackupSection({
         <YStack gap={4} accessibilityLiveRegion="polite" aria-live="polite">
           {status.running ? (
             <Text color="$text" fontSize={14} testID="cloud-progress">
-              {c.progress.replace('{percent}', String(percent))}
+              {fill(c.progress, { percent: String(percent) })}
             </Text>
           ) : justDone ? (
             <Text color="$green6" fontSize={14}>
@@ -137,13 +138,14 @@ export function CloudBackupSection({
             </Text>
           ) : null}
           <Text color="$dark2" fontSize={14} testID="last-cloud-backup">
-            {last ? c.lastBackup.replace('{time}', when(last)) : c.never}
+            {last ? fill(c.lastBackup, { time: when(last) }) : c.never}
           </Text>
           {failed && !status.running ? (
             <Text color="$red" fontSize={14} testID="cloud-backup-error">
-              {c.failed
-                .replace('{time}', when(new Date(failed.errorAt!)))
-                .replace('{reason}', errorText(c, failed.error!))}
+              {fill(c.failed, {
+                time: when(new Date(failed.errorAt!)),
+                reason: errorText(c, failed.error!),
+              })}
             </Text>
           ) : null}
         </YStack>
@@ -162,7 +164,7 @@ export function CloudBackupSection({
           </Text>
         ) : list.phase === 'failed' ? (
           <Text color="$red" fontSize={14}>
-            {c.loadFailed.replace('{reason}', errorText(c, list.error))}
+            {fill(c.loadFailed, { reason: errorText(c, list.error) })}
           </Text>
         ) : list.phase === 'shown' && list.backups.length === 0 ? (
           <Text color="$dark1" fontSize={14}>
@@ -171,14 +173,14 @@ export function CloudBackupSection({
         ) : null}
         {fetchError ? (
           <Text color="$red" fontSize={14} accessibilityLiveRegion="polite">
-            {c.restoreFailed.replace('{reason}', errorText(c, fetchError))}
+            {fill(c.restoreFailed, { reason: errorText(c, fetchError) })}
           </Text>
         ) : null}
         {list.phase === 'shown'
           ? list.backups.map((backup) => (
               <YStack key={backup.id} gap={6} p={12} rounded={8} bg="$dark8" testID="cloud-backup">
                 <Text color="$text" fontSize={16} fontWeight="600">
-                  {c.backedUpAt.replace('{time}', when(backup.createdAt))}
+                  {fill(c.backedUpAt, { time: when(backup.createdAt) })}
                 </Text>
                 {backup.summary ? (
                   summaryLines(backup.summary).map((line) => (
@@ -194,7 +196,7 @@ export function CloudBackupSection({
                 )}
                 <SecondaryButton
                   title={c.restore}
-                  accessibilityLabel={c.restoreNamed.replace('{time}', when(backup.createdAt))}
+                  accessibilityLabel={fill(c.restoreNamed, { time: when(backup.createdAt) })}
                   h={42}
                   fontSize={16}
                   mt={4}

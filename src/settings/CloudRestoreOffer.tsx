@@ -8,14 +8,14 @@ import { openCloudBackups } from '../state/cloudBackup';
 import { useRestoreOffer } from '../state/CloudBackupProvider';
 import { useHomeActions } from '../state/HomeProvider';
 import { readBackup } from '../store/backup';
-import { classifyBackupError } from '../store/cloudBackupSchedule';
+import { classifyBackupError } from '../services/backend/backupErrors';
 import type { RestoreOffer } from '../store/cloudRestoreOffer';
 import { useFlowStoreBinding } from '../store/react';
-import { localizedStrings } from '../ui/i18n';
+import { fill, localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
-import { errorText, summaryLines } from './backupParts';
+import { errorText, summaryLines } from './backupTexts';
 
 const presetTitle = () => localizedStrings.presets.title;
 
@@ -36,7 +36,7 @@ export function CloudRestoreOffer() {
     if (!offer) return;
     const { summary, createdAt } = offer.backup;
     const message = [
-      c.offerMessage.replace('{time}', format(createdAt, 'PPp')),
+      fill(c.offerMessage, { time: format(createdAt, 'PPp') }),
       ...(summary ? ['', ...summaryLines(summary)] : []),
       '',
       c.offerNote,
@@ -51,7 +51,7 @@ export function CloudRestoreOffer() {
         const reading = readBackup(text, presetTitle);
         if (!reading.ok) {
           watch.settle(undefined);
-          alert(c.restoreFailed.replace('{reason}', c.damaged));
+          alert(fill(c.restoreFailed, { reason: c.damaged }));
           return;
         }
         // Through the import's own path: the device's text is kept aside first.
@@ -64,7 +64,7 @@ export function CloudRestoreOffer() {
       } catch (error) {
         logger.warn('The offered cloud backup could not be restored', error);
         watch.settle(undefined);
-        alert(c.restoreFailed.replace('{reason}', errorText(c, classifyBackupError(error))));
+        alert(fill(c.restoreFailed, { reason: errorText(c, classifyBackupError(error)) }));
       } finally {
         setRestoring(false);
       }

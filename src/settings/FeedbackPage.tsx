@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, TextInput as NativeTextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Text, XStack, YStack } from '../ui/kit';
 import { alert } from '../services/alert';
@@ -8,6 +8,7 @@ import { buildConfig } from '../lib/buildConfig';
 import { Divider } from '../ui/controls/Divider';
 import { PrimaryButton } from '../ui/controls/PrimaryButton';
 import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { TextInput } from '../ui/controls/TextInput';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';
@@ -87,7 +88,8 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               <Text color="$text" fontWeight="bold" fontSize={14}>
                 {localizedStrings.common.email}
               </Text>
-              <NativeTextInput
+              <TextInput
+                bare
                 value={email}
                 onChangeText={setEmail}
                 placeholder={c.placeholderEmail}
@@ -99,10 +101,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
                 keyboardType="email-address"
                 autoCorrect={false}
                 autoCapitalize="none"
-                keyboardAppearance="dark"
-                placeholderTextColor={colors.dark1}
-                selectionColor={colors.dark0}
-                style={[styles.input, styles.email]}
+                style={styles.email}
               />
             </YStack>
             <Divider bg="$dark7" />
@@ -118,7 +117,8 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               {content}
             </Text>
           ) : (
-            <NativeTextInput
+            <TextInput
+              bare
               value={content}
               onChangeText={setContent}
               placeholder={showEmailField ? c.placeholderContact : c.placeholderFeedback}
@@ -128,10 +128,7 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
               textAlignVertical="top"
               autoComplete="off"
               autoCorrect={false}
-              keyboardAppearance="dark"
-              placeholderTextColor={colors.dark1}
-              selectionColor={colors.dark0}
-              style={[styles.input, styles.content]}
+              style={styles.content}
             />
           )}
         </YStack>
@@ -174,7 +171,6 @@ export function FeedbackPage({ showEmailField = false }: FeedbackPageProps) {
 
 const styles = StyleSheet.create({
   scrollContent: { paddingBottom: 140 },
-  input: { color: colors.text, fontSize: 18, paddingVertical: 8, paddingHorizontal: 0 },
   email: { minHeight: 44 },
   content: { height: 300 },
 });

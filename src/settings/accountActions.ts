@@ -1,5 +1,11 @@
 import type { AuthOperations, CurrentUser } from '../services/auth/authController';
-import { emailToSend, type AccountFields } from './accountForm';
+import {
+  accountErrorKey,
+  emailToSend,
+  type AccountAction,
+  type AccountErrorKey,
+  type AccountFields,
+} from './accountForm';
 
 // The account page's operations in sequence, apart from React so that they run against the
 // emulators as the page runs them.
@@ -29,4 +35,19 @@ export async function deleteAccountAndBackups(deps: {
 }): Promise<void> {
   await deps.deleteBackups(deps.uid);
   await deps.deleteAccount();
+}
+
+/**
+ * The message for a failed operation. A request that got no answer is the local account
+ * service not running when the build talks to one (`serviceAnswers` gives false), and no
+ * connection otherwise (true, or undefined for the real service).
+ */
+export async function failureKey(
+  action: AccountAction,
+  error: unknown,
+  serviceAnswers: () => Promise<boolean | undefined>,
+): Promise<AccountErrorKey> {
+  const key = accountErrorKey(action, error);
+  if (key !== 'errorNoNetwork') return key;
+  return (await serviceAnswers()) === false ? 'errorServiceNotRunning' : key;
 }

@@ -1,4 +1,5 @@
 // The account form's rules, free of React Native so that they run under plain Node.
+import { fill } from '../ui/i18n/fill';
 
 /** What the user asked the account page to do. */
 export type AccountAction = 'signIn' | 'create' | 'reset' | 'signOut' | 'delete';
@@ -13,6 +14,7 @@ export type AccountErrorKey =
   | 'errorNoAccount'
   | 'errorEmailInUse'
   | 'errorNoNetwork'
+  | 'errorServiceNotRunning'
   | 'errorTooManyAttempts'
   | 'errorRecentSignIn'
   | 'errorDisabled'
@@ -134,4 +136,24 @@ export function signInTooOldToDelete(
   if (user.isAnonymous) return false;
   const at = Number(user.lastLoginAt);
   return Number.isFinite(at) && at > 0 && now - at > RECENT_SIGN_IN_MS;
+}
+
+/** The account texts that say who is signed in. */
+export type StatusTexts = Record<
+  'statusLoading' | 'statusNobody' | 'statusAnonymous' | 'statusEmail',
+  string
+>;
+
+/** Who is signed in, in words. */
+export function statusText(a: StatusTexts, status: AccountStatus): string {
+  switch (status.kind) {
+    case 'loading':
+      return a.statusLoading;
+    case 'nobody':
+      return a.statusNobody;
+    case 'anonymous':
+      return a.statusAnonymous;
+    case 'email':
+      return fill(a.statusEmail, { email: status.email });
+  }
 }

@@ -7,7 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { TamaguiProvider } from '../ui/kit';
 import { AlertHost } from '../services/alert';
-import { reportError, startCrashReporter } from '../services/crashReporter';
+import { startCrashReporter } from '../services/crashReporter';
 import { catchUncaughtErrors } from '../services/uncaughtErrors';
 import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
@@ -17,6 +17,7 @@ import { RestoreOfferHost } from '../home/restoreOffer';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { AppServicesProvider, appServices, type AppServices } from './appServices';
+import { LiveStepHost } from './LiveStepHost';
 import { device } from '../lib/device';
 import { KeyboardProvider } from '../ui/keyboard';
 import { applyTextDirection, setDateLocale, useDateLocaleReady } from '../ui/i18n';
@@ -34,10 +35,7 @@ applyTextDirection();
 keepModalRoles();
 startCrashReporter();
 catchUncaughtErrors({
-  report: (error) => {
-    logger.error('An error was not caught', error);
-    reportError(error);
-  },
+  report: (error) => logger.error(error, 'An error was not caught'),
   showRecovery: showOnRecoveryScreen,
 });
 
@@ -80,6 +78,7 @@ function Root({ services }: { services: AppServices }) {
                   </CloudBackupProvider>
                 </AuthProvider>
                 <AlertHost />
+                <LiveStepHost services={services} />
                 <UpdateNoticeHost />
               </KeyboardProvider>
             </GestureHandlerRootView>

@@ -2,6 +2,7 @@ import { randomUUID } from '../lib/uuid';
 import type { ReactNode } from 'react';
 
 import { createReminderSink } from '../services/notifications/reminderSink';
+import { liveStepNotifications } from '../services/notifications/liveStepNotifications';
 import { alert } from '../services/alert';
 import {
   AnalyticsProvider,
@@ -11,15 +12,21 @@ import {
 } from '../services/analytics';
 import { reportError as deviceReportError } from '../services/crashReporter';
 import { ReportErrorProvider, type ReportError } from '../services/reportError';
+import { afterFrame, subscribeToHide } from '../lib/afterFrame';
 import { logger } from '../lib/logger';
 import { keyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
+import { storedSwitch } from '../state/sessionSettings';
 import {
   createFlowStore,
+  followLiveSteps,
   type EventSink,
   type Flow,
   type FlowStore,
+  type FlowStoreOptions,
   type KeyValueStorage,
+  type LiveStepFollower,
+  type LiveStepSink,
   type ReminderSink,
 } from '../store';
 import { FlowStoreProvider, type FlowStoreBinding } from '../store/react';
@@ -32,15 +39,21 @@ export type AppServices = {
   reportError: ReportError;
   /** Lays the reminders out again without a change in the store. */
   refreshReminders: () => void;
+  /** Keeps the running step shown outside the app after every change of the store. */
+  liveSteps: LiveStepFollower;
 };
 
 export type AppServiceParts = {
   storage: KeyValueStorage;
   analytics: Analytics;
   reportError: ReportError;
+  /** When the store writes a change (see `FlowStoreOptions`); the platform's when not given. */
+  afterFrame: FlowStoreOptions['afterFrame'];
   /** The store's reminder outlet; the device's notification scheduler when not given. */
   reminderSink: ReminderSink & { refresh?: () => void };
   requestAppReviewByFlow: EventSink['requestAppReviewByFlow'];
+  /** Where the running step is shown outside the app; the device's notifications when not given. */
+  liveStepSink: LiveStepSink;
 };
 
 /**
@@ -71,22 +84,36 @@ export function createAppServices(parts: Partial<AppServiceParts> = {}): AppServ
     presetTitle: () => localizedStrings.presets.title,
     uuid: randomUUID,
     report: reportError,
-    log: logger.error,
+    // The store reports what it logs itself.
+    log: (message, ...details) => logger.write('error', message, ...details),
     onWriteFailed: () =>
       alert(localizedStrings.storage.writeFailedTitle, localizedStrings.storage.writeFailedMessage),
     subscribeToWrites: subscribeToStorageWrites,
+    // In the browser a change is written after the frame that shows it.
+    afterFrame: 'afterFrame' in parts ? parts.afterFrame : afterFrame,
+    subscribeToHide,
+  });
+  const liveSteps = followLiveSteps({
+    store,
+    sink: parts.liveStepSink ?? liveStepNotifications,
+    enabled: () => storedSwitch(storage, 'showRunningStep'),
+    log: (message, error) => logger.error(error, message),
   });
   return {
     flowStore: { store, storage, loadedAt },
     analytics,
     reportError,
     refreshReminders: () => reminderSink.refresh?.(),
+    liveSteps,
   };
 }
 
 let app: AppServices | undefined;
 
-/** The app's one set of services over the device, made at the first call. */
+/**
+ * The app's one set of services over the device, made at the first call: by the root view, or
+ * by a press on a notification that reached the app while its process had no view.
+ */
 export const appServices = (): AppServices => (app ??= createAppServices());
 
 /** Hands the services to every view below. */

@@ -1,4 +1,3 @@
-import { startOfDay } from 'date-fns/startOfDay';
 import {
   createContext,
   useCallback,
@@ -12,7 +11,13 @@ import {
 
 import { useFlowStore } from '../store/react';
 import { useSharedValue } from './SharedValueProvider';
-import { systemClock, useToday, type Clock } from '../lib/useToday';
+import {
+  systemClock,
+  todayClockOf,
+  TodayClockProvider,
+  useClockToday,
+  type Clock,
+} from '../lib/useToday';
 import {
   choiceAfterDateChange,
   CURRENT_FLOW_ID_KEY,
@@ -21,6 +26,7 @@ import {
   type DerivedHomeState,
   type Flow,
 } from '../store';
+import { startOfLocalDay } from '../store/days';
 
 /** The home screen's shared record: which Flow on which day, and what follows from the two. */
 export type Home = DerivedHomeState & {
@@ -50,7 +56,7 @@ export const HOME_DEFAULTS: Home = {
   isEditable: false,
   currentFlowSteps: [],
   visibleFlowList: false,
-  today: startOfDay(new Date()),
+  today: startOfLocalDay(new Date()),
   setCurrentDate: noop,
   setCurrentFlow: noop,
   setVisibleFlowList: noop,
@@ -71,7 +77,7 @@ export function HomeProvider({
   now = systemClock,
 }: {
   children: ReactNode;
-  /** The clock that tells which day is today. */
+  /** The clock that tells which day is today, for every view below. */
   now?: Clock;
 }) {
   const flows = useFlowStore((s) => s.flows);
@@ -105,13 +111,14 @@ export function HomeProvider({
     writeId.current(flow?.id);
   }, []);
   const setCurrentDate = useCallback(
-    (date: Date | undefined) => setDate(date ? startOfDay(date) : undefined),
+    (date: Date | undefined) => setDate(date ? startOfLocalDay(date) : undefined),
     [],
   );
 
   // The morning after: a chosen day that was today, with no session running, gives way to the
   // live view of the new day, as at an app start; a past day chosen by hand stays chosen.
-  const today = useToday(now);
+  const [clock] = useState(() => todayClockOf(now));
+  const today = useClockToday(clock);
   const [checkedDay, setCheckedDay] = useState(today);
   if (checkedDay !== today) {
     setCheckedDay(today);
@@ -171,9 +178,11 @@ export function HomeProvider({
     [setCurrentDate, setCurrentFlow],
   );
   return (
-    <HomeActionsContext.Provider value={actions}>
-      <HomeContext.Provider value={value}>{children}</HomeContext.Provider>
-    </HomeActionsContext.Provider>
+    <TodayClockProvider value={clock}>
+      <HomeActionsContext.Provider value={actions}>
+        <HomeContext.Provider value={value}>{children}</HomeContext.Provider>
+      </HomeActionsContext.Provider>
+    </TodayClockProvider>
   );
 }
 

@@ -8,10 +8,9 @@ import {
   type ReactNode,
 } from 'react';
 
-import { useReportError } from '../services/reportError';
+import { useLogger } from '../services/reportError';
 import type { KeyValueStorage } from '../lib/storage';
 import { subscribeToStorageWrites } from '../lib/storageEvents';
-import { logger } from '../lib/logger';
 
 type SharedValues = {
   get(key: string): string | undefined;
@@ -29,7 +28,7 @@ export function SharedValueProvider({
   children: ReactNode;
   storage: KeyValueStorage;
 }) {
-  const reportError = useReportError();
+  const log = useLogger();
   const [version, setVersion] = useState(0);
   // Another tab's write is read again here, so that this one never acts on a stale value.
   useEffect(() => subscribeToStorageWrites?.(() => setVersion((v) => v + 1)), []);
@@ -41,13 +40,12 @@ export function SharedValueProvider({
         else storage.set(key, value);
       } catch (error) {
         // The value stays as stored; readers go on reading that.
-        logger.error(`The shared value "${key}" could not be saved`, error);
-        reportError(error);
+        log.error(error, `The shared value "${key}" could not be saved`);
         return;
       }
       setVersion((v) => v + 1);
     },
-    [storage, reportError],
+    [storage, log],
   );
   const value = useMemo<SharedValues>(
     // A new record after every set lets readers see the change.

@@ -1,11 +1,11 @@
+import { classifyBackupError } from '../services/backend/backupErrors';
 import { loadUserBackups } from '../services/backend/userBackups';
 import { getAppVersion } from '../lib/env';
 import { logger } from '../lib/logger';
-import { buildBackupText, summarizeFlows } from '../store/backup';
+import { cloudSnapshot, envelopeAt } from '../store/backupExport';
 import type { CloudBackups } from '../store/cloudBackup';
 import { createCloudBackupRunner, type CloudBackupRunner } from '../store/cloudBackupRunner';
 import { createRestoreOfferWatch, type RestoreOfferWatch } from '../store/cloudRestoreOffer';
-import { readCurrentFlowId } from '../store/currentFlow';
 import type { FlowStoreBinding } from '../store/react';
 
 /**
@@ -43,18 +43,12 @@ export function createAppCloudBackupRunner({
     now: () => new Date(),
     open: openCloudBackups,
     awaitsRestoreChoice: restoreOffer.awaits,
+    classifyError: classifyBackupError,
     log: logger.warn,
-    snapshot() {
-      const takenAt = new Date();
-      const { flows, isFlowStepsCompleted, status } = store.getState();
-      if (status !== 'loaded' || flows.length === 0) return undefined;
-      const text = buildBackupText({
-        state: { flows, isFlowStepsCompleted },
-        exportedAt: takenAt,
-        appVersion: getAppVersion(),
-        currentFlowId: readCurrentFlowId(storage) ?? null,
-      });
-      return { text, summary: summarizeFlows(flows), takenAt };
+    snapshot: () => {
+      // The backup holds what is stored: a change still waiting for its frame goes first.
+      store.getState().flushWrites();
+      return cloudSnapshot(store.getState(), envelopeAt(storage, new Date(), getAppVersion()));
     },
   });
 }

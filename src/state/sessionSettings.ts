@@ -1,3 +1,4 @@
+import type { KeyValueStorage } from '../lib/storage';
 import { useSharedValue, useSharedValues } from './SharedValueProvider';
 
 // The switches of a running session, kept on this device beside the current-Flow id and not
@@ -8,6 +9,7 @@ export const SESSION_SWITCHES = [
   { name: 'speakStepNames', key: 'session-speak-step-names', defaultOn: false },
   { name: 'vibrate', key: 'session-vibrate', defaultOn: true },
   { name: 'keepScreenOn', key: 'session-keep-screen-on', defaultOn: true },
+  { name: 'showRunningStep', key: 'session-show-running-step', defaultOn: true },
 ] as const;
 
 export type SessionSwitch = (typeof SESSION_SWITCHES)[number];
@@ -21,6 +23,12 @@ export function readSwitch(text: string | undefined, defaultOn: boolean): boolea
   if (text === ON) return true;
   if (text === OFF) return false;
   return defaultOn;
+}
+
+/** The switch of that name as stored in `storage`, for readers outside the views. */
+export function storedSwitch(storage: KeyValueStorage, name: SessionSwitchName): boolean {
+  const entry = SESSION_SWITCHES.find((e) => e.name === name)!;
+  return readSwitch(storage.getString(entry.key), entry.defaultOn);
 }
 
 /** One switch and its setter. */

@@ -6,7 +6,8 @@ import {
 } from './persistence';
 import { REPLACED_BY_IMPORT } from './keptCopies';
 import { checkFlowState, type RecordCounts } from './recordCheck';
-import { isDayToken, type Flow } from './records';
+import { isDayToken, localDayText } from './days';
+import type { Flow } from './records';
 
 /** What marks a backup file as this app's. */
 export const BACKUP_APP = 'kadenzo';
@@ -63,13 +64,8 @@ export type BackupContents = {
 export type BackupReading =
   ({ ok: true } & BackupContents) | { ok: false; problem: BackupProblem; detail?: string };
 
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
 /** "kadenzo-backup-YYYY-MM-DD.json" for the local day of `at`. */
-export function backupFileName(at: Date): string {
-  const day = `${pad(at.getFullYear(), 4)}-${pad(at.getMonth() + 1)}-${pad(at.getDate())}`;
-  return `kadenzo-backup-${day}.json`;
-}
+export const backupFileName = (at: Date) => `kadenzo-backup-${localDayText(at)}.json`;
 
 /**
  * The backup text around a stored routine text (`{"state":…,"version":…}`), which goes in as
@@ -122,26 +118,11 @@ export function summarizeFlows(flows: readonly Flow[]): BackupSummary {
   return { routines: flows.length, days: days.size, firstDay, lastDay };
 }
 
-/** The local calendar day of a day token. */
-export function dayOfToken(token: number): Date {
-  return new Date(Math.floor(token / 10000), (Math.floor(token / 100) % 100) - 1, token % 100);
-}
+let encoder: TextEncoder | undefined;
 
 /** The number of bytes a text takes as UTF-8. */
-export function utf8Length(text: string): number {
-  let bytes = 0;
-  for (let k = 0; k < text.length; k++) {
-    const c = text.charCodeAt(k);
-    if (c < 0x80) bytes += 1;
-    else if (c < 0x800) bytes += 2;
-    else if (c >= 0xd800 && c <= 0xdbff && k + 1 < text.length) {
-      // A surrogate pair is one code point of four bytes.
-      bytes += 4;
-      k++;
-    } else bytes += 3;
-  }
-  return bytes;
-}
+export const utf8Length = (text: string): number =>
+  (encoder ??= new TextEncoder()).encode(text).length;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -201,10 +182,7 @@ export function readBackup(
   if (typeof version === 'number' && version > STORE_VERSION)
     return fail('newerVersion', String(version));
 
-  const state =
-    version === STORE_VERSION
-      ? migrateFlowState(store.state, STORE_VERSION, presetTitle)
-      : store.state;
+  const state = migrateFlowState(store.state, version, presetTitle);
   const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
   const { flows } = check.state;
   if (flows.length === 0) return fail('noRoutines');

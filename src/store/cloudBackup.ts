@@ -141,6 +141,7 @@ export function splitChunks(bytes: Uint8Array, size = CLOUD_CHUNK_BYTES): Uint8A
   return pieces;
 }
 
+/** The pieces end to end in one array: a backup's chunks, or the compressor's output. */
 export function joinChunks(pieces: readonly Uint8Array[]): Uint8Array {
   const total = pieces.reduce((sum, p) => sum + p.length, 0);
   const out = new Uint8Array(total);

@@ -3,13 +3,13 @@ import type { CloudBackupProgress, CloudBackups } from './cloudBackup';
 import {
   afterFailure,
   afterSuccess,
-  classifyBackupError,
   hasEmailAccount,
   needsChangeNote,
   readCloudBackupState,
   shouldStartAutoBackup,
   writeCloudBackupState,
   type BackupAccount,
+  type CloudBackupError,
   type CloudBackupState,
 } from './cloudBackupSchedule';
 import type { KeyValueStorage } from './persistence';
@@ -52,6 +52,8 @@ export function createCloudBackupRunner(deps: {
    * bring back. "Back up now" is the user's own and runs all the same.
    */
   awaitsRestoreChoice?(uid: string): boolean;
+  /** What kind of failure the backend's error is, in the words the page has for it. */
+  classifyError(error: unknown): CloudBackupError;
   log: (message: string, error: unknown) => void;
 }): CloudBackupRunner {
   const { log } = deps;
@@ -95,7 +97,7 @@ export function createCloudBackupRunner(deps: {
       return true;
     } catch (error) {
       log('The cloud backup failed', error);
-      keep(afterFailure(stored, account.uid, classifyBackupError(error), deps.now()));
+      keep(afterFailure(stored, account.uid, deps.classifyError(error), deps.now()));
       return false;
     } finally {
       takenAt = undefined;

@@ -1,3 +1,4 @@
+import { toToken } from './days';
 import type { KeyValueStorage } from './persistence';
 
 /** The key-value entry that remembers the cloud backups made from this device. */
@@ -23,8 +24,6 @@ export type BackupAccount = { uid: string; email: string | null; isAnonymous: bo
 
 export const hasEmailAccount = (a: BackupAccount): a is NonNullable<BackupAccount> =>
   a !== null && !a.isAnonymous && Boolean(a.email);
-
-const localDay = (at: Date) => at.getFullYear() * 10000 + (at.getMonth() + 1) * 100 + at.getDate();
 
 /** The last complete backup's time for this user, as this device knows it. */
 export function lastBackupFor(state: CloudBackupState, uid: string): Date | undefined {
@@ -54,7 +53,7 @@ export function isBackupDue(input: {
   const last = lastBackupBefore(state, account.uid, now);
   if (!last) return true;
   if (new Date(state.changedAt).getTime() <= last.getTime()) return false;
-  return localDay(last) !== localDay(now);
+  return toToken(last) !== toToken(now);
 }
 
 /**
@@ -67,7 +66,7 @@ export function isBackupDue(input: {
 export function needsChangeNote(state: CloudBackupState, now: Date, takenAt?: Date): boolean {
   if (!state.changedAt) return true;
   const changed = new Date(state.changedAt);
-  if (localDay(changed) !== localDay(now)) return true;
+  if (toToken(changed) !== toToken(now)) return true;
   const last = state.uid ? lastBackupBefore(state, state.uid, now) : undefined;
   const since = Math.max(last?.getTime() ?? -Infinity, takenAt?.getTime() ?? -Infinity);
   return changed.getTime() <= since;
@@ -150,26 +149,4 @@ export function writeCloudBackupState(
   state: CloudBackupState,
 ): void {
   storage.set(CLOUD_BACKUP_STATE_KEY, JSON.stringify(state));
-}
-
-/** The kind of a database or network failure, from the SDK's error code. */
-export function classifyBackupError(error: unknown): CloudBackupError {
-  const code = (error as { code?: unknown } | null)?.code;
-  switch (code) {
-    case 'unavailable':
-    case 'deadline-exceeded':
-    case 'auth/network-request-failed':
-      return 'offline';
-    case 'permission-denied':
-    case 'unauthenticated':
-      return 'denied';
-    case 'resource-exhausted':
-      return 'full';
-    case 'data-loss':
-      return 'damaged';
-    default:
-      return error instanceof TypeError && /fetch|network/i.test(error.message)
-        ? 'offline'
-        : 'other';
-  }
 }

@@ -3,6 +3,8 @@
 // only the cloud backup's own chunk loads fflate.
 import { DecodeUTF8, Gunzip, Gzip, strToU8 } from 'fflate';
 
+import { joinChunks } from './cloudBackup';
+
 /** Gives the screen a turn between slices. */
 export type Pause = () => Promise<void>;
 
@@ -26,16 +28,6 @@ function crc32(bytes: Uint8Array, crc = 0): number {
   return ~c >>> 0;
 }
 
-function join(pieces: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(pieces.reduce((sum, p) => sum + p.length, 0));
-  let at = 0;
-  for (const p of pieces) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
 /** The text as UTF-8, gzip-compressed. */
 export async function packText(text: string, pause: Pause = nextTurn): Promise<Uint8Array> {
   const input = strToU8(text);
@@ -48,7 +40,7 @@ export async function packText(text: string, pause: Pause = nextTurn): Promise<U
     at = end;
     if (at < input.length) await pause();
   } while (at < input.length);
-  return join(out);
+  return joinChunks(out);
 }
 
 /** The text back from `packText`'s bytes; throws when they are cut short or damaged. */

@@ -111,5 +111,6 @@ export function getSpokenRemainingTime(remainingTime: number, words: SpokenTimeW
     .map(([n, one, many]) => `${n} ${n === 1 ? one : many}`)
     .join(' ');
   const template = remainingTime < 0 ? words.timeOver : words.timeLeft;
-  return template.replace('{time}', spoken);
+  // A function, so that nothing in the words is read as a replacement pattern.
+  return template.replace('{time}', () => spoken);
 }

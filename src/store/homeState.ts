@@ -1,12 +1,5 @@
-import { startOfDay } from 'date-fns/startOfDay';
-
-import {
-  toToken,
-  type Flow,
-  type FlowSession,
-  type FlowSessionStep,
-  type FlowStep,
-} from './records';
+import { toToken } from './days';
+import { type Flow, type FlowSession, type FlowSessionStep, type FlowStep } from './records';
 import { getActiveFlowSteps, getCurrentSessionStep, isRunning } from './sessions';
 
 /** What the home screen shows, worked out from the current Flow and the chosen day. */
@@ -50,13 +43,10 @@ function selectIsToday(
   today: Date,
 ): boolean {
   if (!currentDate || hasActiveSession) return true;
-  return currentDate.getTime() === startOfDay(today).getTime();
+  return toToken(currentDate) === toToken(today);
 }
 
-/** Milliseconds from `now` to the first instant of the next local day, midnight or not. */
-export function msUntilNextDay(now: Date): number {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
-}
+export { msUntilNextDay } from './days';
 
 /**
  * The chosen day once the date has moved on from `previousToday`: the day that was today, with
@@ -68,7 +58,7 @@ export function choiceAfterDateChange(
   hasActiveSession: boolean,
 ): Date | undefined {
   if (!currentDate || hasActiveSession) return currentDate;
-  return currentDate.getTime() === startOfDay(previousToday).getTime() ? undefined : currentDate;
+  return toToken(currentDate) === toToken(previousToday) ? undefined : currentDate;
 }
 
 const NO_STEPS: readonly FlowStep[] = [];

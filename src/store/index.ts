@@ -3,6 +3,7 @@ export {
   toNum,
   toTime,
   toToken,
+  type DayOffRange,
   type Flow,
   type FlowNotification,
   type FlowSession,
@@ -25,9 +26,28 @@ export {
   plannedSeconds,
   spentMillis,
 } from './sessionTime';
+export {
+  describeLiveStep,
+  endLiveStep,
+  followLiveSteps,
+  isLiveStepCurrent,
+  type LiveStep,
+  type LiveStepFollower,
+  type LiveStepSink,
+  type LiveStepTarget,
+} from './liveStep';
+export {
+  canAddDaysOff,
+  daysInRange,
+  isDayOff,
+  isDayOffRange,
+  MAX_DAYS_OFF,
+  sortedDaysOff,
+} from './daysOff';
 export type { EventSink, ReminderSink, StoreEventName } from './outlets';
 export {
   listUnreadableCopies,
+  MIGRATIONS,
   migrateFlowState,
   serializeFlowState,
   STORE_KEY,
@@ -38,6 +58,7 @@ export {
   warmStoredText,
   type KeyValueStorage,
   type LoadProblem,
+  type MigrationStep,
   type StoredTextReading,
   type PersistedFlowState,
 } from './persistence';
@@ -88,7 +109,6 @@ export {
   buildBackupText,
   copiesKeptSince,
   currentFlowAfterImport,
-  dayOfToken,
   LAST_EXPORT_KEY,
   readBackup,
   REPLACED_BY_IMPORT,

@@ -1,9 +1,23 @@
 // Figures of a routine's history: streaks, the last twelve months day by day, completion
 // rates and real step times against the plan. Pure functions of a Flow and a clock.
 //
-// Days are counted on the calendar (days since 1970-01-01 of the local date), never by adding
-// 24 hours, so a clock change cannot drop or double a day.
-import { isDayToken, toDate, toToken, type Flow, type FlowSession, type FlowStep } from './records';
+// Days are counted on the calendar (day numbers, days.ts), never by adding 24 hours, so a
+// clock change cannot drop or double a day. A day off that has no completed session
+// counts for nothing: it neither breaks nor extends a run and leaves the rates' days.
+import {
+  addMonths,
+  dayNumber,
+  dayNumberOfToken,
+  daysInMonth,
+  dayStart,
+  isDayToken,
+  localDayNumber,
+  tokenOfDate,
+  toToken,
+  weekdayOf,
+} from './days';
+import { dayOffTest } from './daysOff';
+import { toDate, type Flow, type FlowSession, type FlowStep } from './records';
 import { getActiveFlowSteps } from './sessions';
 import { spentMillis } from './sessionTime';
 
@@ -17,35 +31,14 @@ export function getSessionMark(session: FlowSession): DayMark {
   return 'completed';
 }
 
-// --- Calendar arithmetic on day numbers -------------------------------------------------
-
-/** Days since 1970-01-01 of a calendar date (proleptic Gregorian). */
-export function dayNumber(year: number, month: number, day: number): number {
-  const y = month <= 2 ? year - 1 : year;
-  const era = Math.floor(y / 400);
-  const yoe = y - era * 400;
-  const mp = (month + 9) % 12;
-  const doy = Math.floor((153 * mp + 2) / 5) + day - 1;
-  const doe = yoe * 365 + Math.floor(yoe / 4) - Math.floor(yoe / 100) + doy;
-  return era * 146097 + doe - 719468;
-}
-
-const tokenDay = (token: number) =>
-  dayNumber(Math.floor(token / 10000), Math.floor(token / 100) % 100, token % 100);
-
-/** Weekday of a day number, 1 = Sunday … 7 = Saturday (1970-01-01 was a Thursday). */
-const weekdayOf = (day: number) => ((((day + 4) % 7) + 7) % 7) + 1;
-
-/** The local calendar day of an instant as a day number. */
-const localDay = (d: Date) => dayNumber(d.getFullYear(), d.getMonth() + 1, d.getDate());
-
 /**
  * Day number → local mark, one entry per session day (a retried day has one session). Only
  * real days count, so the loops below run over the span of real history, from 1970 at most.
  */
 function markByDay(flow: Flow): Map<number, DayMark> {
   const marks = new Map<number, DayMark>();
-  for (const s of flow.sessions) if (isDayToken(s.id)) marks.set(tokenDay(s.id), getSessionMark(s));
+  for (const s of flow.sessions)
+    if (isDayToken(s.id)) marks.set(dayNumberOfToken(s.id), getSessionMark(s));
   return marks;
 }
 
@@ -61,7 +54,9 @@ function countedWeekdays(flow: Flow): boolean[] {
 
 export type Streak = { current: number; best: number };
 
-function streakOf(flow: Flow, marks: Map<number, DayMark>, today: number): Streak {
+type DayTest = (day: number) => boolean;
+
+function streakOf(flow: Flow, marks: Map<number, DayMark>, today: number, isOff: DayTest): Streak {
   if (marks.size === 0) return { current: 0, best: 0 };
   const counted = countedWeekdays(flow);
   let first = today;
@@ -73,7 +68,7 @@ function streakOf(flow: Flow, marks: Map<number, DayMark>, today: number): Strea
     if (marks.get(day) === 'completed') {
       run++;
       if (run > best) best = run;
-    } else if (day !== today) {
+    } else if (day !== today && !isOff(day)) {
       // Today is not over yet: it breaks nothing until tomorrow.
       run = 0;
     }
@@ -85,11 +80,13 @@ function streakOf(flow: Flow, marks: Map<number, DayMark>, today: number): Strea
 
 export type HeatDay = {
   token: number;
-  /** Local midnight of the day. */
+  /** The first instant of the day: its local midnight, where it has one. */
   date: Date;
   mark: DayMark;
   isToday: boolean;
   isFuture: boolean;
+  /** One of the Flow's days off (drawn so even when completed, or still to come). */
+  isDayOff: boolean;
   /** Week column within the month (weeks start on Monday), from 0. */
   col: number;
   /** 0 = Monday … 6 = Sunday. */
@@ -105,52 +102,64 @@ export type HeatMonth = {
   days: HeatDay[];
   weeks: number;
   completed: number;
-  /** Days of the month up to today (all of them for a past month). */
+  /**
+   * Days of the month up to today (all of them for a past month) that count: days off
+   * without a completed session are left out.
+   */
   elapsed: number;
+  /** The days off up to today that were left out of `elapsed`. */
+  daysOff: number;
 };
 
 export const HEATMAP_MONTHS = 12;
 
 /** This month and the eleven before it, oldest first. */
-function monthsOf(marks: Map<number, DayMark>, now: Date, today: number): HeatMonth[] {
+function monthsOf(
+  marks: Map<number, DayMark>,
+  now: Date,
+  today: number,
+  isOff: DayTest,
+): HeatMonth[] {
   const months: HeatMonth[] = [];
   for (let k = HEATMAP_MONTHS - 1; k >= 0; k--) {
-    // Local dates built from fields: the day after 31 March is 1 April whatever the zone does.
-    const first = new Date(now.getFullYear(), now.getMonth() - k, 1);
-    const year = first.getFullYear();
-    const month = first.getMonth() + 1;
-    const length = new Date(year, month, 0).getDate();
+    const { year, month } = addMonths(now.getFullYear(), now.getMonth() + 1, -k);
+    const length = daysInMonth(year, month);
     const firstDay = dayNumber(year, month, 1);
     const lead = (weekdayOf(firstDay) + 5) % 7;
     const days: HeatDay[] = [];
     let completed = 0;
     let elapsed = 0;
+    let daysOff = 0;
     for (let d = 1; d <= length; d++) {
       const day = firstDay + d - 1;
       const mark = marks.get(day) ?? 'none';
       const isFuture = day > today;
+      const isDayOff = isOff(day);
       if (!isFuture) {
-        elapsed++;
         if (mark === 'completed') completed++;
+        if (isDayOff && mark !== 'completed') daysOff++;
+        else elapsed++;
       }
       days.push({
-        token: year * 10000 + month * 100 + d,
-        date: new Date(year, month - 1, d),
+        token: tokenOfDate(year, month, d),
+        date: dayStart(tokenOfDate(year, month, d)),
         mark,
         isToday: day === today,
         isFuture,
+        isDayOff,
         col: Math.floor((lead + d - 1) / 7),
         row: (lead + d - 1) % 7,
       });
     }
     months.push({
-      key: year * 10000 + month * 100 + 1,
+      key: tokenOfDate(year, month, 1),
       year,
       month,
       days,
       weeks: Math.floor((lead + length - 1) / 7) + 1,
       completed,
       elapsed,
+      daysOff,
     });
   }
   return months;
@@ -161,24 +170,39 @@ function monthsOf(marks: Map<number, DayMark>, now: Date, today: number): HeatMo
 export type Rate = {
   /** Days in the span, today included. */
   span: number;
+  /** Days of the span that count: the span less its days off without a completed session. */
+  days: number;
   completed: number;
   /** Completed days of the span just before. */
   previous: number;
+  /** Days that count of the span just before. */
+  previousDays: number;
 };
 
 export const RATE_SPANS = [7, 30, 365] as const;
 
-function ratesOf(marks: Map<number, DayMark>, today: number): Rate[] {
+function ratesOf(marks: Map<number, DayMark>, today: number, isOff: DayTest): Rate[] {
   const count = (from: number, to: number) => {
-    let n = 0;
-    for (let day = from; day <= to; day++) if (marks.get(day) === 'completed') n++;
-    return n;
+    let completed = 0;
+    let days = 0;
+    for (let day = from; day <= to; day++) {
+      if (marks.get(day) === 'completed') completed++;
+      else if (isOff(day)) continue;
+      days++;
+    }
+    return { completed, days };
   };
-  return RATE_SPANS.map((span) => ({
-    span,
-    completed: count(today - span + 1, today),
-    previous: count(today - 2 * span + 1, today - span),
-  }));
+  return RATE_SPANS.map((span) => {
+    const now = count(today - span + 1, today);
+    const before = count(today - 2 * span + 1, today - span);
+    return {
+      span,
+      days: now.days,
+      completed: now.completed,
+      previous: before.completed,
+      previousDays: before.days,
+    };
+  });
 }
 
 // --- Where the time goes --------------------------------------------------------------------
@@ -303,20 +327,21 @@ export type Insights = {
 /** Every figure of the insights screen for `flow` as of `now`. */
 export function getInsights(flow: Flow, now: Date): Insights {
   const marks = markByDay(flow);
-  const today = localDay(now);
+  const today = localDayNumber(now);
+  const isOff = dayOffTest(flow);
   let completedDays = 0;
   for (const mark of marks.values()) if (mark === 'completed') completedDays++;
   return {
     today: toToken(now),
     sessionDays: marks.size,
     completedDays,
-    streak: streakOf(flow, marks, today),
-    months: monthsOf(marks, now, today),
-    rates: ratesOf(marks, today),
+    streak: streakOf(flow, marks, today, isOff),
+    months: monthsOf(marks, now, today, isOff),
+    rates: ratesOf(marks, today, isOff),
     time: timeOf(flow),
   };
 }
 
 /** The streak alone, for callers that need nothing else. */
 export const getStreak = (flow: Flow, now: Date): Streak =>
-  streakOf(flow, markByDay(flow), localDay(now));
+  streakOf(flow, markByDay(flow), localDayNumber(now), dayOffTest(flow));

@@ -1,16 +1,13 @@
-import type { PersistStorage, StorageValue } from 'zustand/middleware';
-
 import { keepAside } from './keptCopies';
+import { migrateFlowState, STORE_VERSION } from './migrations';
 import type { Flow } from './records';
 import { checkFlowState, describeRecordCheck } from './recordCheck';
-import { isList, serializeFlowState } from './storedText';
 
 export { rememberStateText, serializeFlowState, warmStoredText } from './storedText';
+export { MIGRATIONS, migrateFlowState, STORE_VERSION, type MigrationStep } from './migrations';
 
 /** The key of the routine store's text. */
 export const STORE_KEY = 'store-flows';
-/** The version of the stored form. */
-export const STORE_VERSION = 2;
 export { listUnreadableCopies, UNREADABLE_COPY_KEY } from './keptCopies';
 
 /** Synchronous key-value access, as the device's default store offers it. */
@@ -29,24 +26,6 @@ export type PersistedFlowState = Readonly<{
   flows: readonly Flow[];
   isFlowStepsCompleted: boolean;
 }>;
-
-/**
- * The migration step. Zustand runs it only when the stored version differs, so the loader
- * below also runs it on version-2 texts, where its one rule applies.
- */
-export function migrateFlowState(
-  state: unknown,
-  version: number,
-  presetTitle: () => string,
-): PersistedFlowState {
-  const s = state as PersistedFlowState;
-  if (version === STORE_VERSION && isList(s?.flows) && s.flows.length === 1) {
-    const [only] = s.flows;
-    // A lone first-run Flow saved without its title gets the preset's title back.
-    if (only && !only.title) return { ...s, flows: [{ ...only, title: presetTitle() }] };
-  }
-  return s;
-}
 
 /** Why a stored text cannot be used, or undefined when it can. */
 function unreadableReason(parsed: unknown): string | undefined {
@@ -112,11 +91,8 @@ export function readStoredState(
       keep: reason,
       understood: false,
     };
-  const value = parsed as StorageValue<unknown>;
-  const state =
-    value.version === STORE_VERSION
-      ? migrateFlowState(value.state, STORE_VERSION, presetTitle)
-      : value.state;
+  const value = parsed as { state: unknown; version?: unknown };
+  const state = migrateFlowState(value.state, value.version, presetTitle);
   const check = checkFlowState(state, { uuid, defaultTitle: presetTitle });
   return {
     outcome: 'records',
@@ -144,20 +120,20 @@ export type LoadProblem =
   | { status: 'noRoomForCopy'; state: PersistedFlowState; error: StoreReadError }
   | { status: 'newerVersion'; version: number };
 
+/** What a load gives the store: the records to use (none when nothing is stored), or a problem. */
+export type LoadOutcome = { status: 'loaded'; state: PersistedFlowState | undefined } | LoadProblem;
+
 /**
- * The persist middleware's storage over the key-value store, with the loading rules: a text
+ * Reads the store's text with the loading rules: the text is migrated and checked, and a text
  * that is not fully understood is kept aside before anything can be written over it. A load
- * that leaves nothing safe to write over (see `LoadProblem`) goes to `onLoadProblem` and loads
- * nothing.
+ * that leaves nothing safe to write over gives its `LoadProblem`, logged and reported.
  */
-export function createFlowPersistStorage({
+export function loadStoredState({
   storage,
   presetTitle,
   report,
   log,
   now = () => new Date(),
-  onLoadProblem,
-  write,
   uuid,
 }: {
   storage: KeyValueStorage;
@@ -167,27 +143,23 @@ export function createFlowPersistStorage({
   report: (error: unknown) => void;
   log: (message: string, error?: unknown) => void;
   now?: () => Date;
-  onLoadProblem: (problem: LoadProblem) => void;
-  /** Writes the stored text; the store decides what a failed write means. */
-  write: (name: string, text: string) => void;
-}): PersistStorage<PersistedFlowState> {
-  const fail = (problem: LoadProblem) => {
+}): LoadOutcome {
+  const fail = (problem: LoadProblem): LoadProblem => {
     if ('error' in problem) {
       log(problem.error.message, problem.error.cause);
       report(problem.error);
     } else log(`The stored routines were saved by version ${problem.version}; nothing is loaded.`);
-    onLoadProblem(problem);
-    return null;
+    return problem;
   };
-  const load = (name: string): StorageValue<PersistedFlowState> | null => {
+  const load = (): LoadOutcome => {
     let text: string | undefined;
     try {
-      text = storage.getString(name);
+      text = storage.getString(STORE_KEY);
     } catch (cause) {
       const error = new StoreReadError('The stored routines could not be read.', { cause });
       return fail({ status: 'unreadable', error });
     }
-    if (text === undefined) return null;
+    if (text === undefined) return { status: 'loaded', state: undefined };
     const reading = readStoredState(text, presetTitle, uuid);
     if (reading.outcome === 'newer')
       return fail({ status: 'newerVersion', version: reading.version });
@@ -211,27 +183,13 @@ export function createFlowPersistStorage({
       log(error.message);
       report(error);
     }
-    // Already migrated: the middleware has nothing left to do with it.
-    return { state, version: STORE_VERSION };
+    return { status: 'loaded', state };
   };
-  return {
-    getItem(name) {
-      try {
-        return load(name);
-      } catch (cause) {
-        // Whatever went wrong, nothing may start empty and be written over the stored text.
-        const error = new StoreReadError('The stored routines could not be loaded.', { cause });
-        return fail({ status: 'unreadable', error });
-      }
-    },
-    setItem(name, value) {
-      write(
-        name,
-        serializeFlowState(value.state, value.version, { latin1: storage.prefersLatin1 }),
-      );
-    },
-    removeItem(name) {
-      storage.remove(name);
-    },
-  };
+  try {
+    return load();
+  } catch (cause) {
+    // Whatever went wrong, nothing may start empty and be written over the stored text.
+    const error = new StoreReadError('The stored routines could not be loaded.', { cause });
+    return fail({ status: 'unreadable', error });
+  }
 }

@@ -1,3 +1,4 @@
+import { isDayOffRange } from './daysOff';
 import type { PersistedFlowState } from './persistence';
 import {
   isDayToken,
@@ -8,8 +9,9 @@ import {
   type FlowStep,
 } from './records';
 
-// The records' description lives in recordSchema.ts (checked against the types); the check
-// below tests the same rules by hand, and a unit test holds the two to the same verdicts.
+// The records' description lives beside the tests (tests/unit/recordSchema.ts, checked against
+// the types); the check below tests the same rules by hand, and a unit test holds the two to
+// the same verdicts.
 
 // The store's own form of an instant; other forms that the date reader takes are read as well.
 // Its groups capture nothing, which Hermes's matcher runs about a third faster.
@@ -83,7 +85,8 @@ const isFlow = (f: unknown) =>
   isTime(f.createdAt) &&
   every(f.steps, isStep) &&
   every(f.sessions, isSession) &&
-  every(f.notifications, isNotification);
+  every(f.notifications, isNotification) &&
+  (f.daysOff === undefined || every(f.daysOff, isDayOffRange));
 /** Whether a state needs no repair: the verdict of `persistedFlowStateSchema`, quickly. */
 export const isWholeState = (s: unknown): boolean =>
   isObj(s) && typeof s.isFlowStepsCompleted === 'boolean' && every(s.flows, isFlow);
@@ -173,7 +176,8 @@ class Tally {
 }
 
 // Each list of a record: how its entries are named in the log, and of which kind they are.
-// Session entries and weekdays have no kind of their own: their day or reminder counts.
+// Session entries, weekdays and days-off ranges have no kind of their own: their day,
+// reminder or routine counts.
 const LIST_OF: Record<string, { name: string; kind?: Kind }> = {
   flows: { name: 'Flow', kind: 'routines' },
   steps: { name: 'step', kind: 'steps' },
@@ -181,6 +185,7 @@ const LIST_OF: Record<string, { name: string; kind?: Kind }> = {
   notifications: { name: 'reminder', kind: 'reminders' },
   ss: { name: 'session step' },
   offWdays: { name: 'weekday' },
+  daysOff: { name: 'days-off range' },
 };
 
 /** A value that a list member may hold: a list, or nothing (which becomes an empty list). */
@@ -364,6 +369,16 @@ function ownStepIds(steps: FlowStep[], sessions: readonly FlowSession[], tally: 
   return ownIds(steps, nextId, { kind: 'steps', what: 'duplicate step ids replaced' }, tally);
 }
 
+/** Days off are optional: absent stays absent, a value that is no list is dropped. */
+function checkDaysOff(value: unknown, tally: Tally): unknown[] | undefined {
+  if (value === undefined) return undefined;
+  if (value !== null && !Array.isArray(value)) {
+    tally.repair('unreadable days-off lists dropped');
+    return undefined;
+  }
+  return checkList(value, 'daysOff', tally, (r) => (isDayOffRange(r) ? r : undefined));
+}
+
 function checkFlow(item: unknown, tally: Tally): Flow | undefined {
   if (!isObj(item) || !flowScalars(item)) return undefined;
   let repaired = false;
@@ -390,7 +405,9 @@ function checkFlow(item: unknown, tally: Tally): Flow | undefined {
     (n) => checkNotification(n, tally),
     onRepair,
   );
-  const record = withMembers(item, { title, steps, sessions, notifications });
+  const daysOff = checkDaysOff(item.daysOff, tally);
+  if (daysOff !== item.daysOff) onRepair();
+  const record = withMembers(item, { title, steps, sessions, notifications, daysOff });
   if (repaired) tally.mend('routines', record);
   return record as Flow;
 }
@@ -414,8 +431,9 @@ const defaultOptions: Required<RecordCheckOptions> = {
  * Checks a stored state record by record. What can be repaired without guessing is repaired
  * (missing or null lists become empty, null entries are dropped, a missing `deletedAt` becomes
  * null, a title that is not text becomes text, a shared id becomes a new one, a damaged pause
- * or extension becomes none); a record that cannot be used is left out. A clean state comes
- * back as the same object.
+ * or extension becomes none, days off that are no list are dropped); a record that cannot be
+ * used is left out, as is a days-off range that is reversed or names no real day. A clean state
+ * comes back as the same object.
  */
 export function checkFlowState(state: unknown, options: RecordCheckOptions = {}): RecordCheck {
   // Nearly every text is whole: one pass over the full description settles it.

@@ -16,7 +16,12 @@ export type Flow = Readonly<{
   steps: readonly FlowStep[];
   sessions: readonly FlowSession[];
   notifications: readonly FlowNotification[];
+  /** Holidays or illness: the streak passes over these days and no reminder falls on them. */
+  daysOff?: readonly DayOffRange[];
 }>;
+
+/** Days off from `from` to `to`, both day tokens, both included. */
+export type DayOffRange = Readonly<{ from: number; to: number }>;
 
 /** One timed task of a Flow. */
 export type FlowStep = Readonly<{
@@ -76,29 +81,5 @@ export function toNum(text: string): number {
   return Number(text);
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/** The local calendar day of an instant as the integer yyyymmdd. */
-export function toToken(t: Time | Date): number {
-  const d = toDate(t);
-  return toNum(`${pad(d.getFullYear(), 4)}${pad(d.getMonth() + 1, 2)}${pad(d.getDate(), 2)}`);
-}
-
-/** The first and last days a stored token may name: 1 January 1970 and 31 December 9999. */
-export const FIRST_DAY_TOKEN = 19700101;
-export const LAST_DAY_TOKEN = 99991231;
-
-const DAYS_IN_MONTH = [0, 31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-/** Whether a value is the token of a real calendar day from 1970 to 9999. */
-export function isDayToken(v: unknown): v is number {
-  if (typeof v !== 'number' || !Number.isInteger(v)) return false;
-  if (v < FIRST_DAY_TOKEN || v > LAST_DAY_TOKEN) return false;
-  const day = v % 100;
-  const month = Math.floor(v / 100) % 100;
-  if (month < 1 || month > 12 || day < 1) return false;
-  if (day <= DAYS_IN_MONTH[month]) return true;
-  const year = Math.floor(v / 10000);
-  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return month === 2 && day === 29 && leap;
-}
+// Days are the calendar's (days.ts); the record check and the store name them from here too.
+export { FIRST_DAY_TOKEN, isDayToken, LAST_DAY_TOKEN, toToken } from './days';

@@ -1,8 +1,8 @@
 import { wrapStoreText } from './backup';
+import { localDayText } from './days';
 
-/** The name of a file that holds the stored routine text exactly as it was stored. */
-export const storedTextFileName = (now: Date) =>
-  `kadenzo-routines-${now.toISOString().slice(0, 10)}.json`;
+/** The name of a file that holds the stored routine text as it was stored, by the local day. */
+export const storedTextFileName = (now: Date) => `kadenzo-routines-${localDayText(now)}.json`;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

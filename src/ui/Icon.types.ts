@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 // The glyphs the screens use; a misspelt name is a type error.
 export type IconName =
   | 'angle-left'
+  | 'angle-right'
   | 'gear'
   | 'clock'
   | 'bars'

@@ -44,7 +44,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const renderPage = (deleteBackups = async (uid: string) => void calls.push(`backups ${uid}`)) =>
-  render(<AccountPage deleteBackups={deleteBackups} />, { wrapper: themeWrapper() });
+  // The real service, as a release build has it: no local emulator is asked about.
+  render(<AccountPage deleteBackups={deleteBackups} serviceAnswers={async () => undefined} />, {
+    wrapper: themeWrapper(),
+  });
 
 /** Presses "Delete account", then the confirmation's destructive button. */
 async function confirmDelete() {

@@ -106,3 +106,48 @@ test('a day of taps writes the note of a change once and reads it not at all', a
   await leave();
   expect(mockBackUp).toHaveBeenCalledTimes(1);
 });
+
+test('a store read again after a failed read is no change: leaving backs nothing up', async () => {
+  mockAuth.currentUser = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
+  const text = JSON.stringify({
+    state: {
+      flows: [
+        {
+          id: '11111111-2222-4333-8444-555555555555',
+          title: 'Kept',
+          index: 1,
+          createdAt: '2026-02-01T08:00:00.000Z',
+          steps: [],
+          sessions: [],
+          notifications: [],
+        },
+      ],
+      isFlowStepsCompleted: false,
+    },
+    version: 2,
+  });
+  const storage = createTestServices().storage;
+  storage.set('store-flows', text);
+  const getString = storage.getString;
+  let blocked = true;
+  storage.getString = (key) => {
+    if (blocked && key === 'store-flows') throw new Error('storage blocked');
+    return getString(key);
+  };
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  services = createTestServices({ storage });
+  renderWatcher();
+  expect(services.store.getState().status).toBe('unreadable');
+  blocked = false;
+  act(() => void services.store.getState().reload());
+  expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Kept']);
+  await act(async () => {});
+  await leave();
+  await come();
+  expect(mockBackUp).not.toHaveBeenCalled();
+  // A change of the user's after it is one.
+  act(() => void services.store.getState().addFlow({ title: 'New' }));
+  await act(async () => {});
+  await leave();
+  expect(mockBackUp).toHaveBeenCalledTimes(1);
+});

@@ -1,23 +1,26 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Text, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { TamaguiProvider } from '@tamagui/core';
 
+import { RecoveryScreen } from '../../src/recovery/RecoveryScreen';
 import { AppServicesProvider } from '../../src/shell/appServices';
 import { CloudBackupProvider } from '../../src/state/CloudBackupProvider';
+import { HomeProvider, useHome } from '../../src/state/HomeProvider';
 import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { tamaguiConfig } from '../../src/ui/theme';
-import { readBackup, STORE_KEY, type BackupContents } from '../../src/store';
+import { CURRENT_FLOW_ID_KEY, readBackup, STORE_KEY, type BackupContents } from '../../src/store';
 import { listKeptCopies } from '../../src/store/keptCopies';
 import { createTestServices, type TestServices } from './services';
 
 const mockPicked: { name: string; text: string }[] = [];
-const mockSaved: { name: string; text: string }[] = [];
+const mockSaved: { name: string; text: string; type?: string }[] = [];
 jest.mock('../../src/services/backupFiles', () => ({
   backupFiles: {
-    saveText: async (name: string, text: string) => void mockSaved.push({ name, text }),
+    saveText: async (name: string, text: string, type?: string) =>
+      void mockSaved.push(type ? { name, text, type } : { name, text }),
     pickText: async () => mockPicked.shift(),
   },
 }));
@@ -92,14 +95,16 @@ const routes = {
         <SafeAreaProvider initialMetrics={metrics}>
           <TamaguiProvider config={tamaguiConfig} defaultTheme="dark">
             <SharedValueProvider storage={services.storage}>
-              <Slot />
+              <HomeProvider>
+                <Slot />
+              </HomeProvider>
             </SharedValueProvider>
           </TamaguiProvider>
         </SafeAreaProvider>
       </CloudBackupProvider>
     </AppServicesProvider>
   ),
-  index: () => null,
+  index: Home,
   'settings/_layout': require('../../src/routes/settings/_layout'),
   'settings/index': require('../../src/routes/settings/index'),
   'settings/feedback': require('../../src/routes/settings/feedback'),
@@ -108,12 +113,29 @@ const routes = {
   'settings/account': () => null,
 };
 
+/** The home screen as far as an import reaches it: the routine it shows, and that routine's steps. */
+function Home() {
+  const { currentFlow, currentFlowSteps } = useHome();
+  const steps = currentFlowSteps.map((s) => s.title).join(', ');
+  return <Text>{`Home: ${currentFlow?.title ?? 'none'} (${steps})`}</Text>;
+}
+
 const flow = {
   id: '11111111-2222-4333-8444-555555555555',
   title: 'Evening Walk',
   index: 1,
   createdAt: '2026-02-01T08:00:00.000Z',
-  steps: [],
+  steps: [
+    {
+      id: 1,
+      title: 'Walk',
+      index: 1,
+      icon: '🚶',
+      duration: 600,
+      createdAt: '2026-02-01T08:00:00.000Z',
+      deletedAt: null,
+    },
+  ],
   sessions: [],
   notifications: [],
 };
@@ -162,21 +184,28 @@ describe('the backup page', () => {
     services.storage.set(STORE_KEY, JSON.stringify({ state: { flows: [] }, version: 2 }));
     const before = services.storage.getString(STORE_KEY);
     await openBackup();
-    mockPicked.push({ name: 'b.json', text: backupText });
+    // The routine the backup names as current is not the first by index.
+    const first = { ...flow, id: '22222222-2222-4333-8444-555555555555', title: 'Run', index: 0 };
+    const envelope = JSON.parse(backupText);
+    envelope.store.state.flows = [first, flow];
+    mockPicked.push({ name: 'b.json', text: JSON.stringify(envelope) });
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Import backup' }));
     });
     const [confirm] = alerts;
     expect(confirm.title).toBe('Replace everything on this device?');
-    expect(confirm.message).toContain('Routines: 1');
+    expect(confirm.message).toContain('Routines: 2');
     const replace = confirm.buttons!.find((b) => b.text === 'Replace')!;
     expect(replace.style).toBe('destructive');
     // Nothing has changed while the question is open.
     expect(services.storage.getString(STORE_KEY)).toBe(before);
 
     await act(async () => replace.onPress!());
-    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Evening Walk']);
+    expect(services.store.getState().flows.map((f) => f.title)).toEqual(['Run', 'Evening Walk']);
+    // Home shows the imported routine, and goes on showing it after a restart.
     expect(screen).toHavePathname('/');
+    expect(screen.getByText('Home: Evening Walk (Walk)')).toBeTruthy();
+    expect(services.storage.getString(CURRENT_FLOW_ID_KEY)).toBe(flow.id);
     const copies = listKeptCopies(services.storage);
     expect(services.storage.getString(copies.at(-1)!.key)).toBe(before);
   });
@@ -219,6 +248,50 @@ describe('the backup page', () => {
     expect(alerts[0].message).toContain('Days with a session: 2');
   });
 
+  it('exports the history as CSV once there is a day to export', async () => {
+    await openBackup();
+    expect(screen.getByRole('button', { name: 'Export history (CSV)' })).toBeDisabled();
+    expect(screen.getByText('There is no history to export yet.')).toBeTruthy();
+    const st = '2026-03-04T07:00:00.000Z';
+    const ft = '2026-03-04T07:01:00.000Z';
+    const step = {
+      ...flow,
+      steps: [
+        {
+          id: 1,
+          title: '=Stretch',
+          index: 1,
+          icon: '🧘',
+          duration: 60,
+          createdAt: st,
+          deletedAt: null,
+        },
+      ],
+    };
+    const withDay = {
+      ...step,
+      sessions: [{ id: 20260304, st, ft, ss: [{ i: 0, sid: 1, st, ft, skp: false }] }],
+    };
+    const text = JSON.stringify({
+      state: { flows: [withDay], isFlowStepsCompleted: false },
+      version: 2,
+    });
+    services.storage.set(STORE_KEY, text);
+    await act(async () => void services.store.getState().reload());
+    fireEvent.press(screen.getByRole('button', { name: 'Export history (CSV)' }));
+    await act(async () => {});
+    expect(mockSaved).toHaveLength(1);
+    const [saved] = mockSaved;
+    expect(saved.name).toMatch(/^kadenzo-history-\d{4}-\d\d-\d\d\.csv$/);
+    expect(saved.type).toBe('text/csv');
+    const lines = saved.text.split('\r\n');
+    expect(lines[0]).toBe(
+      '\uFEFFdate,routine,step,position,planned_seconds,added_seconds,paused_seconds,actual_seconds,skipped,started_at,ended_at',
+    );
+    expect(lines[1]).toMatch(/^2026-03-04,Evening Walk,"'=Stretch",1,60,0,0,60,false,2026-03-04T/);
+    expect(alerts).toEqual([]);
+  });
+
   it('names what is wrong with a bad file and changes nothing', async () => {
     const before = services.storage.getString(STORE_KEY);
     await openBackup();
@@ -230,6 +303,43 @@ describe('the backup page', () => {
     expect(alerts[0].title).toBe('This file cannot be imported');
     expect(alerts[0].message).toContain('newer version of Kadenzo');
     expect(services.storage.getString(STORE_KEY)).toBe(before);
+  });
+});
+
+describe('in the browser, where a change is written after its frame', () => {
+  const frames: (() => void)[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    services = createTestServices({ afterFrame: (callback) => void frames.push(callback) });
+    mockAuth.currentUser = { uid: 'kai', email: 'kai@example.com', isAnonymous: false };
+    mockCloud.backups.length = 0;
+    mockCloud.fail = undefined;
+  });
+  afterEach(() => void (mockAuth.currentUser = null));
+
+  it('an export and a cloud backup first write what waits, and hold what is stored', async () => {
+    await openBackup();
+    act(() => void services.store.getState().addFlow({ title: 'Not yet written' }));
+    expect(services.storage.getString(STORE_KEY)).toBeUndefined();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Export backup' }));
+    });
+    const stored = services.storage.getString(STORE_KEY)!;
+    expect(stored).toContain('Not yet written');
+    expect(mockSaved).toHaveLength(1);
+    expect(mockSaved[0].text).toContain(`"store":${stored}`);
+
+    act(() => void services.store.getState().addFlow({ title: 'Also waiting' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Back up now' }));
+    });
+    const again = services.storage.getString(STORE_KEY)!;
+    expect(again).toContain('Also waiting');
+    expect(mockCloud.backups[0].text).toContain(`"store":${again}`);
+    // The frames come later and find nothing left to write.
+    services.storage.set(STORE_KEY, 'untouched');
+    act(() => frames.splice(0).forEach((callback) => callback()));
+    expect(services.storage.getString(STORE_KEY)).toBe('untouched');
   });
 });
 
@@ -332,6 +442,14 @@ describe('the device file service', () => {
     ]);
   });
 
+  it('hands a CSV file to the share sheet as one', async () => {
+    await backupFiles.saveText('kadenzo-history-2026-03-04.csv', '\uFEFFdate\r\n', 'text/csv');
+    expect(mockShared.at(-1)).toEqual([
+      'file:///cache/kadenzo-history-2026-03-04.csv',
+      expect.objectContaining({ mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' }),
+    ]);
+  });
+
   it('fails when the device cannot share, so that the page can say so', async () => {
     mockSharing.available = false;
     await expect(backupFiles.saveText('x.json', '{}')).rejects.toThrow();
@@ -339,9 +457,21 @@ describe('the device file service', () => {
   });
 
   it("saves the recovery screen's text through it too, as a file rather than a message", async () => {
-    const { saveDataText } = jest.requireActual('../../src/services/saveData');
-    await saveDataText('{"state":{}}', 'kadenzo-routines-2026-03-04.json');
-    expect(mockSaved).toEqual([{ name: 'kadenzo-routines-2026-03-04.json', text: '{"state":{}}' }]);
+    render(
+      <RecoveryScreen
+        error={new Error('a view failed')}
+        onRetry={() => {}}
+        storedText={() => '{"state":{}}'}
+        reportError={() => {}}
+      />,
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save my data' })));
+    expect(mockSaved).toEqual([
+      {
+        name: expect.stringMatching(/^kadenzo-routines-\d{4}-\d{2}-\d{2}\.json$/),
+        text: '{"state":{}}',
+      },
+    ]);
   });
 
   it('reads the picked file, and gives nothing when the picker is closed', async () => {

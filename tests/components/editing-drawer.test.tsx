@@ -153,7 +153,10 @@ describe('the drawer', () => {
     seed('Morning');
     await renderHome();
     await openDrawer();
-    act(() => screen.UNSAFE_getAllByProps({ isVisible: true })[0].props.onBackButtonPress());
+    const modal = screen
+      .UNSAFE_getAllByProps({ isVisible: true })
+      .find((m) => m.props.onBackButtonPress);
+    act(() => modal!.props.onBackButtonPress());
     expect(shown('drawer')).toBe('closed');
     // The backdrop is a named button of its own.
     await openDrawer();

@@ -196,7 +196,7 @@ test('switched off: nothing is said, nothing buzzes, the screen may sleep', asyn
   ).toEqual([0, 0, 0]);
 });
 
-test('the Session group: three switches kept on this device, with their defaults', () => {
+test('the Session group: four switches kept on this device, with their defaults', () => {
   const storage = memoryStorage();
   render(
     <SharedValueProvider storage={storage}>
@@ -211,15 +211,17 @@ test('the Session group: three switches kept on this device, with their defaults
     'Spoken step names',
     'Vibration at each step change',
     'Keep the screen on during a session',
+    'Show the running step in notifications',
   ];
   // The native switch's own state, which it tells screen readers itself.
   const value = (name: string) => screen.getByLabelText(name).props.on;
-  expect(names.map(value)).toEqual([false, true, true]);
+  expect(names.map(value)).toEqual([false, true, true, true]);
 
   fireEvent(screen.getByLabelText(names[0]), 'valueChange', true);
   fireEvent(screen.getByLabelText(names[2]), 'valueChange', false);
   // A tap on the text turns its switch as well.
   fireEvent.press(screen.getByText(names[1]));
-  expect(names.map(value)).toEqual([true, false, false]);
-  expect(SESSION_SWITCHES.map((s) => storage.getString(s.key))).toEqual(['1', '0', '0']);
+  fireEvent(screen.getByLabelText(names[3]), 'valueChange', false);
+  expect(names.map(value)).toEqual([true, false, false, false]);
+  expect(SESSION_SWITCHES.map((s) => storage.getString(s.key))).toEqual(['1', '0', '0', '0']);
 });

@@ -48,7 +48,7 @@ function stored(flows: Flow[], currentId?: string) {
     JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 }),
   );
   if (currentId) services.storage.set(CURRENT_FLOW_ID_KEY, currentId);
-  void services.store.persist.rehydrate();
+  services.store.getState().reload();
 }
 
 const flowRecord = (id: string, title: string): Flow => ({

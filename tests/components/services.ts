@@ -30,7 +30,13 @@ export type TestServices = AppServices & {
 export function createTestServices({
   storage = memoryStorage(),
   deviceReminders = false,
-}: { storage?: MemoryStorage; deviceReminders?: boolean } = {}): TestServices {
+  afterFrame,
+}: {
+  storage?: MemoryStorage;
+  deviceReminders?: boolean;
+  /** Writes after a frame, as the browser's store does, when given. */
+  afterFrame?: (callback: () => void) => void;
+} = {}): TestServices {
   const outlets: OutletCall[] = [];
   const events: TestServices['events'] = [];
   const screenViews: string[] = [];
@@ -38,6 +44,7 @@ export function createTestServices({
   const reported: unknown[] = [];
   const services = createAppServices({
     storage,
+    ...(afterFrame ? { afterFrame } : null),
     analytics: {
       trackEvent: (name, params) => {
         events.push([name, params]);
@@ -87,5 +94,6 @@ export function servicesOverStore(
     analytics: { trackEvent, trackScreenView: () => {}, setUserId: () => {} },
     reportError: () => {},
     refreshReminders: () => {},
+    liveSteps: { refresh: () => {}, settled: async () => {}, stop: () => {} },
   };
 }

@@ -44,6 +44,9 @@ jest.mock('expo-notifications', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'granted' })),
 }));
 
+// The running step's notification library, through its own stand-in.
+jest.mock('react-native-notify-kit', () => require('react-native-notify-kit/jest-mock'));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

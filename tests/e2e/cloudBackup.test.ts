@@ -122,7 +122,8 @@ async function hideAndShow(page: Page) {
 const offer = (page: Page) =>
   dialog(page).filter({ has: page.getByText('Restore your backup?', { exact: true }) });
 
-test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async () => {
+test('"Back up now", then "Restore from the cloud" in a fresh browser brings the routine back', async (t) => {
+  if (process.env.DATABASE_EMULATOR_MISSING) return t.skip(process.env.DATABASE_EMULATOR_MISSING);
   const email = uniqueEmail('cloud');
   await backedUpDevice(email);
 

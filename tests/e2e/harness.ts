@@ -61,6 +61,55 @@ export async function openApp(
   return { page, context, errors } satisfies AppPage;
 }
 
+/**
+ * Puts the page's visibility in the test's hands (`setVisibility` turns it to hidden and back,
+ * as a phone's sleep does); before the page loads.
+ */
+export const emulateVisibility = (context: BrowserContext) =>
+  context.addInitScript(`
+    let state = 'visible';
+    Object.defineProperty(document, 'visibilityState', { get: () => state });
+    window.setVisibility = (next) => {
+      state = next;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+  `);
+
+/** Turns the page's visibility, once `emulateVisibility` has taken it over. */
+export const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
+  page.evaluate(
+    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
+    state,
+  );
+/**
+ * Before the page's first script: the routines as the app stores them and the current Flow, on
+ * the first load only (a reload sees what the app stored since), and the browser's language.
+ */
+export async function seedStore(
+  context: BrowserContext,
+  {
+    flows,
+    currentFlowId,
+    language,
+  }: { flows: unknown[]; currentFlowId: string; language?: string },
+) {
+  const storeText = JSON.stringify({ state: { flows, isFlowStepsCompleted: false }, version: 2 });
+  // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
+  await context.addInitScript(`
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(storeText)});
+      localStorage.setItem('mmkv.default\\\\current-flow-id', ${JSON.stringify(currentFlowId)});
+    }
+    ${
+      language
+        ? `Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
+           Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });`
+        : ''
+    }
+  `);
+}
+
 /** The local sign-in emulator that the web build talks to (scripts/build-web.sh). */
 export const AUTH_EMULATOR = 'http://127.0.0.1:9099';
 

@@ -3,9 +3,10 @@ import { test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { isolate as i } from '../../src/insights/texts';
 import { createStrings } from '../../src/ui/i18n/language';
 import type { Flow, FlowSession } from '../../src/store';
-import { openApp, withBrowser } from './harness';
+import { openApp, seedStore, withBrowser } from './harness';
 
 withBrowser();
 
@@ -73,24 +74,7 @@ const flow: Flow = {
 };
 
 async function seed(ctx: BrowserContext, language?: string) {
-  const text = JSON.stringify({
-    state: { flows: [flow], isFlowStepsCompleted: false },
-    version: 2,
-  });
-  // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
-  await ctx.addInitScript(`
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(text)});
-      localStorage.setItem('mmkv.default\\\\current-flow-id', ${JSON.stringify(FLOW_ID)});
-    }
-    ${
-      language
-        ? `Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
-           Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });`
-        : ''
-    }
-  `);
+  await seedStore(ctx, { flows: [flow], currentFlowId: FLOW_ID, language });
   await ctx.clock.install({ time: T0 });
 }
 
@@ -130,9 +114,18 @@ test('from the drawer: the streak, the year, the rates and the step times of a s
   // Where the time goes: 16 completed sessions.
   await page.getByText('Over the last 16 completed sessions', { exact: true }).waitFor();
   await page
-    .getByLabel('Overruns most often: Take a shower: 7m on average, planned 5m', { exact: true })
+    .getByLabel(
+      `Overruns most often: ${i('Take a shower')}: typically ${i('7m')}, planned ${i('5m')}`,
+      {
+        exact: true,
+      },
+    )
     .waitFor();
-  await page.getByText('Tidy up your bed: 50s on average, planned 1m', { exact: true }).waitFor();
+  await page
+    .getByText(`${i('Tidy up your bed')}: typically ${i('50s')}, planned ${i('1m')}`, {
+      exact: true,
+    })
+    .waitFor();
 
   // A day of the heatmap opens that day on the home screen.
   await button(page, 'February 25th, 2026, Completed').click();
@@ -186,7 +179,10 @@ test('from the drawer in Japanese: texts, dates and the month summary in Japanes
   await page.getByLabel(`${ja.insights.bestStreak}: 11日`, { exact: true }).waitFor();
   await page.getByLabel('2月：28日中8日', { exact: true }).waitFor();
   await button(page, '2026年2月20日, 中断').waitFor();
-  await page.getByText('Take a shower：平均7分、予定5分', { exact: true }).first().waitFor();
+  await page
+    .getByText(`${i('Take a shower')}：ふだん${i('7分')}、予定${i('5分')}`, { exact: true })
+    .first()
+    .waitFor();
   assert.equal(await page.getByText('Current run', { exact: true }).count(), 0);
   assert.deepEqual(errors, []);
   await context.close();
@@ -234,3 +230,113 @@ for (const language of ['de-DE', 'fr-FR']) {
     await context.close();
   });
 }
+
+// A routine of 43m30s planned that takes 45m20s: long figures, and a Latin step title.
+const longFlow: Flow = {
+  ...flow,
+  steps: [
+    { ...flow.steps[0], duration: 1500 },
+    { ...flow.steps[1], duration: 1110 },
+  ],
+  sessions: days(new Date(2026, 1, 21), 11).map((day) => {
+    const st = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 7).getTime();
+    const at = (s: number) => iso(st + s * 1000);
+    return {
+      id: day.getFullYear() * 10000 + (day.getMonth() + 1) * 100 + day.getDate(),
+      st: at(0),
+      ft: at(2720),
+      ss: [
+        { i: 0, sid: 1, st: at(0), ft: at(1520), skp: false },
+        { i: 1, sid: 2, st: at(1520), ft: at(2720), skp: false },
+      ],
+    };
+  }),
+};
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The lines a text element's text is drawn on, and whether it runs out of its parent. */
+const textLayout = (el: Element) => {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  const tops = new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top)));
+  const outer = el.parentElement!.getBoundingClientRect();
+  const own = range.getBoundingClientRect();
+  // Within a pixel: a fitted text is measured in whole pixels.
+  return {
+    lines: tops.size,
+    outside: own.left < outer.left - 1 || own.right > outer.right + 1,
+  };
+};
+
+/** The long routine's insights, in a browser of that language. */
+const openLongFlow = (language: string) =>
+  openApp(`/insights?flow=${FLOW_ID}`, async (ctx) => {
+    await ctx.addInitScript(`
+      localStorage.setItem('mmkv.default\\\\store-flows', ${JSON.stringify(
+        JSON.stringify({ state: { flows: [longFlow], isFlowStepsCompleted: false }, version: 2 }),
+      )});
+      Object.defineProperty(Navigator.prototype, 'languages', { get: () => ['${language}'] });
+      Object.defineProperty(Navigator.prototype, 'language', { get: () => '${language}' });
+    `);
+    await ctx.clock.install({ time: T0 });
+  });
+
+for (const language of ['en-US', 'ru-RU', 'de-DE', 'ar']) {
+  test(`${language}, 320 to 430 px: the large figures stay whole, and the step list has its heading`, async () => {
+    const t = createStrings(language).localizedStrings.insights;
+    const { page, context, errors } = await openLongFlow(language);
+    await page.getByRole('heading', { name: t.timeTitle, exact: true }).waitFor();
+    for (const width of [320, 360, 390, 430]) {
+      await page.setViewportSize({ width, height: 800 });
+      for (const label of [t.plannedTotal, t.realTotal, t.usualStart]) {
+        const figure = page.getByLabel(new RegExp(`^${escape(label)}: `));
+        const value = figure.locator(':scope > :last-child');
+        // Shrinking to fit is measured after layout: give it a few frames to settle.
+        let layout = await value.evaluate(textLayout);
+        for (let n = 0; n < 20 && (layout.lines > 1 || layout.outside); n++) {
+          await page.waitForTimeout(50);
+          layout = await value.evaluate(textLayout);
+        }
+        assert.deepEqual(layout, { lines: 1, outside: false }, `${label} at ${width} px`);
+      }
+    }
+    // The per-step list reads under a heading of its own, after the overrun and before the steps.
+    const stepsHeading = page.getByRole('heading', { name: t.stepsTitle, exact: true });
+    const overrun = page.getByLabel(new RegExp(`^${escape(t.mostOverrun)}: `));
+    const firstStep = page.getByText(/Tidy up your bed/).last();
+    const [o, h, s] = await Promise.all(
+      [overrun, stepsHeading, firstStep].map(async (l) => (await l.boundingBox())!.y),
+    );
+    assert.ok(o < h && h < s, `overrun ${o}, heading ${h}, first step ${s}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
+
+test('Arabic: a Latin step title keeps each duration whole, its digits beside their unit', async () => {
+  const ar = createStrings('ar').localizedStrings;
+  const { page, context, errors } = await openLongFlow('ar');
+  await page.setViewportSize({ width: 360, height: 800 });
+  const line = page.getByText(/^\u2068?Take a shower/).last();
+  await line.waitFor();
+  // The shower's typical "20د": drawn right to left, the unit sits just left of its digits.
+  const gap = await line.evaluate((el, unit) => {
+    const node = el.firstChild!;
+    const text = node.textContent!;
+    const at = text.indexOf(`20${unit}`);
+    const [digits, letter] = [
+      [at, at + 2],
+      [at + 2, at + 3],
+    ].map(([from, to]) => {
+      const range = document.createRange();
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return range.getBoundingClientRect();
+    });
+    return digits.left - letter.right;
+  }, ar.flowStep.m);
+  assert.ok(Math.abs(gap) < 2, `the unit is ${gap} px from its digits`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, withBrowser } from './harness';
+import { emulateVisibility, openApp, setVisibility, withBrowser } from './harness';
 
 withBrowser();
 
@@ -28,15 +28,7 @@ async function confirm(page: Page, title: string, choice: string) {
 async function stoppedOnWednesday(width: number) {
   const app = await openApp('/', async (c) => {
     await c.clock.install({ time: WED });
-    // The page's visibility, which the test turns to hidden and back as a phone's sleep does.
-    await c.addInitScript(`
-      let state = 'visible';
-      Object.defineProperty(document, 'visibilityState', { get: () => state });
-      window.setVisibility = (next) => {
-        state = next;
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-    `);
+    await emulateVisibility(c);
   });
   const { page } = app;
   await page.setViewportSize({ width, height: 640 });
@@ -51,15 +43,25 @@ async function stoppedOnWednesday(width: number) {
   return app;
 }
 
-const setVisibility = (page: Page, state: 'hidden' | 'visible') =>
-  page.evaluate(
-    (s) => (window as unknown as { setVisibility(s: string): void }).setVisibility(s),
-    state,
+/** The days of the reminders the page holds, in its own zone. */
+const reminderDays = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (globalThis as { __kadenzoNotifications?: { dueAt: string }[] }).__kadenzoNotifications ?? []
+    ).map((n) => new Date(Math.round(Date.parse(n.dueAt) / 60000) * 60000).toDateString()),
   );
 
-/** Thursday's live view: nothing chosen, the reminder chip back, and play starts a new session. */
+/**
+ * Thursday's live view: nothing chosen, the reminder chip back, the reminders reaching two
+ * weeks from the new day, and play starts a new session.
+ */
 async function expectThursdayLive(page: Page) {
   await page.getByRole('button', { name: /^Reminder/ }).waitFor();
+  // The first-run routine's daily 07:00 reminder: Friday to Wednesday 18 March, the last of
+  // the fourteen days from Thursday (Thursday's own has gone by).
+  const days = await reminderDays(page);
+  assert.equal(days.at(-1), 'Wed Mar 18 2026', days.join(', '));
+  assert.equal(days.length, 13, days.join(', '));
   assert.equal(await cell(page, WED_CELL).getAttribute('aria-selected'), 'false');
   // The strip's today has moved on with the date: Thursday takes a tap, Friday does not.
   assert.equal(await cell(page, THU_CELL).isDisabled(), false);
@@ -68,6 +70,8 @@ async function expectThursdayLive(page: Page) {
   assert.equal(await dialog(page).count(), 0, 'a fresh start asks nothing');
   await button(page, 'Stop').waitFor();
   await button(page, 'Skip step').waitFor();
+  // The store writes after the next frame, which the paused clock lets pass only when told.
+  await page.clock.runFor(100);
   // The store's text, under whatever prefix the key-value store gives its keys.
   const stored = await page.evaluate(
     () => Object.entries(localStorage).find(([key]) => key.endsWith('store-flows'))?.[1],
@@ -95,6 +99,23 @@ test('the morning after, on return from the background, play starts a session of
   await page.clock.setSystemTime(THU);
   await setVisibility(page, 'visible');
   await expectThursdayLive(page);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the insights of a page left open overnight move on to the new day', async () => {
+  const { page, context, errors } = await stoppedOnWednesday(390);
+  await button(page, 'Routines').click();
+  // The drawer's row lies below the fold of the short window: by the keyboard.
+  await button(page, 'Progress of Morning Routine').focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === '/insights');
+  // The clock stands still since the session: the screen's own timers need it to run.
+  await page.clock.runFor(1_000);
+  await button(page, 'March 4th, 2026, Stopped, Today').waitFor();
+  await page.clock.fastForward(THU.getTime() - WED.getTime() - 6_000);
+  await button(page, 'March 5th, 2026, No session, Today').waitFor();
+  await button(page, 'March 4th, 2026, Stopped').waitFor();
   assert.deepEqual(errors, []);
   await context.close();
 });

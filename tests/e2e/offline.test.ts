@@ -269,3 +269,42 @@ test('the manifest and its icons make the app installable', async () => {
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test("with its worker registered, a step's time-up notice shows through it: Chrome on Android refuses the constructor", async () => {
+  const { page, context, errors } = await openApp('/', async (ctx) => {
+    await ctx.grantPermissions(['notifications']);
+    await ctx.clock.install({ time: T0 });
+    // As text: the test runner's transpiler would wrap a function in helpers the page lacks.
+    await ctx.addInitScript(`
+      const Real = window.Notification;
+      window.Notification = class {
+        constructor() {
+          throw new TypeError("Failed to construct 'Notification': Illegal constructor.");
+        }
+        static get permission() { return Real.permission; }
+        static requestPermission() { return Real.requestPermission(); }
+      };
+    `);
+  });
+  await page.getByText('Tidy up your bed', { exact: true }).waitFor();
+  await untilOfflineReady(page);
+  await button(page, en.a11y.start).click();
+  const due = await page.evaluate(() => {
+    const held = (
+      globalThis as { __kadenzoNotifications?: { identifier: string; dueAt: string }[] }
+    ).__kadenzoNotifications!;
+    return Date.parse(held.find((n) => n.identifier.startsWith('step-end-'))!.dueAt) - Date.now();
+  });
+  await page.clock.runFor(due + 1_000);
+  const shown = () =>
+    page.evaluate(async () =>
+      (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [
+        n.title,
+        n.body,
+      ]),
+    );
+  for (let n = 0; n < 40 && (await shown()).length === 0; n++) await page.waitForTimeout(50);
+  assert.deepEqual(await shown(), [['🛏️ Tidy up your bed', en.flowSession.notificationTimeup]]);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

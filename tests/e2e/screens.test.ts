@@ -4,6 +4,8 @@ import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from '../../scripts/chromium.mjs';
+import { fflateCodec } from '../../src/store/fflateCodec';
+import { routineLink } from '../../src/store/routineLink';
 import { createStrings } from '../../src/ui/i18n/language';
 import { baseUrl } from './harness';
 
@@ -26,6 +28,16 @@ const HEIGHT = 844;
 // Languages walked at the same time, each in a page of its own in the one browser.
 const PARALLEL = 6;
 const T0 = new Date(2026, 2, 4, 12, 0, 0);
+const sharedLink = () =>
+  routineLink(
+    '/import',
+    {
+      title: 'Gemeinsame Abendroutine mit sehr langem Namen',
+      steps: [{ title: 'Zähneputzen', icon: '\u{1FAA5}', duration: 180 }],
+      notifications: [{ time: '21:00', message: 'Gute Nacht', offWdays: [7] }],
+    },
+    fflateCodec,
+  );
 
 type Strings = ReturnType<typeof createStrings>['localizedStrings'];
 
@@ -64,6 +76,8 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
   const page = await context.newPage();
   // A view that does not come up within this is broken; waiting longer only slows the walk.
   page.setDefaultTimeout(5_000);
+  // A whole load (the bundle parsed, six pages at once) is not a view opening: it may take longer.
+  const FIRST_LOAD = { timeout: 30_000 };
   const errors: string[] = [];
   let where = 'start';
   page.on('pageerror', (e) => errors.push(`${lang} ${where}: ${String(e)}`));
@@ -81,7 +95,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
       // Start the next view from a fresh home screen.
       await page.goto(baseUrl + '/').catch(() => {});
       await home(page, s)
-        .waitFor()
+        .waitFor(FIRST_LOAD)
         .catch(() => {});
     }
     await expectDrawn(page).catch((e: Error) => failures.push(`${lang} ${where}: ${e.message}`));
@@ -89,7 +103,7 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
 
   try {
     await page.goto(baseUrl + '/');
-    await home(page, s).waitFor();
+    await home(page, s).waitFor(FIRST_LOAD);
     for (const width of WIDTHS) {
       await page.setViewportSize({ width, height: HEIGHT });
       await visit('home', width, () => home(page, s).waitFor());
@@ -115,9 +129,18 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await button(page, s.a11y.flowList).click();
         await button(page, s.flowRow.edit.replace('{title}', s.presets.title)).click();
         await page.getByText(s.common.delete).or(button(page, s.common.save)).first().waitFor();
+        await button(page, s.share.shareRoutine).click();
+        await page.getByText(s.share.shareHint, { exact: true }).waitFor();
+        await button(page, s.common.back).click();
         await closeSheet(page, s.common.save, 'button');
         await button(page, s.a11y.addFlow).click();
         await page.getByText(s.flow.titleOnAdd, { exact: true }).waitFor();
+        await button(page, s.templates.startFromTemplate).click();
+        await page.getByText(s.templates.cleaning, { exact: true }).waitFor();
+        await page.getByText(s.templates.focus, { exact: true }).click();
+        await button(page, s.share.addToMyRoutines).waitFor();
+        await button(page, s.common.cancel).click();
+        await button(page, s.common.back).click();
         await closeSheet(page, s.flow.titleOnAdd);
         // The drawer's row, not the header's title of the same name.
         await page
@@ -142,6 +165,16 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
         await home(page, s).waitFor();
       });
     }
+    // A shared routine's link, loaded once and drawn at every width in turn.
+    await visit('a shared routine’s link', WIDTHS[0], async () => {
+      await page.goto(baseUrl + (await sharedLink()));
+      const add = button(page, s.share.addToMyRoutines);
+      await add.waitFor();
+      await eachWidth(page, () => add.waitFor());
+      await page.setViewportSize({ width: WIDTHS[0], height: HEIGHT });
+      await button(page, s.common.cancel).click();
+      await home(page, s).waitFor();
+    });
     // A running session, its dialogs and the completion view, drawn at every width in turn.
     await visit('running session', WIDTHS[0], async () => {
       await button(page, s.a11y.start).click();

@@ -197,3 +197,23 @@ describe('posting to the contact endpoint', () => {
     });
   }
 });
+
+test('with the local account service not running, signing in says so rather than "no connection"', async () => {
+  const s = createStrings('en-US').localizedStrings.account;
+  const { page, context, errors } = await openApp('/settings/account', async (ctx) => {
+    // As when the emulators were never started: nothing answers at the sign-in emulator.
+    await ctx.route('http://127.0.0.1:9099/**', (route) => route.abort('connectionrefused'));
+  });
+  await page.getByText(s.statusNobody, { exact: true }).waitFor();
+  await page.getByLabel(s.email, { exact: true }).fill('mina@example.com');
+  await page.getByLabel(s.password, { exact: true }).fill('a-password');
+  await page.getByRole('button', { name: s.signIn, exact: true }).click();
+  await page.getByText(s.errorServiceNotRunning, { exact: true }).waitFor();
+  assert.equal(await page.getByText(s.errorNoNetwork, { exact: true }).count(), 0);
+  // The refused requests, and the sign-in client's own report of them, are all it logged.
+  assert.deepEqual(
+    errors.filter((e) => !/ERR_CONNECTION_REFUSED|ERR_FAILED|network-request-failed/.test(e)),
+    [],
+  );
+  await context.close();
+});

@@ -202,3 +202,72 @@ test('two tabs: once the other tab writes a newer version, this one stops writin
   assert.equal(await stored(old, COPY), null);
   await context.close();
 });
+
+const FINISHED = 'Finished';
+/** The session entries of the Flow in the stored text, as the store wrote them. */
+const storedEntries = async (page: Page, flowId: string) => {
+  const state = JSON.parse((await stored(page))!).state;
+  const flow = state.flows.find((f: { id: string }) => f.id === flowId);
+  return flow.sessions.at(-1).ss as { st: string | null; ft: string | null; skp: boolean | null }[];
+};
+
+test('ten years of history: a step marked done and a reload right after it, and the step stays done', async () => {
+  const { page, context, errors } = await openWith({
+    'store-flows': history.text,
+    'current-flow-id': big.id,
+  });
+  await button(page, 'Start').click();
+  await button(page, 'Mark step done').waitFor();
+  // No frame comes before the reload, as when it follows the tap at once: leaving the page
+  // writes what waits for one.
+  await page.evaluate(() => {
+    window.requestAnimationFrame = () => 0;
+  });
+  await button(page, 'Mark step done').click();
+  await page.reload();
+  await page.getByRole('img', { name: FINISHED, exact: true }).waitFor();
+  assert.equal(await page.getByRole('img', { name: FINISHED, exact: true }).count(), 1);
+  const [first, second] = await storedEntries(page, big.id);
+  assert.equal(first.skp, false);
+  assert.notEqual(second.st, null);
+  assert.equal(second.ft, null);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('two tabs tapping in turn: each tap reaches the other tab and the stored text, none is lost', async () => {
+  const small = history.flows[1];
+  const { page: a, context } = await openWith({
+    'store-flows': JSON.stringify({
+      state: { flows: [small], isFlowStepsCompleted: false },
+      version: 2,
+    }),
+    'current-flow-id': small.id,
+  });
+  const b = await context.newPage();
+  await b.goto(`${baseUrl}/`);
+  await button(b, 'Start').waitFor();
+  await button(a, 'Start').click();
+  // Turn by turn: each tab waits until the other's tap shows before its own.
+  const taps = [b, a, b, a];
+  for (const [k, tab] of taps.entries()) {
+    await expectFinished(tab, k);
+    await button(tab, 'Mark step done').click();
+    await expectFinished(tab, k + 1);
+  }
+  for (const tab of [a, b]) await expectFinished(tab, taps.length);
+  const entries = await storedEntries(a, small.id);
+  assert.deepEqual(
+    entries.map((e) => e.skp),
+    [false, false, false, false, null, null, null],
+  );
+  await context.close();
+});
+
+/** Waits until the tab shows `n` steps finished. */
+async function expectFinished(page: Page, n: number) {
+  const marks = page.getByRole('img', { name: FINISHED, exact: true });
+  const deadline = Date.now() + 10_000;
+  while ((await marks.count()) !== n && Date.now() < deadline) await page.waitForTimeout(50);
+  assert.equal(await marks.count(), n);
+}

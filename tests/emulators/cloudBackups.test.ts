@@ -202,6 +202,35 @@ describe('cloud backups', () => {
     );
   });
 
+  test('a removal cut off half-way leaves the backup unlisted, and the next one ends it', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const { db, uid } = await emailUser();
+    const backups = createCloudBackups({ db, uid, appVersion: '1', now: clock(), chunkBytes: 256 });
+    const { text, summary } = backupOf(smallFlows('Cut off'));
+    const made = await backups.backUp(text, summary);
+    // The connection drops as the second chunk is being deleted.
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = async (input, init) => {
+      const body = typeof init?.body === 'string' ? init.body : '';
+      if (body.includes('"delete"') && body.includes(`/backups/${made.id}/chunks/001`))
+        throw new TypeError('fetch failed');
+      return realFetch(input, init);
+    };
+    try {
+      await assert.rejects(backups.deleteAll());
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+    assert.deepEqual(await backups.list(), [], 'never offered while its chunks go');
+    await assert.rejects(backups.restore(made.id), { code: 'data-loss' });
+    await backups.deleteAll();
+    assert.equal((await getDocs(collection(db, 'users', uid, 'backups'))).size, 0);
+    assert.equal(
+      (await getDoc(doc(db, 'users', uid, 'backups', made.id, 'chunks', '001'))).exists(),
+      false,
+    );
+  });
+
   test('nobody else reads, lists, writes or deletes them', async (t) => {
     if (await skipWithoutDatabase(t)) return;
     const owner = await emailUser();

@@ -16,6 +16,21 @@ import { createUserDB } from '../../src/services/auth/userDB';
 import { createBackend, type Backend } from '../../src/services/backend/createBackend';
 import { selectAppEnv } from '../../src/lib/envTable';
 
+// The database client warns of every refused request before the refusal reaches the caller.
+// Tests that expect a refusal assert it, and one they do not expect fails them: the warning
+// only buries the test report, so it is left out.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  const refusal =
+    String(args[0]).includes('@firebase/firestore') &&
+    args.some(
+      (arg) =>
+        (arg as { code?: unknown } | null)?.code === 'permission-denied' ||
+        (typeof arg === 'string' && arg.includes("code: 'permission-denied'")),
+    );
+  if (!refusal) warn(...args);
+};
+
 export const HOST = LOOPBACK;
 export const PROJECT_ID = backendConfig.localProject.projectId;
 const AUTH = `http://${HOST}:9099`;

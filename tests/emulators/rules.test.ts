@@ -52,6 +52,28 @@ describe('database rules', () => {
     await assert.rejects(setDoc(theirs, fields(2), { merge: true }), refused);
   });
 
+  test('a refusal that a test expects reaches it and prints nothing', async (t) => {
+    if (await skipWithoutDatabase(t)) return;
+    const owner = await signedIn();
+    const other = await signedIn();
+    const printed: string[] = [];
+    const writes = [process.stdout, process.stderr].map((stream) => {
+      const write = stream.write;
+      // Console output comes as text; the test runner's own reports pass through.
+      stream.write = ((chunk: string | Uint8Array, ...rest: unknown[]) =>
+        typeof chunk === 'string'
+          ? printed.push(chunk) > 0
+          : write.call(stream, chunk, ...(rest as []))) as never;
+      return () => (stream.write = write);
+    });
+    try {
+      await assert.rejects(getDoc(doc(other.db, 'users', owner.uid)), refused);
+    } finally {
+      writes.forEach((restore) => restore());
+    }
+    assert.deepEqual(printed, []);
+  });
+
   test('nobody signed in reads nothing', async (t) => {
     if (await skipWithoutDatabase(t)) return;
     const owner = await signedIn();

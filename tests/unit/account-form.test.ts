@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
-import { createAccount, deleteAccountAndBackups } from '../../src/settings/accountActions';
+import {
+  createAccount,
+  deleteAccountAndBackups,
+  failureKey,
+} from '../../src/settings/accountActions';
 import {
   accountErrorKey,
   accountStatus,
@@ -79,7 +83,7 @@ describe('accountErrorKey', () => {
   }
 
   test('every key has a text in every language, and none shows a raw code', () => {
-    const keys = [...new Set(cases.map(([, , key]) => key))];
+    const keys = [...new Set(cases.map(([, , key]) => key)), 'errorServiceNotRunning' as const];
     for (const [code, table] of Object.entries(tables)) {
       const texts = (table as typeof en).account;
       for (const key of keys) {
@@ -88,6 +92,27 @@ describe('accountErrorKey', () => {
       }
     }
   });
+});
+
+test('a request with no answer is the local account service not running only when it does not answer', async () => {
+  const noAnswer = Object.assign(new Error('network'), { code: 'auth/network-request-failed' });
+  const wrong = Object.assign(new Error('wrong'), { code: 'auth/wrong-password' });
+  const cases: [unknown, boolean | undefined, AccountErrorKey][] = [
+    [noAnswer, false, 'errorServiceNotRunning'],
+    [new TypeError('Failed to fetch'), false, 'errorServiceNotRunning'],
+    // The emulator answers: the failure lies elsewhere.
+    [noAnswer, true, 'errorNoNetwork'],
+    // The real service: the user is offline.
+    [noAnswer, undefined, 'errorNoNetwork'],
+    [wrong, false, 'errorWrongPassword'],
+  ];
+  for (const [error, answers, expected] of cases) {
+    let asked = 0;
+    const key = await failureKey('signIn', error, async () => (asked++, answers));
+    assert.equal(key, expected, `${String(error)} with the service answering ${answers}`);
+    // Only a failure to reach the service asks whether it answers.
+    assert.equal(asked, error === wrong ? 0 : 1);
+  }
 });
 
 describe('accountStatus', () => {

@@ -16,6 +16,7 @@ import {
   type BackupContents,
   type Flow,
 } from '../../src/store';
+import { storedTextFileName } from '../../src/store/storedExport';
 import {
   deleteKeptCopy,
   keepAside,
@@ -110,7 +111,9 @@ describe('export and import', () => {
   });
 
   test('a file laid out as this app writes it is stored as its own text; any other is written afresh', () => {
-    const flows = [makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime())];
+    // Days off come along like every other member.
+    const daysOff = [{ from: 20240105, to: 20240107 }];
+    const flows = [{ ...makeFlow('a', 1, 3, new Date(2024, 0, 1).getTime()), daysOff }];
     const own = stateText(flows);
     const file = envelope(JSON.parse(own), { currentFlowId: flows[0].id });
     assert.equal(readOk(file).storeText, own);
@@ -127,6 +130,7 @@ describe('export and import', () => {
       const target = makeStore();
       target.ops().replaceAllFlows({ backup: readOk(text) });
       assert.equal(target.storage.map.get(STORE_KEY), own);
+      assert.deepEqual(target.ops().flows[0].daysOff, daysOff);
       target.ops().startFlowSession({ flowId: flows[0].id });
       assert.equal(target.storage.map.get(STORE_KEY), fullText(target.ops()));
     }
@@ -158,9 +162,15 @@ describe('export and import', () => {
     assert.equal(target.storage.map.get(STORE_KEY), stateText(second));
   });
 
-  test('the file name carries the local day', () => {
-    assert.equal(backupFileName(new Date(2025, 0, 9, 23, 59)), 'kadenzo-backup-2025-01-09.json');
-    assert.equal(backupFileName(new Date(2024, 11, 31, 0, 0)), 'kadenzo-backup-2024-12-31.json');
+  test('the file names carry the local day, whatever the UTC date', () => {
+    const cases: [(at: Date) => string, Date, string][] = [
+      [backupFileName, new Date(2025, 0, 9, 23, 59), 'kadenzo-backup-2025-01-09.json'],
+      [backupFileName, new Date(2024, 11, 31, 0, 0), 'kadenzo-backup-2024-12-31.json'],
+      // Kept as it was stored, from the recovery screen and the unreadable-text notice.
+      [storedTextFileName, new Date(2025, 0, 9, 23, 59), 'kadenzo-routines-2025-01-09.json'],
+      [storedTextFileName, new Date(2024, 11, 31, 0, 30), 'kadenzo-routines-2024-12-31.json'],
+    ];
+    for (const [name, at, expected] of cases) assert.equal(name(at), expected);
   });
 });
 

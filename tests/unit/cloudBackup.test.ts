@@ -11,11 +11,13 @@ import {
   type CloudBackupRecord,
   type CloudBackups,
 } from '../../src/store/cloudBackup';
+import { classifyBackupError } from '../../src/services/backend/backupErrors';
 import { createCloudBackupRunner } from '../../src/store/cloudBackupRunner';
 import {
-  classifyBackupError,
+  afterFailure,
   CLOUD_BACKUP_STATE_KEY,
   isBackupDue,
+  needsChangeNote,
   readCloudBackupState,
   shouldStartAutoBackup,
   type BackupAccount,
@@ -188,6 +190,11 @@ describe('which backups go', () => {
         false,
       ],
       [
+        'started exactly an hour before: not over it',
+        record('hour', T - 60 * DAY, false, { startedAt: T - CLOUD_STALE_MS }),
+        false,
+      ],
+      [
         'started 61 minutes before',
         record('left', T + 60 * DAY, false, { startedAt: T - 61 * 60_000 }),
         true,
@@ -198,6 +205,11 @@ describe('which backups go', () => {
         true,
       ],
       ['an older build, just begun', record('oldNew', made.createdAt - 60_000, false), false],
+      [
+        'an older build, exactly an hour before',
+        record('oldHour', made.createdAt - CLOUD_STALE_MS, false),
+        false,
+      ],
     ];
     for (const [what, other, goes] of cases)
       assert.equal(backupsToRemove([other, made], made).length, goes ? 1 : 0, what);
@@ -333,9 +345,113 @@ describe('the daily automatic backup', () => {
         at(1, 10),
         true,
       ],
+      [
+        'a change at the very moment the last backup was taken is in it',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 9), changedAt: changed(1, 9) },
+        at(2, 9),
+        false,
+      ],
+      [
+        'a last backup taken this very moment counts, it is not ahead of the clock',
+        emailUser,
+        { uid: 'u1', lastBackupAt: changed(1, 10), changedAt: changed(1, 9) },
+        at(1, 10),
+        false,
+      ],
+      [
+        'the same day of the month two months on is another day',
+        emailUser,
+        {
+          uid: 'u1',
+          lastBackupAt: new Date(2026, 0, 31, 8).toISOString(),
+          changedAt: at(31, 9).toISOString(),
+        },
+        at(31, 10),
+        true,
+      ],
+      [
+        'the last day of a year and of the next are two days',
+        emailUser,
+        {
+          uid: 'u1',
+          lastBackupAt: new Date(2025, 11, 31, 8).toISOString(),
+          changedAt: new Date(2026, 11, 31, 9).toISOString(),
+        },
+        new Date(2026, 11, 31, 10),
+        true,
+      ],
     ];
     for (const [what, account, state, now, due] of cases)
       assert.equal(isBackupDue({ now, account, state }), due, what);
+  });
+
+  test("a change is noted on a new day and after each backup's text was taken", () => {
+    const iso = (d: Date) => d.toISOString();
+    const cases: [string, CloudBackupState, Date, Date | undefined, boolean][] = [
+      ['nothing noted yet', {}, at(1, 9), undefined, true],
+      ['noted earlier today', { changedAt: iso(at(1, 8)) }, at(1, 9), undefined, false],
+      ['noted yesterday', { changedAt: iso(at(1, 8)) }, at(2, 7), undefined, true],
+      [
+        'noted on the same day of the month, two months before',
+        { changedAt: iso(new Date(2026, 0, 31, 8)) },
+        at(31, 9),
+        undefined,
+        true,
+      ],
+      [
+        'noted at the very moment the last backup was taken: that change is in it',
+        { uid: 'u1', lastBackupAt: iso(at(1, 8)), changedAt: iso(at(1, 8)) },
+        at(1, 9),
+        undefined,
+        true,
+      ],
+      [
+        'noted after the last backup',
+        { uid: 'u1', lastBackupAt: iso(at(1, 8)), changedAt: iso(new Date(2026, 2, 1, 8, 30)) },
+        at(1, 9),
+        undefined,
+        false,
+      ],
+      [
+        'noted as the text of the backup under way was taken',
+        { changedAt: iso(at(1, 8)) },
+        at(1, 9),
+        at(1, 8),
+        true,
+      ],
+    ];
+    for (const [what, state, now, takenAt, needed] of cases)
+      assert.equal(needsChangeNote(state, now, takenAt), needed, what);
+  });
+
+  test("a second user of the device: the first one's failure and backup time are not theirs", () => {
+    const firstFailed: CloudBackupState = {
+      changedAt: at(1, 9).toISOString(),
+      uid: 'u0',
+      lastBackupAt: at(1, 8).toISOString(),
+      error: 'offline',
+      errorAt: at(1, 9).toISOString(),
+    };
+    // On return, only the signed-in user's own failure is retried; a change still goes out.
+    const start = (trigger: 'background' | 'foreground') =>
+      shouldStartAutoBackup({
+        trigger,
+        now: at(1, 10),
+        account: emailUser,
+        state: firstFailed,
+        running: false,
+      });
+    assert.equal(start('foreground'), false);
+    assert.equal(start('background'), true);
+    // A failure for the second user keeps none of the first one's backup time.
+    const after = afterFailure(firstFailed, 'u1', 'denied', at(1, 10));
+    assert.equal(after.uid, 'u1');
+    assert.equal(after.lastBackupAt, undefined);
+    assert.equal(
+      afterFailure(firstFailed, 'u0', 'denied', at(1, 10)).lastBackupAt,
+      at(1, 8).toISOString(),
+    );
   });
 
   test('starts on leaving for the background, and on return only to retry a failure', () => {
@@ -427,6 +543,7 @@ describe('the backup runner', () => {
               takenAt: now,
             },
       awaitsRestoreChoice: () => awaitsChoice,
+      classifyError: classifyBackupError,
       log: () => {},
     });
     const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -8,8 +8,7 @@ import * as categories from 'make-plural/pluralCategories';
 
 import { dateLocaleFor } from '../../src/ui/i18n/dateLocale';
 import { createStrings } from '../../src/ui/i18n/language';
-import { pluralForm, pluralForms } from '../../src/ui/i18n/plural';
-import { pluralCategory } from '../../src/ui/i18n/pluralRules';
+import { pluralCategory, pluralForm, pluralForms } from '../../src/ui/i18n/plural';
 import { tables } from '../../src/ui/i18n/tables';
 import { en } from '../../src/ui/i18n/tables/en';
 
@@ -174,6 +173,19 @@ test("every counted text has a form for each plural category of its table's lang
   assert.equal(pluralForm(tables.ar.backup.countDays, 2, 'ar'), 'يومان');
   // A table that falls back to English for the text still gives a form.
   assert.equal(pluralForm(en.backup.countDays, 3, 'ru'), '{count} days');
+  // A locale picks its language's rule, with no Intl needed; an unknown one reads as English.
+  const byLocale: [string, number, string][] = [
+    ['ru-RU', 21, 'one'],
+    ['ru', 12, 'many'],
+    ['fr-CA', 0, 'one'],
+    ['en-GB', 0, 'other'],
+    ['zh-Hant', 1, 'other'],
+    ['ar', 2, 'two'],
+    ['xx-YY', 1, 'one'],
+    ['constructor', 2, 'other'],
+  ];
+  for (const [locale, n, category] of byLocale)
+    assert.equal(pluralCategory(n, locale), category, `${locale} ${n}`);
 });
 
 test("the browser's plural rules, which it carries itself, give each table the device's forms", async () => {
@@ -186,7 +198,7 @@ test("the browser's plural rules, which it carries itself, give each table the d
     1_000_000,
     2_000_000,
   ];
-  for (const code of Object.keys(tables) as (keyof typeof tables)[])
+  for (const language of [...Object.keys(tables), 'pt-BR', 'xx-YY'])
     for (const n of counts)
-      assert.equal(browserCategory(code, n), pluralCategory(code, n), `${code} ${n}`);
+      assert.equal(browserCategory(n, language), pluralCategory(n, language), `${language} ${n}`);
 });

@@ -5,17 +5,23 @@ import { setDefaultOptions } from 'date-fns/setDefaultOptions';
 import { ja as jaDates } from 'date-fns/locale/ja';
 import { enUS } from 'date-fns/locale/en-US';
 
-import { fill, makeInsightTexts } from '../../src/insights/texts';
+import { isolate as i, makeInsightTexts } from '../../src/insights/texts';
+import { fill } from '../../src/ui/i18n/fill';
 import { createStrings } from '../../src/ui/i18n/language';
+import { pluralForm } from '../../src/ui/i18n/plural';
 import type { FlowStep } from '../../src/store';
 import type { HeatMonth, StepFigure } from '../../src/store/insights';
 
 const textsFor = (tag: string) => {
-  const { localizedStrings: s, locale } = createStrings(tag);
+  const { localizedStrings: s, locale, table } = createStrings(tag);
   return makeInsightTexts(
     s.insights,
     { h: s.flowStep.h, m: s.flowStep.m, s: s.flowStep.s },
     locale,
+    {
+      strings: s.daysOff,
+      count: (text, n) => pluralForm(text, n, table).replace('{count}', String(n)),
+    },
   );
 };
 
@@ -45,38 +51,82 @@ const march: HeatMonth = {
   weeks: 6,
   completed: 24,
   elapsed: 31,
+  daysOff: 0,
 };
 
 after(() => setDefaultOptions({ locale: enUS }));
 
 test('a template takes its values by name and keeps unknown names', () => {
   assert.equal(fill('{a} of {b} {c}', { a: 1, b: 'two' }), '1 of two {c}');
+  // A title goes in as typed: no replacement pattern, no template of its own, no name of
+  // an object's own members.
+  const cases: [string, Record<string, string>, string][] = [
+    ['Edit {title}', { title: 'Cash $& carry' }, 'Edit Cash $& carry'],
+    ['Progress of {title}', { title: "$1 $' $` $$" }, "Progress of $1 $' $` $$"],
+    ['{title} at {time}', { title: '{time}', time: '07:00' }, '{time} at 07:00'],
+    ['{toString} {constructor}', {}, '{toString} {constructor}'],
+  ];
+  for (const [template, values, expected] of cases)
+    assert.equal(fill(template, values), expected, template);
 });
 
 test('English: the step line, a removed step, a step never done, skips, plurals, months', () => {
   setDefaultOptions({ locale: enUS });
   const t = textsFor('en-US');
-  assert.equal(t.stepLine(figure({})), 'Take a shower: 7m on average, planned 5m');
+  assert.equal(
+    t.stepLine(figure({})),
+    `${i('Take a shower')}: typically ${i('7m')}, planned ${i('5m')}`,
+  );
   assert.equal(
     t.stepLine(figure({ step: undefined, median: 95 })),
-    'Removed step: 1m35s on average',
+    `${i('Removed step')}: typically ${i('1m35s')}`,
   );
   assert.equal(
     t.stepLine(figure({ median: undefined })),
-    'Take a shower: not done yet, planned 5m',
+    `${i('Take a shower')}: not done yet, planned ${i('5m')}`,
   );
   assert.equal(t.skipped(figure({ skipped: 3 })), 'Skipped 3 of 10 times');
   assert.deepEqual([t.days(1), t.days(0), t.days(1234)], ['1 day', '0 days', '1,234 days']);
   assert.equal(t.monthSummary(march), 'March: 24 of 31 days');
   assert.equal(t.clock(7 * 3600 + 15 * 60), '07:15');
   assert.equal(t.duration(0), '0s');
-  assert.equal(t.ratePercent({ span: 7, completed: 6, previous: 5 }), '86%');
+  const rate = { span: 7, days: 7, completed: 6, previous: 5, previousDays: 7 };
+  assert.equal(t.ratePercent(rate), '86%');
+});
+
+test('days off: the days that count, a span of nothing but days off, the summaries', () => {
+  setDefaultOptions({ locale: enUS });
+  const t = textsFor('en-US');
+  const rate = { span: 7, days: 4, completed: 3, previous: 5, previousDays: 7 };
+  assert.deepEqual([t.rateValue(rate), t.ratePercent(rate)], ['3 of 4', '75%']);
+  assert.equal(t.ratePercent({ ...rate, days: 0, completed: 0 }), '–');
+  assert.equal(
+    t.monthSummary({ ...march, elapsed: 24, daysOff: 7 }),
+    'March: 24 of 24 days, 7 days off',
+  );
+  assert.equal(t.monthSummary({ ...march, daysOff: 1 }), 'March: 24 of 31 days, 1 day off');
+  const day = {
+    token: 20260305,
+    date: new Date(2026, 2, 5),
+    mark: 'none' as const,
+    isToday: true,
+    isFuture: false,
+    isDayOff: true,
+    col: 0,
+    row: 0,
+  };
+  assert.equal(t.dayLabel(day), 'March 5th, 2026, No session, Day off, Today');
+  setDefaultOptions({ locale: jaDates });
+  assert.equal(
+    textsFor('ja-JP').monthSummary({ ...march, daysOff: 3 }),
+    '3月：31日中24日、休み3日',
+  );
 });
 
 test('Japanese: units, dates and numbers of the Japanese locale', () => {
   setDefaultOptions({ locale: jaDates });
   const t = textsFor('ja-JP');
-  assert.equal(t.stepLine(figure({})), 'Take a shower：平均7分、予定5分');
+  assert.equal(t.stepLine(figure({})), `${i('Take a shower')}：ふだん${i('7分')}、予定${i('5分')}`);
   assert.equal(t.monthSummary(march), '3月：31日中24日');
   assert.equal(t.days(12), '12日');
 });
@@ -85,4 +135,20 @@ test('German and Russian numbers group in their own way', () => {
   assert.equal(textsFor('de-DE').days(1234), '1.234 Tage');
   assert.equal(textsFor('de-DE').days(1), '1 Tag');
   assert.equal(textsFor('ru-RU').days(5), '5 дн.');
+});
+
+test('Arabic: a Latin title and each duration are set apart, so none takes the other direction', () => {
+  const t = textsFor('ar');
+  assert.equal(
+    t.stepLine(figure({ median: 1530 })),
+    '\u2068Take a shower\u2069: \u206825د30ث\u2069 عادةً، المخطط \u20685د\u2069',
+  );
+});
+
+test('no table calls a median an average', () => {
+  for (const tag of ['en', 'ja', 'de', 'fr', 'es', 'pt', 'ru', 'ar', 'ko', 'zh-Hans', 'zh-Hant']) {
+    const { insights } = createStrings(tag).localizedStrings;
+    const said = [insights.realTotal, insights.stepLine, insights.stepLineRemoved].join(' ');
+    assert.doesNotMatch(said, /average|Schnitt|moyenne|media|média|平均|среднем|متوسط|평균/, tag);
+  }
 });

@@ -157,6 +157,10 @@ describe('streaks', () => {
     assert.equal(getSessionMark(done(3, 1)), 'completed');
     assert.equal(getSessionMark(stopped(3, 1)), 'stopped');
     assert.equal(getSessionMark(session(at(3, 1), [[1, 60]], 'running')), 'none');
+    // An ended session with no entries (a damaged record, repaired) completed nothing.
+    const empty = { id: 20260301, st: iso(at(3, 1)), ft: iso(at(3, 1, 8)), ss: [] };
+    assert.equal(getSessionMark(empty), 'stopped');
+    assert.equal(getInsights(flow([empty]), at(3, 2)).streak.current, 0);
   });
 });
 
@@ -218,10 +222,148 @@ test('rates: the last 7, 30 and 365 days beside the span before', () => {
   sessions.push(done(2, 24), done(2, 25), stopped(2, 26));
   const { rates } = getInsights(flow(sessions), at(3, 10, 22));
   assert.deepEqual(rates, [
-    { span: 7, completed: 6, previous: 4 },
-    { span: 30, completed: 11, previous: 0 },
-    { span: 365, completed: 11, previous: 0 },
+    { span: 7, days: 7, completed: 6, previous: 4, previousDays: 7 },
+    { span: 30, days: 30, completed: 11, previous: 0, previousDays: 30 },
+    { span: 365, days: 365, completed: 11, previous: 0, previousDays: 365 },
   ]);
+});
+
+describe('days off', () => {
+  /** Days off as [from, to] pairs of month and day in 2026. */
+  const off = (f: Flow, ...ranges: [number, number, number, number][]): Flow => ({
+    ...f,
+    daysOff: ranges.map(([m1, d1, m2, d2]) => ({
+      from: 20260000 + m1 * 100 + d1,
+      to: 20260000 + m2 * 100 + d2,
+    })),
+  });
+  const days = (m: number, ...ds: number[]) => ds.map((d) => done(m, d));
+
+  // 2026-03-04 is a Wednesday.
+  const cases: [string, Flow, Date, number, number][] = [
+    [
+      'a week off between two runs joins them',
+      off(flow([...days(2, 20, 21, 22, 23, 24), done(3, 4)]), [2, 25, 3, 3]),
+      at(3, 4, 20),
+      6,
+      6,
+    ],
+    [
+      'a range over today: yesterday off, today not yet done',
+      off(flow(days(2, 27, 28)), [3, 1, 3, 8]),
+      at(3, 4, 20),
+      2,
+      2,
+    ],
+    [
+      'a range over today: today done still counts',
+      off(flow([...days(2, 27, 28), done(3, 4)]), [3, 1, 3, 8]),
+      at(3, 4, 20),
+      3,
+      3,
+    ],
+    [
+      'overlapping and nested ranges pass over their union',
+      off(flow([done(2, 24), done(3, 3), done(3, 4)]), [2, 25, 2, 28], [2, 27, 3, 2], [3, 1, 3, 1]),
+      at(3, 4, 20),
+      3,
+      3,
+    ],
+    [
+      'a completed day inside a range counts; a stopped one breaks nothing',
+      off(flow([done(2, 25), done(2, 28), stopped(3, 1), done(3, 4)]), [2, 26, 3, 3]),
+      at(3, 4, 20),
+      3,
+      3,
+    ],
+    [
+      // New York moves its clocks on 8 March and 1 November 2026; Santiago on 5 April and
+      // 6 September (a day without a midnight); Lord Howe on 5 April and 4 October.
+      'a range across the spring clock change',
+      off(flow([...days(3, 5, 6), done(3, 10, 0)]), [3, 7, 3, 9]),
+      at(3, 10, 23),
+      3,
+      3,
+    ],
+    [
+      'ranges across the autumn and southern clock changes',
+      off(
+        flow([...days(4, 3, 4), ...days(4, 7, 8), ...days(9, 4), ...days(9, 8)]),
+        [4, 5, 4, 6],
+        [4, 9, 9, 3],
+        [9, 5, 9, 7],
+      ),
+      at(9, 8, 20),
+      6,
+      6,
+    ],
+    [
+      'the end of a range before the last completed day breaks as any day would',
+      off(flow([done(2, 20), done(3, 3), done(3, 4)]), [2, 21, 2, 25]),
+      at(3, 4, 20),
+      2,
+      2,
+    ],
+  ];
+  for (const [name, f, now, current, best] of cases) {
+    test(name, () => {
+      assert.deepEqual(getStreak(f, now), { current, best });
+      assert.deepEqual(getInsights(f, now).streak, { current, best });
+    });
+  }
+
+  test('rates count only the days that are not off, and a completed day off among them', () => {
+    // 3 to 10 March done but for the 5th and 7th; 5 to 7 March off, the 6th done all the same.
+    const f = off(flow(days(3, 1, 2, 3, 4, 6, 8, 9)), [3, 5, 3, 7], [3, 10, 3, 12]);
+    const { rates } = getInsights(f, at(3, 10, 22));
+    // Last 7 days (4 to 10 March): the 5th, 7th and today are off and not done.
+    assert.deepEqual(rates[0], { span: 7, days: 4, completed: 4, previous: 3, previousDays: 7 });
+    assert.deepEqual(
+      rates.map((r) => r.days),
+      [4, 27, 362],
+    );
+    const allOff = off(flow([done(1, 5)]), [2, 20, 3, 31]);
+    assert.deepEqual(getInsights(allOff, at(3, 10, 9)).rates[0], {
+      span: 7,
+      days: 0,
+      completed: 0,
+      previous: 0,
+      previousDays: 0,
+    });
+  });
+
+  test('the year: days off drawn as such, left out of the month’s count, future ones too', () => {
+    const f = off(
+      flow([done(3, 1), done(3, 2), stopped(3, 3), done(3, 8)]),
+      [3, 2, 3, 4],
+      [4, 3, 4, 5],
+    );
+    const { months } = getInsights(f, at(4, 2, 9));
+    const march = months[10];
+    assert.deepEqual(
+      march.days.slice(0, 5).map((d) => [d.mark, d.isDayOff]),
+      [
+        ['completed', false],
+        ['completed', true],
+        ['stopped', true],
+        ['none', true],
+        ['none', false],
+      ],
+    );
+    // 3 and 4 March are off without a completed session; 2 March counts as completed.
+    assert.deepEqual([march.completed, march.elapsed, march.daysOff], [3, 29, 2]);
+    const april = months[11];
+    assert.deepEqual(
+      april.days.slice(1, 5).map((d) => [d.isFuture, d.isDayOff]),
+      [
+        [false, false],
+        [true, true],
+        [true, true],
+        [true, true],
+      ],
+    );
+    assert.deepEqual([april.elapsed, april.daysOff], [2, 0]);
+  });
 });
 
 describe('where the time goes', () => {

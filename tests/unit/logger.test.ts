@@ -20,12 +20,12 @@ test('a development build writes each level to the console, with what was logged
   log.warn('w', error);
   // A release sink never takes the console's place in development.
   setReleaseLogSink(recording().sink);
-  log.error('e', error, 'more');
+  log.error(error, 'e');
   assert.deepEqual(calls, [
     ['debug', ['d']],
     ['info', ['i', 1]],
     ['warn', ['w', error]],
-    ['error', ['e', error, 'more']],
+    ['error', ['e', error]],
   ]);
 });
 
@@ -42,11 +42,12 @@ test('a release build keeps its first lines until the sink is set, then sends ea
   log.warn('early', 'detail');
   const { lines, sink } = recording();
   setReleaseLogSink(sink);
-  log.error('later');
+  const error = new Error('later');
+  log.error(error, 'later');
   assert.deepEqual(lines, [
     ['info', 'starting', []],
     ['warn', 'early', ['detail']],
-    ['error', 'later', []],
+    ['error', 'later', [error]],
   ]);
   assert.equal(warn.mock.callCount(), 0);
 });
@@ -58,4 +59,33 @@ test('a release build whose sink is never set holds no more than its first fifty
   setReleaseLogSink(sink);
   assert.equal(lines.length, 50);
   assert.equal(lines[49][1], 'line 49');
+});
+
+test('an error logged is reported too, through the reporter set or the one given', () => {
+  const { logger: log, setErrorReporter, reportingTo, setReleaseLogSink } = createLogger(false);
+  const { lines, sink } = recording();
+  setReleaseLogSink(sink);
+  const error = new Error('boom');
+  log.error(error, 'before the reporter starts');
+  const reported: unknown[] = [];
+  setErrorReporter((e) => void reported.push(e));
+  log.error(error, 'saving');
+  log.warn('only logged', error);
+  const mine: unknown[] = [];
+  reportingTo((e) => void mine.push(e)).error(error, 'a view');
+  assert.deepEqual([reported, mine], [[error], [error]]);
+  assert.deepEqual(
+    lines.map(([level, message]) => [level, message]),
+    [
+      ['error', 'before the reporter starts'],
+      ['error', 'saving'],
+      ['warn', 'only logged'],
+      ['error', 'a view'],
+    ],
+  );
+  // A reporter that throws changes nothing for the caller.
+  setErrorReporter(() => {
+    throw new Error('offline');
+  });
+  assert.doesNotThrow(() => log.error(error, 'again'));
 });

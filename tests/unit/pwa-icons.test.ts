@@ -18,6 +18,8 @@ function decode(png: Buffer) {
     const data = png.subarray(at + 8, at + 8 + length);
     if (type === 'IHDR') [width, height] = [data.readUInt32BE(0), data.readUInt32BE(4)];
     if (type === 'IDAT') idat.push(data);
+    // Every PNG ends with the same empty chunk, whose checksum is known.
+    if (type === 'IEND') assert.equal(png.readUInt32BE(at + 8).toString(16), 'ae426082');
     at += 12 + length;
   }
   const raw = inflateSync(Buffer.concat(idat));

@@ -129,6 +129,7 @@ describe('reminder window', () => {
     reminder?: Partial<Flow['notifications'][number]>;
     clock: Date;
     session?: (flow: Flow) => Session;
+    daysOff?: Flow['daysOff'];
     ids: string[];
     dueDays: number[];
   }[] = [
@@ -175,6 +176,18 @@ describe('reminder window', () => {
       dueDays: [],
     },
     {
+      name: 'days off bring no reminder: today, and two ranges that overlap',
+      reminder: {},
+      clock: at(WED, 6),
+      daysOff: [
+        { from: 20260610, to: 20260610 },
+        { from: 20260613, to: 20260616 },
+        { from: 20260615, to: 20260620 },
+      ],
+      ids: [1, 2, 11, 12, 13].map((d) => `${d}-f1`),
+      dueDays: [11, 12, 21, 22, 23],
+    },
+    {
       name: 'a time that is not HH:mm schedules nothing',
       reminder: { time: '7 o’clock' },
       clock: at(WED, 6),
@@ -184,7 +197,7 @@ describe('reminder window', () => {
   ];
   for (const c of cases) {
     test(c.name, async () => {
-      const flow = makeFlow('f1', c.reminder);
+      const flow = { ...makeFlow('f1', c.reminder), daysOff: c.daysOff };
       const t = setup({ flows: [flow], clock: c.clock });
       await t.scheduler.setNotifications(flow, c.session?.(flow));
       assert.equal(t.calls[0], 'cancelAll');

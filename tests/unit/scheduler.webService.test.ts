@@ -69,3 +69,52 @@ test('without permission a due notice is dropped quietly', async () => {
     FakeNotification.permission = 'granted';
   }
 });
+
+test('a notice shows through the service worker wherever one is registered, else by the constructor', async () => {
+  const through: [string, NotificationOptions | undefined][] = [];
+  const registration = (active: boolean) => ({
+    active: active ? {} : null,
+    showNotification: async (title: string, options?: NotificationOptions) => {
+      through.push([title, options]);
+    },
+  });
+  const cases = [
+    { name: 'active worker', found: registration(true), ready: undefined, worker: true },
+    {
+      name: 'installing worker',
+      found: registration(false),
+      ready: registration(true),
+      worker: true,
+    },
+    { name: 'no worker', found: undefined, ready: undefined, worker: false },
+  ];
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  mock.timers.enable({ apis: ['setTimeout', 'Date'], now: 0 });
+  try {
+    for (const { name, found, ready, worker } of cases) {
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        value: {
+          serviceWorker: {
+            getRegistration: async () => found,
+            ready: ready ? Promise.resolve(ready) : new Promise(() => {}),
+          },
+        },
+      });
+      through.length = 0;
+      const before = shown.length;
+      await deviceNotifications.schedule({ ...request(name, 1), body: 'It is time' });
+      mock.timers.tick(1000);
+      for (let n = 0; n < 5; n++) await Promise.resolve();
+      assert.deepEqual(
+        [through, shown.slice(before)],
+        worker ? [[[name, { body: 'It is time', tag: name }]], []] : [[], [name]],
+        name,
+      );
+    }
+  } finally {
+    mock.timers.reset();
+    if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  }
+});

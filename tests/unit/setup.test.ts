@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -127,4 +127,83 @@ test('the README names every setting that two copies side by side must not share
   assert.ok(settings.has('PORT') && settings.has('CONTACT_ENDPOINT_PORT'), [...settings].join());
   for (const name of settings) assert.match(readme, new RegExp(`\`${name}\``), name);
   assert.match(readme, /reminders[^.]*fire only\s+while the app's tab is open/);
+});
+
+describe('the backend emulators, as a newcomer meets them', () => {
+  test('the database emulator says what it lacks: the jar, Java, or a Java older than 17', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'backend-needs-'));
+    try {
+      const jar = join(dir, 'emulator.jar');
+      writeFileSync(jar, '');
+      // Only the tools the check uses, and a java that prints the version asked for.
+      const bin = join(dir, 'bin');
+      mkdirSync(bin);
+      for (const tool of ['grep', 'tr', 'cut'])
+        execFileSync('ln', [
+          '-s',
+          execFileSync('which', [tool]).toString().trim(),
+          join(bin, tool),
+        ]);
+      const reason = (javaVersion: string | undefined, jarPath = jar) => {
+        rmSync(join(bin, 'java'), { force: true });
+        if (javaVersion) {
+          writeFileSync(
+            join(bin, 'java'),
+            `#!/bin/bash\necho 'openjdk version "${javaVersion}" 2025-04-15' >&2\n`,
+          );
+          chmodSync(join(bin, 'java'), 0o755);
+        }
+        return execFileSync(
+          '/bin/bash',
+          ['-c', `source '${join(root, 'scripts/backend-needs.sh')}'; database_missing_reason`],
+          {
+            env: { PATH: bin, FIRESTORE_EMULATOR_JAR: jarPath } as unknown as NodeJS.ProcessEnv,
+            encoding: 'utf8',
+          },
+        ).trim();
+      };
+      assert.equal(reason('17.0.15'), '');
+      assert.equal(reason('21'), '');
+      assert.match(reason('11.0.2'), /^java is version 11\.0\.2 .*Java 17 or later/);
+      assert.match(reason('1.8.0_292'), /^java is version 1\.8\.0_292 /);
+      assert.match(reason(undefined), /^java is not installed .*Java 17/);
+      assert.match(
+        reason('17.0.15', join(dir, 'none.jar')),
+        /Firestore emulator jar was not found/,
+      );
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  for (const [script, args] of [
+    ['scripts/with-emulators.sh', ['true']],
+    ['scripts/start-backend.sh', []],
+  ] as const) {
+    test(`${script} says that it waits while another run holds the emulators`, async () => {
+      const dir = mkdtempSync(join(tmpdir(), 'emulator-lock-'));
+      const logs = join(dir, 'emulators');
+      // Another run holds the lock for as long as this test needs.
+      const holder = spawn('flock', [`${logs}.lock`, 'sleep', '60'], { stdio: 'ignore' });
+      const waiter = spawn('bash', [join(root, script), ...args], {
+        env: { ...process.env, EMULATOR_LOG_DIR: logs },
+        detached: true,
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
+      try {
+        let said = '';
+        waiter.stdout.on('data', (chunk: Buffer) => (said += chunk));
+        const until = Date.now() + 10_000;
+        while (!/waiting/i.test(said) && Date.now() < until)
+          await new Promise((done) => setTimeout(done, 50));
+        assert.match(said, /waiting .*another run|waiting for a test run/i);
+        assert.match(said, new RegExp(`lock ${logs}\\.lock`));
+      } finally {
+        // Stopped before it gets the lock: no emulator is ever started here.
+        process.kill(-waiter.pid!, 'SIGKILL');
+        holder.kill('SIGKILL');
+        rmSync(dir, { recursive: true, force: true });
+      }
+    });
+  }
 });

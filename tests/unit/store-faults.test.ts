@@ -289,3 +289,22 @@ describe('another writer of the same storage', () => {
     );
   });
 });
+
+describe('a reload', () => {
+  test('reads the text again and is no change: nothing written, no outlet', () => {
+    const s = makeStore();
+    const flow = s.ops().addFlow({ title: 'Morning' });
+    s.ops().addFlowStep({ flowId: flow.id, title: 'S', icon: '🧘', duration: 60 });
+    s.ops().startFlowSession({ flowId: flow.id });
+    const [writes, calls, text] = [
+      s.storage.writes,
+      s.calls.length,
+      s.storage.getString('store-flows'),
+    ];
+    assert.equal(s.ops().reload(), true);
+    assert.equal(s.storage.writes, writes);
+    assert.equal(s.calls.length, calls);
+    assert.equal(s.storage.getString('store-flows'), text);
+    assert.equal(fullText(s.ops()), text);
+  });
+});

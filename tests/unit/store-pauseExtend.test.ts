@@ -16,6 +16,7 @@ import {
   toDate,
   type FlowSessionStep,
 } from '../../src/store';
+import { MAX_STEP_DURATION } from '../../src/store/recordCheck';
 import { makeStore, memoryStorage } from './storeHelpers';
 
 const SEC = 1000;
@@ -220,6 +221,22 @@ describe('a minute more', () => {
     t.wait(30 * SEC);
     t.done();
     assert.equal(t.finishedAfter(), 90 + 30);
+  });
+
+  test('the edges: 1 s and 3600 s go on, and the minutes added stop at the longest plan', () => {
+    const t = routine([60]);
+    t.start();
+    t.extend(1);
+    t.extend(3600);
+    assert.equal(t.entry().ext, 3601);
+    // Up to exactly the longest plan a step may have, then no further.
+    while (t.entry().ext! + 3600 <= MAX_STEP_DURATION) t.extend(3600);
+    t.extend(MAX_STEP_DURATION - t.entry().ext!);
+    assert.equal(t.entry().ext, MAX_STEP_DURATION);
+    const writes = t.storage.writes;
+    t.extend(1);
+    assert.equal(t.entry().ext, MAX_STEP_DURATION);
+    assert.equal(t.storage.writes, writes);
   });
 });
 

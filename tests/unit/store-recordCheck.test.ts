@@ -22,7 +22,7 @@ import {
 import { getInsights, getStreak } from '../../src/store/insights';
 import { isWholeState, type RecordCounts } from '../../src/store/recordCheck';
 import { isDayToken } from '../../src/store/records';
-import { persistedFlowStateSchema } from '../../src/store/recordSchema';
+import { persistedFlowStateSchema } from './recordSchema';
 import { makeStore, memoryStorage, testUuid } from './storeHelpers';
 
 const T0 = '2025-01-08T06:00:00.000Z';
@@ -183,6 +183,31 @@ const damages: [string, (f: Raw) => unknown, { repaired?: RegExp; leftOut?: numb
     { repaired: /missing weekday list made/ },
   ],
   ['list that is no list', (f) => ({ ...f, steps: { 1: step(1) } }), { leftOut: 1 }],
+  ['days off', (f) => ({ ...f, daysOff: [{ from: 20250101, to: 20250110 }] }), {}],
+  [
+    'days off reversed, fractional or on no real day',
+    (f) => ({
+      ...f,
+      daysOff: [
+        { from: 20250110, to: 20250101 },
+        { from: 20250101.5, to: 20250102 },
+        { from: 20250230, to: 20250301 },
+        { from: '20250101', to: 20250102 },
+        { from: 20250105, to: 20250105 },
+      ],
+    }),
+    { leftOut: 4 },
+  ],
+  [
+    'null days-off list',
+    (f) => ({ ...f, daysOff: null }),
+    { repaired: /null days-off range list made empty/ },
+  ],
+  [
+    'days off that are no list',
+    (f) => ({ ...f, daysOff: { from: 20250101, to: 20250102 } }),
+    { repaired: /^1 unreadable days-off list dropped$/ },
+  ],
 ];
 
 /** Runs every reader that the home screen, the drawer and the reminders use. */
@@ -340,6 +365,7 @@ describe('damaged stored records', () => {
     const num = maybe(
       fc.oneof(fc.integer(), fc.constant(1e20), fc.constant(-1), fc.constant(Number.NaN)),
     );
+    const token = maybe(fc.constantFrom(20250101, 20250102, 20250230, 20251231, 2025.5));
     const ss = fc.record(
       {
         i: num,
@@ -402,6 +428,7 @@ describe('damaged stored records', () => {
                   ),
                 ),
               ),
+              daysOff: maybe(fc.array(maybe(fc.record({ from: token, to: token })))),
             }),
           ),
           { maxLength: 2 },
@@ -545,15 +572,18 @@ describe('records kept with a repair', () => {
           sessions: [{ ...ended(), ss: [null, ...ended().ss] }, { ...ended(), id: 5 }, running()],
           notifications: [{ id: 'f1', time: '07:00', message: 'Go', offWdays: [1, 'x'] }],
         },
+        { ...flow(), id: 'f3', daysOff: [{ from: 20250102, to: 20250101 }] },
         { ...flow(), id: 'f2', createdAt: 'never' },
       ],
       isFlowStepsCompleted: false,
     };
     const check = checkFlowState(state);
+    // A days-off range left out counts as a repair of its routine, as a weekday does of its reminder.
     assert.deepEqual(
       check.repairedRecords,
-      counts({ routines: 1, steps: 1, days: 1, reminders: 1 }),
+      counts({ routines: 2, steps: 1, days: 1, reminders: 1 }),
     );
+    assert.deepEqual(check.state.flows.at(-1)?.daysOff, []);
     assert.deepEqual(check.leftOutRecords, counts({ routines: 1, steps: 1, days: 1 }));
   });
 });

@@ -88,6 +88,60 @@ describe('Flows', () => {
   });
 });
 
+describe('days off', () => {
+  test('added in order, once; removed; each change written and the reminders laid out again', () => {
+    const t = withSteps([60]);
+    const writes = t.storage.writes;
+    t.ops().addDaysOff({ flowId: t.flowId, from: 20250120, to: 20250126 });
+    t.ops().addDaysOff({ flowId: t.flowId, from: 20250110, to: 20250110 });
+    t.ops().addDaysOff({ flowId: t.flowId, from: 20250120, to: 20250126 });
+    assert.deepEqual(t.current().daysOff, [
+      { from: 20250110, to: 20250110 },
+      { from: 20250120, to: 20250126 },
+    ]);
+    assert.equal(t.storage.writes, writes + 2);
+    assert.deepEqual(
+      t.calls.map((c) => [c.name, c.args[1]]),
+      [
+        ['setNotifications', undefined],
+        ['setNotifications', undefined],
+      ],
+    );
+    assert.equal(JSON.parse(t.storage.getString('store-flows')!).state.flows[0].daysOff.length, 2);
+
+    t.ops().removeDaysOff({ flowId: t.flowId, from: 20250120, to: 20250126 });
+    t.ops().removeDaysOff({ flowId: t.flowId, from: 20250101, to: 20250102 });
+    assert.deepEqual(t.current().daysOff, [{ from: 20250110, to: 20250110 }]);
+    assert.equal(t.storage.writes, writes + 3);
+  });
+
+  test('a running step keeps its time-up notice when days off change', () => {
+    const t = withSteps([60]);
+    t.ops().startFlowSession({ flowId: t.flowId });
+    t.calls.length = 0;
+    t.ops().addDaysOff({ flowId: t.flowId, from: 20250110, to: 20250112 });
+    assert.deepEqual(t.calls, [{ name: 'setNotifications', args: [t.current(), t.last()] }]);
+  });
+
+  test('a reversed range, one of more than 366 days or on no real day changes nothing', () => {
+    const t = withSteps([60]);
+    const writes = t.storage.writes;
+    for (const [from, to] of [
+      [20250110, 20250109],
+      [20250101, 20260102],
+      [20250230, 20250301],
+      [20250101.5, 20250102],
+    ])
+      t.ops().addDaysOff({ flowId: t.flowId, from, to });
+    assert.equal(t.current().daysOff, undefined);
+    assert.equal(t.storage.writes, writes);
+    assert.equal(t.calls.length, 0);
+    // 366 days, a leap year's whole, is the most.
+    t.ops().addDaysOff({ flowId: t.flowId, from: 20240101, to: 20241231 });
+    assert.equal(t.current().daysOff?.length, 1);
+  });
+});
+
 describe('FlowSteps: ids and indexes', () => {
   const ids = (steps: readonly FlowStep[]) => steps.map((s) => [s.id, s.index]);
 
@@ -201,6 +255,11 @@ describe('failures', () => {
     [
       'extendFlowStepSession',
       (o) => o.extendFlowStepSession({ flowId: 'x', flowStepId: 1, seconds: 60 }),
+      'Flowがありません',
+    ],
+    [
+      'addDaysOff',
+      (o) => o.addDaysOff({ flowId: 'x', from: 20250110, to: 20250111 }),
       'Flowがありません',
     ],
     [

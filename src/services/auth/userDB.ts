@@ -52,28 +52,41 @@ export function createUserDB(deps: {
     isAnonymous: user.isAnonymous,
   });
   const failed = (error: unknown) => logger.warn('User document write failed:', error);
+  // One user's writes go out in turn: a link's write must find the sign-up's document, and a
+  // deletion must not be followed by a write that was still on its way.
+  const queue = new Map<string, Promise<void>>();
+  const inTurn = (uid: string, write: () => Promise<unknown>) => {
+    const next = (queue.get(uid) ?? Promise.resolve()).then(write).then(() => {});
+    const settled = next.catch(() => {});
+    queue.set(uid, settled);
+    void settled.then(() => {
+      if (queue.get(uid) === settled) queue.delete(uid);
+    });
+    return next;
+  };
   return {
     signUp(user) {
       if (!db) return;
       // Fields of the document outside this list stay as they are.
-      setDoc(doc(db, USERS_COLLECTION, user.uid), fieldsOf(user, now()), { merge: true }).catch(
-        failed,
-      );
+      const fields = fieldsOf(user, now());
+      inTurn(user.uid, () =>
+        setDoc(doc(db, USERS_COLLECTION, user.uid), fields, { merge: true }),
+      ).catch(failed);
     },
     linked(user) {
       if (!db) return;
       const ref = doc(db, USERS_COLLECTION, user.uid);
-      const { createdAt: _, ...changed } = fieldsOf(user, now());
-      updateDoc(ref, changed).catch((error: { code?: string }) =>
+      const fields = fieldsOf(user, now());
+      const { createdAt: _, ...changed } = fields;
+      inTurn(user.uid, async () => {
         // A document whose first write never went through is written whole.
-        error?.code === 'not-found'
-          ? setDoc(ref, fieldsOf(user, now()), { merge: true }).catch(failed)
-          : failed(error),
-      );
+        if ((await getDoc(ref)).exists()) await updateDoc(ref, changed);
+        else await setDoc(ref, fields, { merge: true });
+      }).catch(failed);
     },
     async remove(user) {
       if (!db) return;
-      await deleteDoc(doc(db, USERS_COLLECTION, user.uid));
+      await inTurn(user.uid, () => deleteDoc(doc(db, USERS_COLLECTION, user.uid)));
     },
     async fetch(user) {
       if (!db) return null;
@@ -81,7 +94,7 @@ export function createUserDB(deps: {
         const snapshot = await getDoc(doc(db, USERS_COLLECTION, user.uid));
         return snapshot.exists() ? snapshot.data() : null;
       } catch (error) {
-        logger.error('User document read failed:', error);
+        logger.warn('User document read failed:', error);
         return null;
       }
     },

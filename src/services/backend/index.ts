@@ -1,20 +1,15 @@
 import type { RemoteConfig } from 'firebase/remote-config';
 
-import { buildConfig } from '../../lib/buildConfig';
-import { device } from '../../lib/device';
-import { appEnv, isDevelopmentAppEnv } from '../../lib/env';
+import { appEnv } from '../../lib/env';
 import { loadBackendModules } from './backendModules';
 import type { Backend } from './createBackend';
-import { emulatorHostname } from './emulators';
+import { fEmulatorEnabled, fHostname } from './emulatorHost';
 import { logger } from '../../lib/logger';
 
 export { EMULATOR_PORTS } from './emulators';
 export type { Backend, BackendClients } from './createBackend';
 
-/** The development computer as the device reaches it. */
-export const fHostname = emulatorHostname({ ...buildConfig, device });
-
-export const fEmulatorEnabled = isDevelopmentAppEnv;
+export { accountServiceAnswers, fEmulatorEnabled, fHostname } from './emulatorHost';
 
 /** Null until the platform has said whether it supports remote configuration. */
 export let fRemoteConfig: RemoteConfig | null = null;

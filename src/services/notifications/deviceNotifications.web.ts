@@ -31,16 +31,48 @@ function waitUntil(due: number, done: () => void) {
   timers.add(timer);
 }
 
+// A worker still installing (the first visit) is waited for this long before the page tries
+// the constructor, which mobile browsers refuse.
+const WORKER_WAIT_MS = 10_000;
+
+type Shown = Pick<PendingNotice, 'title' | 'body' | 'identifier'>;
+
+function construct({ title, body, identifier }: Shown) {
+  try {
+    new Notification(title, { body, tag: identifier });
+  } catch (error) {
+    logger.warn('Could not show a notification', error);
+  }
+}
+
+/** Through the page's service worker, or the constructor where none is registered. */
+async function showThrough(workers: ServiceWorkerContainer, notice: Shown) {
+  try {
+    let registration = await workers.getRegistration();
+    if (registration && !registration.active) {
+      registration = await Promise.race([
+        workers.ready,
+        new Promise<undefined>((done) => setTimeout(done, WORKER_WAIT_MS)),
+      ]);
+    }
+    if (!registration) return construct(notice);
+    await registration.showNotification(notice.title, {
+      body: notice.body,
+      tag: notice.identifier,
+    });
+  } catch (error) {
+    logger.warn('Could not show a notification', error);
+  }
+}
+
 function show(notice: PendingNotice) {
   const at = pending.indexOf(notice);
   if (at >= 0) pending.splice(at, 1);
   if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-  try {
-    new Notification(notice.title, { body: notice.body, tag: notice.identifier });
-  } catch (error) {
-    // Some mobile browsers only notify through a service worker.
-    logger.warn('Could not show a notification', error);
-  }
+  // Chrome on Android refuses the constructor: it shows notices only through a worker.
+  const workers = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+  if (workers) void showThrough(workers, notice);
+  else construct(notice);
 }
 
 /** The browser has no scheduled notifications: the page notifies while it is open. */

@@ -1,14 +1,14 @@
-import { getDay } from 'date-fns/getDay';
-
 import {
   getActiveFlowSteps,
   getCurrentSessionStep,
+  isDayOff,
   isEntryPaused,
   planEndMillis,
   toToken,
   type Flow,
   type FlowSession,
 } from '../../store';
+import { addDays, dayStart, weekdayOfToken } from '../../store/days';
 import type { NotificationRequest, NotificationService } from './notificationService';
 import { logger } from '../../lib/logger';
 
@@ -94,7 +94,10 @@ export function createNotificationScheduler({
     }
   };
 
-  /** The reminder window of one Flow, from tomorrow on when it has a session of today. */
+  /**
+   * The reminder window of one Flow, from tomorrow on when it has a session of today; its
+   * reminder's off weekdays and its days off are passed over.
+   */
   const reminderWindow = (flow: Flow, skipToday: boolean): Notice[] => {
     const notices: Notice[] = [];
     try {
@@ -102,14 +105,16 @@ export function createNotificationScheduler({
       if (!notification) return notices;
       const offWdays = notification.offWdays ?? [];
       const title = notification.message || EMPTY_MESSAGE_TITLE;
-      const today = now();
+      const today = toToken(now());
       for (let d = skipToday ? 1 : 0; d < REMINDER_WINDOW_DAYS; d++) {
-        // Each day from its own date (noon exists on every day), so a time that one day's
-        // clock change moves stays moved on that day only.
-        const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + d, 12);
-        const date = atTimeOfDay(notification.time, day);
+        // Each day from its own date, so a time that one day's clock change moves stays
+        // moved on that day only.
+        const token = addDays(today, d);
+        const date = atTimeOfDay(notification.time, dayStart(token));
         if (!date) return notices;
-        if (offWdays.includes(getDay(date) + 1)) continue;
+        if (offWdays.includes(weekdayOfToken(token))) continue;
+        // No call to start the routine on a holiday or a sick day.
+        if (isDayOff(flow, token)) continue;
         notices.push({ id: `${d}-${notification.id}`, title, message: '', date });
       }
     } catch (error) {

@@ -1,16 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Modal from 'react-native-modal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text, YStack } from '../kit';
 import { KeyboardAvoidingView } from '../keyboard';
-import { colors } from '../theme';
-import { dialogProps } from './dialogProps';
-import { useDialogFocus } from './dialogFocus';
-import { useModalSize } from './modalSize';
+import { AppModal } from './AppModal';
 import { Divider } from './Divider';
-import { backdropProps } from './ModalBackdrop';
 
 export interface ActionSheetProps {
   isVisible: boolean;
@@ -22,6 +17,11 @@ export interface ActionSheetProps {
   label?: string;
   /** Move the sheet above the on-screen keyboard. */
   avoidKeyboard?: boolean;
+  /**
+   * Names the content shown, for a sheet whose content changes in place: when it changes,
+   * focus moves into the new content, since the control that changed it has gone.
+   */
+  page?: string;
   children?: ReactNode;
 }
 
@@ -38,6 +38,7 @@ export function ActionSheet({
   title = '',
   label,
   avoidKeyboard = false,
+  page,
   children,
 }: ActionSheetProps) {
   const insets = useSafeAreaInsets();
@@ -47,8 +48,6 @@ export function ActionSheet({
   // `swipeDirection` is set at its first mount, hence `[]` rather than nothing.
   const [canSwipe, setCanSwipe] = useState(false);
   const panelRef = useRef<View>(null);
-  const focus = useDialogFocus(isVisible, panelRef);
-  const size = useModalSize();
   // Responder hooks that only watch: they never claim the touch.
   const allowSwipe = () => {
     setCanSwipe(true);
@@ -105,22 +104,18 @@ export function ActionSheet({
   const frame = { maxHeight: Math.max(0, height - insets.top - BACKDROP_MIN) };
 
   return (
-    <Modal
+    <AppModal
       isVisible={isVisible}
-      onBackButtonPress={onHide}
-      {...backdropProps(colors.dark9, onHide)}
+      onHide={onHide}
+      label={title || label || ''}
+      panel={panelRef}
+      page={page}
+      onHidden={() => setCanSwipe(false)}
       onSwipeComplete={onHide}
-      onModalShow={focus.onShow}
-      onModalHide={() => {
-        setCanSwipe(false);
-        focus.onHidden();
-      }}
       swipeDirection={canSwipe ? SWIPE_DOWN : SWIPE_OFF}
       propagateSwipe={() => !canSwipe}
       backdropOpacity={0.3}
       style={styles.modal}
-      {...size}
-      {...dialogProps(title || label || '')}
     >
       {avoidKeyboard ? (
         <KeyboardAvoidingView behavior="padding" style={frame}>
@@ -129,7 +124,7 @@ export function ActionSheet({
       ) : (
         <View style={frame}>{panel}</View>
       )}
-    </Modal>
+    </AppModal>
   );
 }
 

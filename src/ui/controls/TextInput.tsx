@@ -4,18 +4,22 @@ import { colors } from '../theme';
 
 export type { TextInputProps };
 
-/** The app's single-line text field; every input given overrides the defaults. */
+/**
+ * The app's text field; every input given overrides the defaults. A field sits in its own box,
+ * or `bare`, on the page's ground, for a form whose fields are ruled off by lines.
+ */
 export function TextInput({
   style,
+  bare = false,
   ...props
-}: TextInputProps & { ref?: React.Ref<NativeTextInput> }) {
+}: TextInputProps & { ref?: React.Ref<NativeTextInput>; bare?: boolean }) {
   return (
     <NativeTextInput
       keyboardAppearance="dark"
       selectionColor={colors.dark0}
       placeholderTextColor={colors.dark1}
       {...props}
-      style={[styles.field, style]}
+      style={[bare ? styles.bare : styles.field, style]}
     />
   );
 }
@@ -31,5 +35,12 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: colors.text,
     backgroundColor: colors.dark7,
+  },
+  bare: {
+    minWidth: 0,
+    paddingVertical: 8,
+    paddingHorizontal: 0,
+    fontSize: 18,
+    color: colors.text,
   },
 });

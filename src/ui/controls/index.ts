@@ -1,14 +1,12 @@
 export { ActionSheet, type ActionSheetProps } from './ActionSheet';
+export { AppModal, type AppModalProps } from './AppModal';
 export { Button, type ButtonProps } from './Button';
 export { DeleteButton } from './DeleteButton';
 export { Divider } from './Divider';
-export { dialogProps } from './dialogProps';
 export { useDialogFocus } from './dialogFocus';
-export { useModalSize } from './modalSize';
 export { NumberWheel } from './NumberWheel';
 export { FitText, type FitTextProps } from './FitText';
 export { OutlinedText, type OutlinedTextProps } from './OutlinedText';
 export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
 export { SecondaryButton } from './SecondaryButton';
 export { TextInput, type TextInputProps } from './TextInput';
-export { backdropProps, ModalBackdrop } from './ModalBackdrop';

@@ -6,7 +6,10 @@ import { loadDateLocale } from './dateLocale';
 import { deviceLanguageTag } from './deviceLanguage';
 import { applyLanguage } from './direction';
 import { createStrings, speechLanguage } from './language';
+import { fill } from './fill';
 import { pluralForm } from './plural';
+
+export { fill };
 
 export type { StringTable } from './types';
 
@@ -33,10 +36,13 @@ const numbers = (() => {
  * language takes for `count`, with the count written in its digits.
  */
 export const countText = (text: string, count: number) =>
-  pluralForm(text, count, strings.table)
+  fill(
     // The count and its word stay on one line.
-    .replace(/ ?\{count\} ?/, (slot) => slot.replace(/ /g, '\u00a0'))
-    .replace('{count}', numbers ? numbers.format(count) : String(count));
+    pluralForm(text, count, strings.table).replace(/ ?\{count\} ?/, (slot) =>
+      slot.replace(/ /g, '\u00a0'),
+    ),
+    { count: numbers ? numbers.format(count) : String(count) },
+  );
 
 /** The language in which texts are read aloud. */
 export const spokenLanguage = speechLanguage(strings);

@@ -2,6 +2,8 @@ import { pluralCategory } from './pluralRules';
 import type { PluralCategory } from './pluralRules.types';
 import type { TableCode } from './tables/index.types';
 
+export { pluralCategory };
+
 /** The forms of a counted text, by plural category: "one:{count} day|other:{count} days". */
 export function pluralForms(text: string): Partial<Record<PluralCategory, string>> {
   const forms: Partial<Record<PluralCategory, string>> = {};
@@ -15,5 +17,5 @@ export function pluralForms(text: string): Partial<Record<PluralCategory, string
 /** The form of a counted text for `count` in a table's language; "other" stands in for a form it lacks. */
 export function pluralForm(text: string, count: number, table: TableCode): string {
   const forms = pluralForms(text);
-  return forms[pluralCategory(table, count)] ?? forms.other ?? text;
+  return forms[pluralCategory(count, table)] ?? forms.other ?? text;
 }

@@ -1,11 +1,16 @@
 import { ar, de, en, es, fr, ja, ko, pt, ru, zh } from 'make-plural/cardinals';
 
-import type { PluralCategory, PluralRulesModule } from './pluralRules.types';
+import {
+  pluralLanguage,
+  type PLURAL_LANGUAGES,
+  type PluralCategory,
+  type PluralRulesModule,
+} from './pluralRules.types';
 import type { TableCode } from './tables/index.types';
 
 // The languages' plural rules from the Unicode data, since some engines (Hermes among them)
 // ship Intl without them.
-const RULES: Record<TableCode, (n: number) => PluralCategory> = {
+const RULES: Readonly<Record<(typeof PLURAL_LANGUAGES)[number], (n: number) => PluralCategory>> = {
   en,
   ja,
   de,
@@ -15,11 +20,10 @@ const RULES: Record<TableCode, (n: number) => PluralCategory> = {
   ar,
   ko,
   pt,
-  'zh-Hans': zh,
-  'zh-Hant': zh,
+  zh,
 };
 
-export const pluralCategory = (table: TableCode, count: number): PluralCategory =>
-  RULES[table](count);
+export const pluralCategory = (count: number, language: TableCode | string): PluralCategory =>
+  RULES[pluralLanguage(language)](count);
 
 (() => ({ pluralCategory })) satisfies () => PluralRulesModule;

@@ -1,14 +1,15 @@
-import type { PluralCategory, PluralRulesModule } from './pluralRules.types';
+import { pluralLanguage, type PluralCategory, type PluralRulesModule } from './pluralRules.types';
 import type { TableCode } from './tables/index.types';
 
 // Browsers carry the Unicode plural rules themselves: the first load need not.
-const rules = new Map<TableCode, Intl.PluralRules>();
+const rules = new Map<string, Intl.PluralRules>();
 
-export function pluralCategory(table: TableCode, count: number): PluralCategory {
-  let found = rules.get(table);
+export function pluralCategory(count: number, language: TableCode | string): PluralCategory {
+  const lang = pluralLanguage(language);
+  let found = rules.get(lang);
   if (!found) {
-    found = new Intl.PluralRules(table.startsWith('zh') ? 'zh' : table);
-    rules.set(table, found);
+    found = new Intl.PluralRules(lang);
+    rules.set(lang, found);
   }
   return found.select(count);
 }

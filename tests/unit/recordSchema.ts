@@ -1,20 +1,21 @@
 import * as z from 'zod/mini';
 
-import type { PersistedFlowState } from './persistence';
+import type { PersistedFlowState } from '../../src/store/persistence';
 import {
   isDayToken,
   type Flow,
   type FlowNotification,
   type FlowSession,
   type FlowSessionStep,
+  type DayOffRange,
   type FlowStep,
-} from './records';
-import { isDuration, isPausedMs, isTime } from './recordCheck';
+} from '../../src/store/records';
+import { isDuration, isPausedMs, isTime } from '../../src/store/recordCheck';
 
 // Every record is described once here; the types in records.ts are checked against these
 // descriptions below, so that neither can change without the other. The load's check is held
-// to the same verdicts by a unit test; it does not load this module, whose library would add
-// a tenth to the browser's first download.
+// to the same verdicts by a unit test; the app never loads this module, whose library would
+// add a tenth to the browser's first download.
 
 const time = z.string().check(z.refine(isTime));
 const nullableTime = z.nullable(time);
@@ -45,6 +46,7 @@ const flowSessionScalars = {
 };
 const flowNotificationScalars = { id: z.string(), time: z.string(), message: z.string() };
 const flowScalars = { id: z.string(), title: z.string(), index: z.number(), createdAt: time };
+const dayToken = z.number().check(z.refine(isDayToken));
 
 export const flowStepSchema = z.object(flowStepShape);
 export const flowSessionStepSchema = z.object(flowSessionStepShape);
@@ -56,11 +58,15 @@ export const flowNotificationSchema = z.object({
   ...flowNotificationScalars,
   offWdays: z.array(z.number()),
 });
+export const dayOffRangeSchema = z
+  .object({ from: dayToken, to: dayToken })
+  .check(z.refine((r) => r.from <= r.to));
 export const flowSchema = z.object({
   ...flowScalars,
   steps: z.array(flowStepSchema),
   sessions: z.array(flowSessionSchema),
   notifications: z.array(flowNotificationSchema),
+  daysOff: z.optional(z.array(dayOffRangeSchema)),
 });
 export const persistedFlowStateSchema = z.object({
   flows: z.array(flowSchema),
@@ -81,7 +87,8 @@ const agree: [
   Agrees<FlowSessionStep, typeof flowSessionStepSchema>,
   Agrees<FlowSession, typeof flowSessionSchema>,
   Agrees<FlowNotification, typeof flowNotificationSchema>,
+  Agrees<DayOffRange, typeof dayOffRangeSchema>,
   Agrees<Flow, typeof flowSchema>,
   Agrees<PersistedFlowState, typeof persistedFlowStateSchema>,
-] = [true, true, true, true, true, true];
+] = [true, true, true, true, true, true, true];
 void agree;

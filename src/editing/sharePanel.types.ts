@@ -1,0 +1,5 @@
+import type { ReactNode } from 'react';
+
+import type { ShareRoutinePanelProps } from './ShareRoutinePanel';
+
+export type SharePanelModule = { SharePanel(props: ShareRoutinePanelProps): ReactNode };

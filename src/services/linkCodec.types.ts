@@ -1,0 +1,3 @@
+import type { LinkCodec } from '../store/routineLink';
+
+export type LinkCodecModule = { linkCodec: LinkCodec };
