@@ -51,6 +51,40 @@ const developmentOnly = {
 // never uses (it only formats dates): every build carries stand-ins for them.
 const localeOnly = /^\.\/[\w-]+\/_lib\/(match|formatDistance|formatRelative)\.js$/;
 const inLocales = `${path.sep}date-fns${path.sep}locale${path.sep}`;
+// Modules of the crash reporter's SDK that only instrument what this app does not have or run
+// (the stand-ins say what), as the SDK's index modules name them: device builds carry the
+// stand-ins in their place. tests/unit/android-build.test.ts reads this list.
+const sdkUnused = {
+  [path.join('@sentry', 'core', 'build', 'esm', 'index.js')]: {
+    standIn: 'sentry-core-unused.js',
+    modules: [
+      './integrations/supabase.js',
+      './tracing/vercel-ai/index.js',
+      './tracing/vercel-ai/utils.js',
+      './tracing/openai/index.js',
+      './tracing/anthropic-ai/index.js',
+      './tracing/google-genai/index.js',
+      './tracing/langchain/index.js',
+      './tracing/langgraph/index.js',
+    ],
+  },
+  [path.join('@sentry', 'browser', 'build', 'npm', 'esm', 'prod', 'index.js')]: {
+    standIn: 'sentry-browser-unused.js',
+    modules: [
+      './profiling/index.js',
+      './profiling/integration.js',
+      './utils/lazyLoadIntegration.js',
+      './integrations/reportingobserver.js',
+      './integrations/contextlines.js',
+      './transports/offline.js',
+      './integrations/webWorker.js',
+    ],
+  },
+};
+const unusedStandIn = (origin, moduleName) => {
+  const index = Object.keys(sdkUnused).find((end) => origin.endsWith(path.sep + end));
+  return index && sdkUnused[index].modules.includes(moduleName) && sdkUnused[index].standIn;
+};
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const localePart = context.originModulePath.includes(inLocales) && moduleName.match(localeOnly);
@@ -61,6 +95,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     };
   const standIn =
     (platform !== 'web' && Object.hasOwn(browserOnly, moduleName) && browserOnly[moduleName]) ||
+    (platform !== 'web' && unusedStandIn(context.originModulePath, moduleName)) ||
     (process.env.NODE_ENV === 'production' &&
       Object.hasOwn(developmentOnly, moduleName) &&
       developmentOnly[moduleName]);

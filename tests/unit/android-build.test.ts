@@ -83,3 +83,31 @@ test("the app uses none of the date library's functions that read a locale's par
     [],
   );
 });
+
+// The native builds also carry stand-ins for the SDK's modules that instrument what the app
+// does not have or run (metro.config.js's `sdkUnused`): each offers every name its SDK index
+// takes from the modules it stands for.
+test("the stand-ins for the crash reporter's unused modules offer all that the SDK's indexes take", () => {
+  const config = readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+  const entries = [
+    ...config.matchAll(
+      /\[path\.join\(([^)]*)\)\]: \{\s*standIn: '([^']+)',\s*modules: \[([^\]]*)\]/g,
+    ),
+  ];
+  assert.equal(entries.length, 2, 'metro.config.js lists the SDK modules it stands in for');
+  for (const [, parts, standIn, list] of entries) {
+    const indexPath = [...parts.matchAll(/'([^']+)'/g)].map(([, p]) => p).join('/');
+    const index = readFileSync(path.join(root, 'node_modules', indexPath), 'utf8');
+    const offered = readFileSync(path.join(root, 'config/metro', standIn), 'utf8');
+    for (const [, from] of list.matchAll(/'([^']+)'/g)) {
+      const line = [...index.matchAll(/export\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)].find(
+        ([, , p]) => p === from,
+      );
+      assert.ok(line, `${indexPath} no longer names ${from}: is the stand-in still needed?`);
+      for (const spec of line[1].split(',')) {
+        const name = spec.trim().split(/\s+as\s+/)[0];
+        if (name) assert.match(offered, new RegExp(`^export const ${name} =`, 'm'), name);
+      }
+    }
+  }
+});
