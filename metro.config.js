@@ -37,6 +37,9 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // The crash reporter's browser-only parts, which the React Native SDK uses on the web alone
 // (off the web it has its own replay and feedback form): native builds carry inert entry
 // points in their place.
+// The gesture handler's legacy browser handlers' touch library (config/metro/hammer.js): the
+// browser build.
+const legacyWebOnly = { '@egjs/hammerjs': 'hammer.js' };
 const browserOnly = {
   '@sentry-internal/replay': 'sentry-replay.js',
   '@sentry-internal/replay-canvas': 'sentry-replay-canvas.js',
@@ -81,6 +84,14 @@ const sdkUnused = {
     ],
   },
 };
+// The animation library's ready-made entering and exiting animations but the fading ones, as
+// their index takes them (config/metro/reanimated-animations.js): every build. (Android reads
+// the library's sources, the browser its modules.)
+const reanimatedAnimations =
+  /^\.\/(Bounce|Flip|Lightspeed|Pinwheel|Roll|Rotate|Slide|Stretch|Zoom)(\.js)?$/;
+const reanimatedAnimationsIndex = new RegExp(
+  `react-native-reanimated\\${path.sep}.*defaultAnimations\\${path.sep}index\\.(js|ts)$`,
+);
 const unusedStandIn = (origin, moduleName) => {
   const index = Object.keys(sdkUnused).find((end) => origin.endsWith(path.sep + end));
   return index && sdkUnused[index].modules.includes(moduleName) && sdkUnused[index].standIn;
@@ -94,7 +105,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       filePath: path.join(__dirname, 'config/metro', `date-fns-${localePart[1]}.js`),
     };
   const standIn =
+    (reanimatedAnimations.test(moduleName) &&
+      reanimatedAnimationsIndex.test(context.originModulePath) &&
+      'reanimated-animations.js') ||
     (platform !== 'web' && Object.hasOwn(browserOnly, moduleName) && browserOnly[moduleName]) ||
+    (platform === 'web' && Object.hasOwn(legacyWebOnly, moduleName) && legacyWebOnly[moduleName]) ||
     (platform !== 'web' && unusedStandIn(context.originModulePath, moduleName)) ||
     (process.env.NODE_ENV === 'production' &&
       Object.hasOwn(developmentOnly, moduleName) &&

@@ -111,3 +111,61 @@ test("the stand-ins for the crash reporter's unused modules offer all that the S
     }
   }
 });
+
+// Every build carries a stand-in for the animation library's ready-made entering and exiting
+// animations (metro.config.js): it offers every name their index does, and no view uses one.
+test("the stand-in for the animation library's ready-made animations offers every name, and no view uses them", () => {
+  const dir = path.join(root, 'node_modules/react-native-reanimated/lib/module/layoutReanimation');
+  const index = readFileSync(path.join(dir, 'defaultAnimations/index.js'), 'utf8');
+  const standIn = readFileSync(path.join(root, 'config/metro/reanimated-animations.js'), 'utf8');
+  const config = readFileSync(path.join(root, 'metro.config.js'), 'utf8');
+  const replaced = config
+    .match(/const reanimatedAnimations =\s*\/\^\\\.\\\/\(([\w|]+)\)/)?.[1]
+    .split('|');
+  assert.ok(replaced && replaced.length > 5, 'metro.config.js names the animations it replaces');
+  const names: string[] = [];
+  for (const [, file] of index.matchAll(/export \* from "\.\/(\w+)\.js";/g)) {
+    if (!replaced.includes(file)) continue;
+    const text = readFileSync(path.join(dir, 'defaultAnimations', `${file}.js`), 'utf8');
+    names.push(...[...text.matchAll(/^export (?:class|const|function) (\w+)/gm)].map(([, n]) => n));
+  }
+  assert.ok(names.length > 50);
+  const missing = names.filter(
+    (n) => !new RegExp(`^export const ${n} = absent\\('${n}'\\);`, 'm').test(standIn),
+  );
+  assert.deepEqual(missing, []);
+  const src = path.join(root, 'src');
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' })) {
+    if (!/\.tsx?$/.test(file)) continue;
+    const text = readFileSync(path.join(src, file), 'utf8');
+    assert.doesNotMatch(text, /\b(entering|exiting)=/, file);
+    for (const n of names) assert.doesNotMatch(text, new RegExp(`\\b${n}\\b`), `${file} uses ${n}`);
+  }
+});
+
+// The browser build carries a stand-in for the gesture handler's legacy touch library
+// (metro.config.js): nothing turns the legacy handlers on, and the stand-in holds every number
+// the legacy modules read from it as they load.
+test('the stand-in for the legacy touch library holds what its modules read, and nothing turns them on', async () => {
+  const { default: standIn } = (await import('../../config/metro/hammer.js')) as {
+    default: Record<string, unknown>;
+  };
+  const { default: hammer } = (await import('@egjs/hammerjs')) as {
+    default: Record<string, unknown>;
+  };
+  const constants = readFileSync(
+    path.join(root, 'node_modules/react-native-gesture-handler/lib/module/web_hammer/constants.js'),
+    'utf8',
+  );
+  const read = new Set([...constants.matchAll(/Hammer\.(\w+)/g)].map(([, name]) => name));
+  assert.ok(read.size > 5);
+  for (const name of read) assert.equal(standIn[name], hammer[name], name);
+  const src = path.join(root, 'src');
+  for (const file of readdirSync(src, { recursive: true, encoding: 'utf8' }))
+    if (/\.tsx?$/.test(file))
+      assert.doesNotMatch(
+        readFileSync(path.join(src, file), 'utf8'),
+        /enableLegacyWebImplementation/,
+        file,
+      );
+});
