@@ -38,10 +38,17 @@ async function firstPaint(url, stored) {
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
   });
-  if (stored)
-    await context.addInitScript(
-      `for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);`,
-    );
+  if (stored) {
+    // A returning user's load: the history is put in place from another document of the
+    // origin (the export's metadata), closed before the measured page opens, so that the
+    // measured load runs no seeding script and finds nothing of the app warm.
+    const seeding = await context.newPage();
+    await seeding.goto(new URL('metadata.json', url).href);
+    await seeding.evaluate((texts) => {
+      for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
+    }, stored);
+    await seeding.close();
+  }
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'load' });
   const fcp = await page.evaluate(
@@ -56,6 +63,8 @@ async function firstPaint(url, stored) {
         setTimeout(() => ok(NaN), 10000);
       }),
   );
+  // The stored history is what the measured load drew.
+  if (stored) await page.getByText('Step number 1').first().waitFor({ timeout: 20000 });
   await context.close();
   // Let the closed page's renderer go before the next load starts.
   await new Promise((done) => setTimeout(done, 500));
