@@ -13,9 +13,13 @@ function nextTask(callback: () => void) {
   channel.port2.postMessage(null);
 }
 
-/** Runs a callback once the next frame is painted: a hidden page paints none, so at once. */
+/**
+ * Runs a callback once the next frame is painted. A hidden page paints none, and its timers
+ * wait a second or more while the browser may freeze or drop it: there the callback runs as
+ * soon as the operation that asked for it is done, in the same task.
+ */
 export function afterFrame(callback: () => void): void {
-  if (document.visibilityState !== 'visible') setTimeout(callback, 0);
+  if (document.visibilityState !== 'visible') queueMicrotask(callback);
   // The frame's own callbacks run before it is painted; a task queued there runs after.
   else requestAnimationFrame(() => nextTask(callback));
 }

@@ -54,8 +54,15 @@ const mina: FakeUser = {
   toJSON: () => ({ uid: 'u-mina', providerData: [] }),
 };
 
+// What the probe last read, for a test that calls an operation as a page would.
+const shown: { auth?: ReturnType<typeof useAuth> } = {};
+
 function AccountProbe() {
-  const { currentUser, loading } = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    shown.auth = auth;
+  });
+  const { currentUser, loading } = auth;
   return <Text testID="account">{loading ? 'loading' : (currentUser?.uid ?? 'nobody')}</Text>;
 }
 
@@ -124,6 +131,21 @@ describe('AuthProvider', () => {
     service.report(null);
     expect(account()).toBe('nobody');
     expect(screen).toHavePathname('/');
+  });
+
+  it('sends a sign-out by the button home once, not again when the service reports it late', async () => {
+    await renderLoaded('/');
+    service.report(mina);
+    await act(async () => {});
+    act(() => router.replace('/settings'));
+
+    await act(() => shown.auth!.signOut());
+    expect(screen).toHavePathname('/');
+    // The user opens a page before the service's own report of nobody arrives.
+    act(() => router.replace('/settings'));
+    service.report(null);
+    expect(account()).toBe('nobody');
+    expect(screen).toHavePathname('/settings');
   });
 
   it('stops listening when it goes away, even before the SDK has arrived', async () => {

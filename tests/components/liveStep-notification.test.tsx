@@ -1,13 +1,24 @@
 // The running step's notification on Android, as the notification library's own stand-in
 // records it: the app's store, follower and notification module are the real ones.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Slot } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 import notifee, { AndroidImportance, EventType } from 'react-native-notify-kit';
 
 import { registerLiveStepBackground } from '../../src/shell/liveStepActions';
+import { LiveStepHost } from '../../src/shell/LiveStepHost';
+import { SharedValueProvider } from '../../src/state/SharedValueProvider';
 import { CURRENT_FLOW_ID_KEY, STORE_KEY, type Flow } from '../../src/store';
+import { themeWrapper } from './providers';
 import { createTestServices, memoryStorage, type TestServices } from './services';
 
 const lib = notifee as unknown as Record<
-  'displayNotification' | 'cancelNotification' | 'createChannel' | 'onBackgroundEvent',
+  | 'displayNotification'
+  | 'cancelNotification'
+  | 'createChannel'
+  | 'onBackgroundEvent'
+  | 'onForegroundEvent',
   jest.Mock
 >;
 
@@ -67,6 +78,7 @@ beforeEach(() => {
     lib.cancelNotification,
     lib.createChannel,
     lib.onBackgroundEvent,
+    lib.onForegroundEvent,
   ])
     fn.mockClear();
 });
@@ -219,4 +231,72 @@ test('Done from the notification, with the app gone: the store loads, the step e
   expect(writes).not.toHaveBeenCalled();
   expect(s.outlets).toHaveLength(1);
   expect(requests()).toEqual({ shown: [], removed: [] });
+});
+
+test('with the app in front: Done on the notification ends the step once, the switch in Settings takes it away and back, a tap on it goes home', async () => {
+  const services = createTestServices({ storage: storageWith([flow]) });
+  renderRouter(
+    {
+      _layout: () => (
+        <SharedValueProvider storage={services.storage}>
+          <Slot />
+          <LiveStepHost services={services} />
+        </SharedValueProvider>
+      ),
+      index: () => <Text>Home</Text>,
+      'settings/_layout': require('../../src/routes/settings/_layout'),
+      'settings/index': require('../../src/routes/settings/index'),
+      ...Object.fromEntries(
+        ['feedback', 'contact', 'backup', 'account'].map((page) => [
+          `settings/${page}`,
+          () => null,
+        ]),
+      ),
+    },
+    { initialUrl: '/settings', wrapper: themeWrapper({ services: () => services }) },
+  );
+  // The router's render puts in timers of its own that hold microtasks back: what it held goes,
+  // and the follower's microtasks run again.
+  jest.runAllTicks();
+  jest.useFakeTimers({ now: Date.now(), doNotFake: ['queueMicrotask', 'nextTick'] });
+  const settle = () => act(() => services.liveSteps.settled());
+  await settle();
+  act(() => ops(services).startFlowSession({ flowId: 'f1' }));
+  await settle();
+  const [shown] = requests().shown;
+  const [[onForeground]] = lib.onForegroundEvent.mock.calls;
+  const press = (type: EventType, action?: string) =>
+    act(async () =>
+      onForeground({
+        type,
+        detail: {
+          notification: { id: shown.id, data: shown.data },
+          ...(action && { pressAction: { id: action } }),
+        },
+      }),
+    );
+
+  await press(EventType.ACTION_PRESS, 'done');
+  await settle();
+  expect(currentStepId(services)).toBe(2);
+  expect(requests().shown).toMatchObject([{ body: 'Step 2 of 2' }]);
+  const writes = jest.spyOn(services.storage, 'set');
+  await press(EventType.ACTION_PRESS, 'done');
+  await settle();
+  expect(currentStepId(services)).toBe(2);
+  expect(writes).not.toHaveBeenCalledWith('store-flows', expect.anything());
+
+  const setting = screen.getByLabelText('Show the running step in notifications');
+  expect(setting.props.on).toBe(true);
+  fireEvent(setting, 'valueChange', false);
+  await settle();
+  expect(requests()).toEqual({ shown: [], removed: ['live-step-f1'] });
+  fireEvent(screen.getByLabelText('Show the running step in notifications'), 'valueChange', true);
+  await settle();
+  expect(requests().shown).toMatchObject([{ title: '🍵 Tea', body: 'Step 2 of 2' }]);
+
+  await press(EventType.PRESS);
+  expect(screen.getByText('Home')).toBeTruthy();
+  expect(screen).toHavePathname('/');
+  expect(currentStepId(services)).toBe(2);
 });

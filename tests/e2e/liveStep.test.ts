@@ -73,14 +73,17 @@ test('hidden, the running step shows with Done and Skip; Done there moves it on;
   const [worker] = context.serviceWorkers();
   assert.ok(worker, 'the app has its service worker');
   await page.clock.runFor(20_000);
+  // Held still: a hidden page's timers may wait long, and the page may be dropped meanwhile.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
   assert.equal(await pressOnNotification(worker, 'done'), true);
   await untilShown(page, [['💧 Drink water', 'Step 2 of 7 · until 12:01', 'done skip']]);
-  // The page ended the step as its own button does.
-  await button(page, 'Mark step done').first().waitFor();
+  // The page ended the step as its own button does, and stored it with no timer's help.
   const entries = await page.evaluate(
     (key) => JSON.parse(localStorage.getItem(key)!).state.flows[0].sessions[0].ss,
     STORE,
   );
+  await page.clock.resume();
+  await button(page, 'Mark step done').first().waitFor();
   assert.deepEqual(
     entries.slice(0, 2).map((e: { ft: string | null; skp: boolean | null }) => [!!e.ft, e.skp]),
     [

@@ -53,7 +53,7 @@ const reminderDays = (page: Page) =>
 
 /**
  * Thursday's live view: nothing chosen, the reminder chip back, the reminders reaching two
- * weeks from the new day, and play starts a new session.
+ * weeks from the new day; today, chosen, is the live day, and play starts a new session.
  */
 async function expectThursdayLive(page: Page) {
   await page.getByRole('button', { name: /^Reminder/ }).waitFor();
@@ -66,6 +66,9 @@ async function expectThursdayLive(page: Page) {
   // The strip's today has moved on with the date: Thursday takes a tap, Friday does not.
   assert.equal(await cell(page, THU_CELL).isDisabled(), false);
   assert.equal(await cell(page, 'FR 06, Friday, March 6th, 2026').isDisabled(), true);
+  // Chosen, today is the live day: play starts its session.
+  await cell(page, THU_CELL).click();
+  assert.equal(await cell(page, THU_CELL).getAttribute('aria-selected'), 'true');
   await button(page, 'Start').click();
   assert.equal(await dialog(page).count(), 0, 'a fresh start asks nothing');
   await button(page, 'Stop').waitFor();

@@ -74,8 +74,9 @@ async function walkLanguage(browser: Browser, lang: string): Promise<string[]> {
   await context.grantPermissions(['notifications']);
   await context.clock.install({ time: T0 });
   const page = await context.newPage();
-  // A view that does not come up within this is broken; waiting longer only slows the walk.
-  page.setDefaultTimeout(5_000);
+  // A view that does not come up within this is broken. Ten seconds, not five: on a loaded
+  // machine the first emoji picker of a language took longer, and only a failure waits it out.
+  page.setDefaultTimeout(10_000);
   // A whole load (the bundle parsed, six pages at once) is not a view opening: it may take longer.
   const FIRST_LOAD = { timeout: 30_000 };
   const errors: string[] = [];

@@ -107,17 +107,19 @@ describe('describeLiveStep', () => {
     assert.deepEqual([t.live()?.paused, t.live()?.endsAt.getTime()], [false, planEnd + 5 * MIN]);
   });
 
-  test('across midnight: the session keeps the day of its start, the end lies on the next day', () => {
-    const t = routine(new Date(2025, 2, 1, 23, 58));
-    t.start();
-    const day = toToken(t.clock.now());
-    const planEnd = at(t, 5 * MIN);
-    t.wait(4 * MIN);
-    assert.notEqual(toToken(t.clock.now()), day);
-    assert.deepEqual([t.live()?.sessionId, t.live()?.endsAt.getTime()], [day, planEnd]);
-    t.done();
-    assert.deepEqual([t.live()?.index, t.live()?.endsAt.getTime()], [2, at(t, 10 * MIN)]);
-  });
+  // The second night has no midnight in Santiago: its clocks go from 23:59 to 01:00.
+  for (const start of [new Date(2025, 2, 1, 23, 58), new Date(2025, 8, 6, 23, 58)])
+    test(`across midnight from ${start.toDateString()}: the session keeps the day of its start, the end lies on the next day`, () => {
+      const t = routine(start);
+      t.start();
+      const day = toToken(t.clock.now());
+      const planEnd = at(t, 5 * MIN);
+      t.wait(4 * MIN);
+      assert.notEqual(toToken(t.clock.now()), day);
+      assert.deepEqual([t.live()?.sessionId, t.live()?.endsAt.getTime()], [day, planEnd]);
+      t.done();
+      assert.deepEqual([t.live()?.index, t.live()?.endsAt.getTime()], [2, at(t, 10 * MIN)]);
+    });
 });
 
 describe('an action from outside the app', () => {

@@ -152,6 +152,9 @@ export function createAuthController(deps: AuthControllerDeps): AuthController {
     },
 
     async signOut() {
+      // Home once: the service's own report of nobody that follows must not send the user
+      // home again from a page opened meanwhile.
+      hadUser = false;
       if (auth) signOutOf(auth).catch((error: unknown) => logger.warn('Sign-out failed:', error));
       update({ currentUser: null });
       deps.resetToRoot();

@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
 
 import type { LiveStep, LiveStepTarget } from '../../store';
-import { localizedStrings } from '../../ui/i18n';
+import { fill, localizedStrings } from '../../ui/i18n';
 import type { LiveStepEvent } from './liveStepNotifications.types';
 
 /** The ids of the two actions on a running step's notification. */
@@ -19,12 +19,8 @@ export function liveStepTexts(step: LiveStep) {
   const { session, common } = localizedStrings;
   return {
     title: `${step.icon} ${step.title}`,
-    position: session.runningStepOf
-      .replace('{index}', String(step.index))
-      .replace('{count}', String(step.count)),
-    until: step.paused
-      ? session.paused
-      : session.runningUntil.replace('{time}', clock(step.endsAt)),
+    position: fill(session.runningStepOf, { index: step.index, count: step.count }),
+    until: step.paused ? session.paused : fill(session.runningUntil, { time: clock(step.endsAt) }),
     done: common.done,
     skip: session.runningSkip,
   };
