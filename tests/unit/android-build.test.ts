@@ -150,7 +150,7 @@ test('the stand-in for the legacy touch library holds what its modules read, and
   const { default: standIn } = (await import('../../config/metro/hammer.js')) as {
     default: Record<string, unknown>;
   };
-  const { default: hammer } = (await import('@egjs/hammerjs')) as {
+  const { default: hammer } = (await import('@egjs/hammerjs')) as unknown as {
     default: Record<string, unknown>;
   };
   const constants = readFileSync(
