@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The Android JavaScript bundle (Hermes bytecode) beside the blank Expo Router app's
-# (bench/blank), both exported in this run. Target: at most 3 x.
+# (bench/blank), both exported in this run. Target: at most 2.8 x.
 # The app's Android export leaves out unused exports (metro.config.js); the blank app keeps
 # Expo's defaults.
 set -euo pipefail
@@ -21,6 +21,6 @@ app=$(size "$out/app")
 blank=$(size "$out/blank")
 awk -v a="$app" -v b="$blank" 'BEGIN {
   r = a / b
-  printf "  Android bytecode: app %.2f MB, blank %.2f MB, ratio %.2f (target <= 3) %s\n", a / 1e6, b / 1e6, r, (r <= 3 ? "ok" : "OVER TARGET")
+  printf "  Android bytecode: app %.2f MB, blank %.2f MB, ratio %.2f (target <= 2.8) %s\n", a / 1e6, b / 1e6, r, (r <= 2.8 ? "ok" : "OVER TARGET")
 }'
 rm -rf "$out"

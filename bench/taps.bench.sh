@@ -2,8 +2,9 @@
 # Taps in the browser at 4x CPU slow-down (bench/taps.ts), the app beside the blank Expo Router
 # app (bench/blank), both built in this run.
 # Targets: Start, Mark step done and Skip with ten years of history at most 1.25 x the same tap
-# with none, each printed beside the long tasks of the 1.5 s after it; with none at most
-# 2 x the blank app's tap that re-renders a seven-row list. Also prints the main thread's busy
+# with none, each printed beside the long tasks of the 1.5 s after it; with none, Start at most
+# 5 x and the others at most 2 x the blank app's tap that re-renders a seven-row list. Also
+# prints the main thread's busy
 # time and layouts per second while a session runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."

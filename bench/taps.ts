@@ -9,33 +9,14 @@ import type { Page } from 'playwright-core';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
-import { makeFlow } from './storeBench';
+import { STORE_KEY, openApp, storedState } from './browserApp';
 
 const [appDir, blankDir] = process.argv.slice(2);
 // Five loads: on a shared machine three gave medians that moved by a third between runs.
 const LOADS = 5;
 const SLOWDOWN = 4;
-const DAY = 86_400_000;
-const PREFIX = 'mmkv.default\\';
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-function storedState(days: number) {
-  const today = new Date();
-  today.setHours(0, 0, 0, 0);
-  const flow = {
-    ...makeFlow('bench', 1, days, today.getTime() - days * DAY),
-    id: '00000000-0000-4000-8000-000000000001',
-    notifications: [],
-  };
-  return {
-    [PREFIX + 'store-flows']: JSON.stringify({
-      state: { flows: [flow], isFlowStepsCompleted: false },
-      version: 2,
-    }),
-    [PREFIX + 'current-flow-id']: flow.id,
-  };
-}
 
 let browser: Awaited<ReturnType<typeof launchChromium>>;
 
@@ -80,33 +61,12 @@ async function tap(page: Page, name: string, { inDialog = false } = {}): Promise
   return { frame, longTasks };
 }
 
-async function open(
+const open = (
   url: string,
   stored: Record<string, string> | null,
   ready: string,
   slowdown = SLOWDOWN,
-) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'en-US',
-  });
-  if (stored)
-    await context.addInitScript(
-      `if (!localStorage.getItem('bench-seeded')) {
-        for (const [k, v] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(k, v);
-        localStorage.setItem('bench-seeded', '1');
-      }`,
-    );
-  await context.addInitScript(LONG_TASKS);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 30000 });
-  // Idle time after the first paint, as a user's first tap comes after it.
-  await page.waitForTimeout(2000);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  return { context, page, cdp };
-}
+) => openApp(browser, url, { stored, ready, slowdown, init: [LONG_TASKS] });
 
 type TraceEvent = {
   name: string;
@@ -175,7 +135,7 @@ async function writeFloor(url: string) {
   cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as TraceEvent[])));
   await cdp.send('Tracing.start', { categories: 'toplevel,mojom', transferMode: 'ReportEvents' });
   const sets = (await page.evaluate(`(async () => {
-    const key = ${JSON.stringify(PREFIX + 'store-flows')};
+    const key = ${JSON.stringify(STORE_KEY)};
     const text = localStorage.getItem(key);
     const xs = [];
     for (let r = 0; r < ${LOADS}; r++) {
@@ -267,11 +227,13 @@ async function main() {
     `  taps at ${SLOWDOWN}x CPU slow-down, press to next frame, medians of ${LOADS} loads`,
   );
   console.log(`  blank app, re-render of seven rows  ${fmt(base)} ms`);
+  // Start renders the whole list anew (every row turns to its live look): 5 x; the others 2 x.
+  const blankTargets: Record<TapName, number> = { start: 5, done: 2, skip: 2 };
   for (const key of Object.keys(TAPS) as TapName[]) {
     const [n, h] = [none[key], history[key]];
     console.log(
       `  ${TAPS[key].padEnd(15)} no history ${fmt(n.frame)} ms, ten years ${fmt(h.frame)} ms; ` +
-        `history/none ${verdict(h.frame / n.frame, 1.25)}; none/blank ${verdict(n.frame / base, 2)}; ` +
+        `history/none ${verdict(h.frame / n.frame, 1.25)}; none/blank ${verdict(n.frame / base, blankTargets[key])}; ` +
         `long tasks within 1.5 s: ${fmt(n.longTasks)} ms, ten years ${fmt(h.longTasks)} ms`,
     );
   }

@@ -1,8 +1,9 @@
 #!/usr/bin/env bash
 # The web build's gzip JS weight and first contentful paint, beside a blank Expo Router app
 # of the same SDK (bench/blank), both built in this run and loaded alternately.
-# Targets: gzip JS at most 2.5 x the blank app, first paint at most 2 x, with the app's service
-# worker registering only after its first paint.
+# Targets: the gzip JS asked for before the first steps show at most 2.2 x the blank app's,
+# first contentful paint at most 1.6 x with an empty store and 1.8 x with ten years of history,
+# with the app's service worker registering only after its first paint.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -12,10 +13,10 @@ export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 bash scripts/ensure-deps.sh bench/blank "${TMPDIR:-/tmp}/kadenzo-blank-install.log"
 
 out=$(mktemp -d)
-bash scripts/build-web.sh "$out/app" > /tmp/kadenzo-bench-app-export.log 2>&1 ||
-  { tail -30 /tmp/kadenzo-bench-app-export.log; exit 1; }
-(cd bench/blank && npx expo export --platform web --output-dir "$out/blank") > /tmp/kadenzo-bench-blank-export.log 2>&1 ||
-  { tail -30 /tmp/kadenzo-bench-blank-export.log; exit 1; }
+bash scripts/build-web.sh "$out/app" > "$out/app-export.log" 2>&1 ||
+  { tail -30 "$out/app-export.log"; exit 1; }
+(cd bench/blank && npx expo export --platform web --output-dir "$out/blank") > "$out/blank-export.log" 2>&1 ||
+  { tail -30 "$out/blank-export.log"; exit 1; }
 
-node bench/web-weight.mjs "$out/app" "$out/blank"
+node --import tsx bench/web-weight.mjs "$out/app" "$out/blank"
 rm -rf "$out"

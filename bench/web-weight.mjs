@@ -1,11 +1,13 @@
 // Measures two exported web builds side by side: gzip size of their JavaScript and the
-// median first contentful paint of 5 cold loads each, alternating, at 390x844.
+// median first contentful paint of 5 cold loads each, alternating, at 390x844: the app with an
+// empty store (its first start) and with ten years of history stored.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchChromium } from '../scripts/chromium.mjs';
 import { serve } from '../scripts/serve.mjs';
+import { storedState } from './browserApp.ts';
 
 const [appDir, blankDir] = process.argv.slice(2);
 const LOADS = 5;
@@ -31,11 +33,22 @@ const weigh = (dir) => {
 
 const browser = await launchChromium();
 
-async function firstPaint(url) {
+async function firstPaint(url, stored) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'en-US',
   });
+  if (stored) {
+    // A returning user's load: the history is put in place from another document of the
+    // origin (the export's metadata), closed before the measured page opens, so that the
+    // measured load runs no seeding script and finds nothing of the app warm.
+    const seeding = await context.newPage();
+    await seeding.goto(new URL('metadata.json', url).href);
+    await seeding.evaluate((texts) => {
+      for (const [k, v] of Object.entries(texts)) localStorage.setItem(k, v);
+    }, stored);
+    await seeding.close();
+  }
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'load' });
   const fcp = await page.evaluate(
@@ -50,6 +63,8 @@ async function firstPaint(url) {
         setTimeout(() => ok(NaN), 10000);
       }),
   );
+  // The stored history is what the measured load drew.
+  if (stored) await page.getByText('Step number 1').first().waitFor({ timeout: 20000 });
   await context.close();
   // Let the closed page's renderer go before the next load starts.
   await new Promise((done) => setTimeout(done, 500));
@@ -103,13 +118,15 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const app = await serve(appDir, 0);
 const blank = await serve(blankDir, 0);
 const url = (s) => `http://127.0.0.1:${s.address().port}/`;
-const paints = { app: [], blank: [] };
+const tenYears = storedState(3650);
+const paints = { app: [], history: [], blank: [] };
 // Warm the browser and each server once; every measured load is still a fresh context.
 await firstPaint(url(app));
 await firstPaint(url(blank));
 for (let k = 0; k < LOADS; k++) {
   paints.blank.push(await firstPaint(url(blank)));
   paints.app.push(await firstPaint(url(app)));
+  paints.history.push(await firstPaint(url(app), tenYears));
 }
 const early = {
   app: await askedBeforeContent(url(app), appDir, 'Tidy up your bed'),
@@ -145,21 +162,30 @@ app.close();
 blank.close();
 
 const size = { app: weigh(appDir), blank: weigh(blankDir) };
-const fcp = { app: median(paints.app), blank: median(paints.blank) };
+const fcp = {
+  app: median(paints.app),
+  history: median(paints.history),
+  blank: median(paints.blank),
+};
+const verdict = (ratio, target) =>
+  `ratio ${ratio.toFixed(2)} (target <= ${target}) ${ratio <= target ? 'ok' : 'OVER TARGET'}`;
 for (const part of ['at start', 'all']) {
   const [a, b] = [size.app[part], size.blank[part]];
   console.log(
-    `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)} (target <= 2.5)`,
+    `  gzip JS (${part}): app ${a.toFixed(0)} KB, blank ${b.toFixed(0)} KB, ratio ${(a / b).toFixed(2)}`,
   );
 }
 console.log(
-  `  gzip JS asked for before the first view's content shows: app ${early.app.kb.toFixed(0)} KB (asked later: ${early.app.later}), blank ${early.blank.kb.toFixed(0)} KB, ratio ${(early.app.kb / early.blank.kb).toFixed(2)} (target <= 2.5)`,
+  `  gzip JS asked for before the first view's content shows: app ${early.app.kb.toFixed(0)} KB (asked later: ${early.app.later}), blank ${early.blank.kb.toFixed(0)} KB, ${verdict(early.app.kb / early.blank.kb, 2.2)}`,
 );
 console.log(
-  `  first contentful paint loads (ms): app ${paints.app.map(Math.round).join(' ')}, blank ${paints.blank.map(Math.round).join(' ')}`,
+  `  first contentful paint loads (ms): app ${paints.app.map(Math.round).join(' ')}, ten years ${paints.history.map(Math.round).join(' ')}, blank ${paints.blank.map(Math.round).join(' ')}`,
 );
 console.log(
-  `  first contentful paint (median of ${LOADS}): app ${fcp.app.toFixed(0)} ms, blank ${fcp.blank.toFixed(0)} ms, ratio ${(fcp.app / fcp.blank).toFixed(2)} (target <= 2)`,
+  `  first contentful paint (median of ${LOADS}), empty store: app ${fcp.app.toFixed(0)} ms, blank ${fcp.blank.toFixed(0)} ms, ${verdict(fcp.app / fcp.blank, 1.6)}`,
+);
+console.log(
+  `  first contentful paint (median of ${LOADS}), ten years of history: app ${fcp.history.toFixed(0)} ms, ${verdict(fcp.history / fcp.blank, 1.8)}`,
 );
 console.log(
   `  service worker: registered at ${worker.asked.toFixed(0)} ms, after the first paint at ${worker.paint.toFixed(0)} ms; active at ${worker.active.toFixed(0)} ms`,

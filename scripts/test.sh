@@ -30,12 +30,13 @@ android_log="${TMPDIR:-/tmp}/kadenzo-android-export.log"
 # The tree shaking's own account of what it removed goes to the log, for the check below.
 DEBUG=expo:treeshake npx expo export --platform android --output-dir dist-android > "$android_log" 2>&1 ||
   { tail -40 "$android_log"; exit 1; }
-node scripts/check-android-shaking.mjs "$android_log"
+node scripts/check-shaking.mjs "$android_log"
 echo "Android bundle written to dist-android"
 
 step 'browser (Chromium, 390x844)'
 # In this run's temp dir, as the Android log: parallel runs must not share one file.
 web_log="${TMPDIR:-/tmp}/kadenzo-web-export.log"
-bash scripts/build-web.sh > "$web_log" 2>&1 ||
+DEBUG=expo:treeshake bash scripts/build-web.sh > "$web_log" 2>&1 ||
   { tail -40 "$web_log"; exit 1; }
+node scripts/check-shaking.mjs "$web_log"
 node scripts/e2e.mjs

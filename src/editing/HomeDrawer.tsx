@@ -1,10 +1,10 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHome } from '../state/HomeProvider';
-import { AppModal } from '../ui/controls';
+import { useHome, type Home } from '../state/HomeProvider';
+import { AppModal } from '../ui/controls/AppModal';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import type { Flow } from '../store';
@@ -14,6 +14,38 @@ import { FlowList } from './FlowList';
 export function HomeDrawer() {
   const { currentFlow, visibleFlowList, setCurrentFlow, setCurrentDate, setVisibleFlowList } =
     useHome();
+  return (
+    <DrawerModal
+      currentFlow={currentFlow}
+      visible={visibleFlowList}
+      setCurrentFlow={setCurrentFlow}
+      setCurrentDate={setCurrentDate}
+      setVisibleFlowList={setVisibleFlowList}
+    />
+  );
+}
+
+type DrawerProps = {
+  currentFlow: Flow | undefined;
+  visible: boolean;
+} & Pick<Home, 'setCurrentFlow' | 'setCurrentDate' | 'setVisibleFlowList'>;
+
+// The list marks the current routine by its id alone, so a new record of the same routine
+// (every tap makes one) does not draw the drawer again.
+const sameDrawer = (a: DrawerProps, b: DrawerProps) =>
+  a.currentFlow?.id === b.currentFlow?.id &&
+  a.visible === b.visible &&
+  a.setCurrentFlow === b.setCurrentFlow &&
+  a.setCurrentDate === b.setCurrentDate &&
+  a.setVisibleFlowList === b.setVisibleFlowList;
+
+const DrawerModal = memo(function DrawerModal({
+  currentFlow,
+  visible,
+  setCurrentFlow,
+  setCurrentDate,
+  setVisibleFlowList,
+}: DrawerProps) {
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const close = useCallback(() => setVisibleFlowList(false), [setVisibleFlowList]);
@@ -28,7 +60,7 @@ export function HomeDrawer() {
   );
   return (
     <AppModal
-      isVisible={visibleFlowList}
+      isVisible={visible}
       onHide={close}
       label={localizedStrings.a11y.flowList}
       backdropOpacity={1}
@@ -46,4 +78,4 @@ export function HomeDrawer() {
       </GestureHandlerRootView>
     </AppModal>
   );
-}
+}, sameDrawer);

@@ -3,15 +3,15 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type Ref,
+  type RefObject,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeDrawer } from '../editing/HomeDrawer';
+import { FlowSessionCongratsModal, HomeDrawer, prepareOverlays } from './overlays';
 import { alert } from '../services/alert';
 import { useAnalytics } from '../services/analytics';
 import { useStoreAction } from '../services/storeAction';
@@ -23,12 +23,11 @@ import {
   type Flow,
   type FlowSession,
 } from '../store';
-import { Button } from '../ui/controls';
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { SESSION_BAR_HEIGHT } from './constants';
-import { FlowSessionCongratsModal } from './FlowSessionCongratsModal';
+
 import { useHome } from '../state/HomeProvider';
 import { getMainButton, getSkipEntry, runningSessionStart } from './sessionControl';
 import { useOpenInsights } from '../insights/useOpenInsights';
@@ -130,7 +129,10 @@ export function FlowSessionControl({
   // nothing on a button does not draw it again.
   const onMain = useLatest(onPressMain);
   const onSkip = useLatest(onPressSkip);
-  const openFlowList = useCallback(() => setVisibleFlowList(true), [setVisibleFlowList]);
+  const openFlowList = useCallback(() => {
+    prepareOverlays();
+    setVisibleFlowList(true);
+  }, [setVisibleFlowList]);
   const hideCongrats = useCallback(() => setCongratsVisible(false), []);
   const flowId = flow?.id;
   const onPause = useCallback(() => {
@@ -144,39 +146,102 @@ export function FlowSessionControl({
     if (flowId !== undefined) openInsights(flowId);
   }, [flowId, openInsights]);
 
-  const mainIcon = useMemo(
-    () => <MainIcon name={main.icon} color={main.color} thin={main.thin} />,
-    [main.icon, main.color, main.thin],
+  return (
+    <SessionBar
+      bottomInset={insets.bottom}
+      showList={!hasActiveSession}
+      pause={running && isToday ? (paused ? 'resume' : 'pause') : undefined}
+      main={main}
+      showSkip={running}
+      mainRef={mainRef}
+      onMain={onMain}
+      onSkip={onSkip}
+      onOpenFlowList={openFlowList}
+      onPause={onPause}
+      onResume={onResume}
+      congratsVisible={congratsVisible}
+      onHideCongrats={hideCongrats}
+      onPressProgress={flowId === undefined ? undefined : openProgress}
+    />
+  );
+}
+
+type BarProps = {
+  bottomInset: number;
+  /** The left slot: the routines' button, and the session's pause or resume while it runs. */
+  showList: boolean;
+  pause: 'pause' | 'resume' | undefined;
+  main: ReturnType<typeof getMainButton>;
+  showSkip: boolean;
+  mainRef: RefObject<View | null>;
+  onMain: () => void;
+  onSkip: () => void;
+  onOpenFlowList: () => void;
+  onPause: () => void;
+  onResume: () => void;
+  congratsVisible: boolean;
+  onHideCongrats: () => void;
+  onPressProgress: (() => void) | undefined;
+};
+
+const sameBar = (a: BarProps, b: BarProps) =>
+  (Object.keys(a) as (keyof BarProps)[]).every((key) =>
+    key === 'main'
+      ? a.main.action === b.main.action &&
+        a.main.icon === b.main.icon &&
+        a.main.color === b.main.color &&
+        a.main.thin === b.main.thin
+      : a[key] === b[key],
   );
 
+// What the bar shows follows from a few flags, so a tap that changes none of them (most
+// taps of a session) draws none of it again.
+const SessionBar = memo(function SessionBar({
+  bottomInset,
+  showList,
+  pause,
+  main,
+  showSkip,
+  mainRef,
+  onMain,
+  onSkip,
+  onOpenFlowList,
+  onPause,
+  onResume,
+  congratsVisible,
+  onHideCongrats,
+  onPressProgress,
+}: BarProps) {
+  const icon = mainIcon(main);
   return (
     <View
-      style={[
-        styles.bar,
-        { height: SESSION_BAR_HEIGHT + insets.bottom, paddingBottom: insets.bottom },
-      ]}
+      style={[styles.bar, { height: SESSION_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       <View style={styles.slots}>
-        <Slot>
-          {!hasActiveSession && (
-            <SlotButton label={localizedStrings.a11y.flowList} onPress={openFlowList}>
+        <View style={styles.slot}>
+          {showList && (
+            <SlotButton label={localizedStrings.a11y.flowList} onPress={onOpenFlowList}>
               {barsIcon}
             </SlotButton>
           )}
           {/* The routines cannot be changed while a session runs; its pause takes their place. */}
           {/* One button that turns, so that the focus stays on it. */}
-          {running && isToday && (
+          {pause && (
             <SlotButton
-              label={paused ? localizedStrings.session.resume : localizedStrings.session.pause}
-              onPress={paused ? onResume : onPause}
+              label={
+                pause === 'resume'
+                  ? localizedStrings.session.resume
+                  : localizedStrings.session.pause
+              }
+              onPress={pause === 'resume' ? onResume : onPause}
             >
-              {paused ? resumeIcon : pauseIcon}
+              {pause === 'resume' ? resumeIcon : pauseIcon}
             </SlotButton>
           )}
-        </Slot>
-        <Slot>
+        </View>
+        <View style={styles.slot}>
           {main.action === 'none' ? (
-            mainIcon
+            icon
           ) : (
             <SlotButton
               buttonRef={mainRef}
@@ -185,32 +250,28 @@ export function FlowSessionControl({
               }
               onPress={onMain}
             >
-              {mainIcon}
+              {icon}
             </SlotButton>
           )}
-        </Slot>
-        <Slot>
-          {running && (
+        </View>
+        <View style={styles.slot}>
+          {showSkip && (
             <SlotButton label={localizedStrings.a11y.skip} onPress={onSkip}>
               {skipIcon}
             </SlotButton>
           )}
-        </Slot>
+        </View>
       </View>
       <HomeDrawer />
       <FlowSessionCongratsModal
         isVisible={congratsVisible}
-        onHide={hideCongrats}
+        onHide={onHideCongrats}
         returnTo={mainRef}
-        onPressProgress={flowId === undefined ? undefined : openProgress}
+        onPressProgress={onPressProgress}
       />
     </View>
   );
-}
-
-const Slot = ({ children }: { children?: React.ReactNode }) => (
-  <View style={styles.slot}>{children}</View>
-);
+}, sameBar);
 
 /** The latest of a changing function, behind one that stays the same. */
 function useLatest(fn: () => void) {
@@ -226,28 +287,21 @@ const skipIcon = <Icon name="forward-step" size={28} color={colors.white} />;
 const pauseIcon = <Icon name="pause" size={28} color={colors.white} />;
 const resumeIcon = <Icon name="play" size={26} color={colors.white} />;
 
-const MainIcon = memo(function MainIcon({
-  name,
-  color,
-  thin,
-}: {
-  name: ReturnType<typeof getMainButton>['icon'];
-  color: ReturnType<typeof getMainButton>['color'];
-  thin: boolean;
-}) {
+function mainIcon({ icon, color, thin }: ReturnType<typeof getMainButton>) {
   return (
     <Icon
-      name={name}
+      name={icon}
       size={30}
       color={colors[color.slice(1) as keyof typeof colors]}
       // The free icon set has no thin play; a past day's play is dimmer instead.
       style={thin ? dimmer : undefined}
     />
   );
-});
+}
 
 const dimmer = { opacity: 0.6 };
 
+// The kit's button as plain views: the pressable fills its slot and centres the icon.
 const SlotButton = memo(function SlotButton({
   label,
   onPress,
@@ -260,16 +314,16 @@ const SlotButton = memo(function SlotButton({
   children: React.ReactNode;
 }) {
   return (
-    <Button
+    <TouchableOpacity
       ref={buttonRef}
-      accessibilityLabel={label}
+      activeOpacity={0.8}
+      style={styles.button}
       onPress={onPress}
-      w="100%"
-      h="100%"
-      interProps={{ alignItems: 'center', justifyContent: 'center' }}
+      accessibilityLabel={label}
+      accessibilityRole="button"
     >
       {children}
-    </Button>
+    </TouchableOpacity>
   );
 });
 
@@ -286,4 +340,5 @@ const styles = StyleSheet.create({
   },
   slots: { height: SESSION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   slot: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  button: { width: '100%', height: '100%', alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../ui/controls';
+import { Button } from '../ui/controls/Button';
 import { Icon } from '../ui/Icon';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';

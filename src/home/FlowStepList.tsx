@@ -1,7 +1,9 @@
 import { useIsFocused } from 'expo-router';
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -19,7 +21,7 @@ import ReorderableList, {
 } from 'react-native-reorderable-list';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FlowStepFormActionSheet } from '../editing/FlowStepFormActionSheet';
+import { FlowStepFormActionSheet } from './overlays';
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
 import type { Flow, FlowSession, FlowSessionStep, FlowStep } from '../store';
@@ -42,6 +44,7 @@ import {
   getRows,
   getTimeMarks,
   isLastRow,
+  keepSameRows,
   rowKey,
   sameEntry,
   sameStep,
@@ -55,6 +58,8 @@ type Props = {
   isToday: boolean;
   header: ReactElement;
 };
+
+type Cell = { id: number };
 
 type Row = Omit<
   FlowStepListItemProps,
@@ -84,7 +89,7 @@ export function FlowStepList({
 }: Props) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
-  const listRef = useRef<FlatList<Row>>(null);
+  const listRef = useRef<FlatList<Cell>>(null);
   const [editor, setEditor] = useState<{ visible: boolean; step?: FlowStep }>({ visible: false });
   const nextFlowStepSession = useFlowStore((s) => s.nextFlowStepSession);
   const extendFlowStepSession = useFlowStore((s) => s.extendFlowStepSession);
@@ -114,7 +119,7 @@ export function FlowStepList({
     return () => clearTimeout(timer);
   }, [changeAt, markTime]);
 
-  const rows = useMemo<Row[]>(() => {
+  const fresh = useMemo<Row[]>(() => {
     const { steps, entries, marks } = laidOut;
     return steps.map((step, k) => ({
       key: rowKey(step.id, session, isToday),
@@ -127,6 +132,24 @@ export function FlowStepList({
       isLast: isLastRow(session, k),
     }));
   }, [laidOut, session, currentSessionStep, isToday]);
+  // A row that shows what it showed keeps its record, so that it is not drawn again.
+  const [kept, setKept] = useState<readonly Row[]>(fresh);
+  const rows = useMemo(() => keepSameRows(kept, fresh, sameRow), [kept, fresh]);
+  if (rows !== kept) setKept(rows);
+  const rowsById = useMemo(() => new Map(rows.map((row) => [row.step.id, row])), [rows]);
+
+  // The list's cells stay the same while the steps and their order do: a cell is not drawn
+  // again when its row changes, only the row inside it, which reads its record from the
+  // context below.
+  const order = rows.map((row) => row.step.id).join(',');
+  const cells = useMemo<Cell[]>(
+    () =>
+      order
+        .split(',')
+        .filter(Boolean)
+        .map((id) => ({ id: Number(id) })),
+    [order],
+  );
 
   const isEditMode = !!flow && isToday && !session;
   // A past day without a session draws no card: the list says so under the header. The header
@@ -167,22 +190,31 @@ export function FlowStepList({
   const onPressEdit = useCallback((step: FlowStep) => setEditor({ visible: true, step }), []);
   const onPressAdd = useCallback(() => setEditor({ visible: true, step: undefined }), []);
   const onHideEditor = useCallback(() => setEditor({ visible: false, step: undefined }), []);
-
-  const onReorder = useCallback(
-    ({ from, to }: ReorderableListReorderEvent) => {
-      if (!flow) return;
-      const order = reorderItems(rows, from, to).map((r) => r.step);
-      run(() => orderFlowSteps({ flowId: flow.id, flowSteps: order }));
-    },
-    [flow, rows, orderFlowSteps, run],
+  const addButton = useMemo(
+    () => (isEditMode ? <FlowStepAddButton onPress={onPressAdd} /> : null),
+    [isEditMode, onPressAdd],
+  );
+  const contentStyle = useMemo(
+    () => ({ paddingTop: insets.top, paddingBottom: insets.bottom + 160 }),
+    [insets.top, insets.bottom],
   );
 
-  // The keyboard's and the screen reader's drag: one place at a time, said aloud. It reads
-  // the rows when called, so that the rows need not be drawn again when they change.
+  // The drags read the rows when called, so that the list is not drawn again at each change.
   const shownRows = useRef(rows);
   useLayoutEffect(() => {
     shownRows.current = rows;
   }, [rows]);
+
+  const onReorder = useCallback(
+    ({ from, to }: ReorderableListReorderEvent) => {
+      if (flowId === undefined) return;
+      const order = reorderItems([...shownRows.current], from, to).map((r) => r.step);
+      run(() => orderFlowSteps({ flowId, flowSteps: order }));
+    },
+    [flowId, orderFlowSteps, run],
+  );
+
+  // The keyboard's and the screen reader's drag: one place at a time, said aloud.
   const onMove = useCallback(
     (stepId: number, by: -1 | 1) => {
       if (flowId === undefined) return;
@@ -231,9 +263,9 @@ export function FlowStepList({
   }, [dragScale]);
 
   const renderItem = useCallback(
-    ({ item }: { item: Row }) => (
+    ({ item }: { item: Cell }) => (
       <DraggableRow
-        row={item}
+        stepId={item.id}
         onPressDone={onPressDone}
         onPressExtend={onPressExtend}
         onPressEdit={onPressEdit}
@@ -245,24 +277,29 @@ export function FlowStepList({
 
   return (
     <View style={styles.frame}>
-      <ReorderableList
-        ref={listRef}
-        data={rows}
-        keyExtractor={cellKey}
-        renderItem={renderItem}
-        onReorder={onReorder}
-        dragEnabled={isEditMode}
-        cellAnimations={cellAnimations}
-        onDragStart={onDragStart}
-        onDragEnd={onDragEnd}
-        ListHeaderComponent={listHeader}
-        ListHeaderComponentStyle={styles.header}
-        ListFooterComponent={isEditMode ? <FlowStepAddButton onPress={onPressAdd} /> : null}
-        onScrollToIndexFailed={() => {}}
-        showsVerticalScrollIndicator={false}
-        contentContainerStyle={{ paddingTop: insets.top, paddingBottom: insets.bottom + 160 }}
-        style={styles.list}
-      />
+      <RowsContext.Provider value={rowsById}>
+        <FooterContext.Provider value={addButton}>
+          <ReorderableList
+            ref={listRef}
+            data={cells}
+            keyExtractor={cellKey}
+            renderItem={renderItem}
+            onReorder={onReorder}
+            // Only an editable row starts a drag (the others are given none to start), so the
+            // list need not be drawn again, every cell with it, when a session starts or ends.
+            cellAnimations={cellAnimations}
+            onDragStart={onDragStart}
+            onDragEnd={onDragEnd}
+            ListHeaderComponent={listHeader}
+            ListHeaderComponentStyle={styles.header}
+            ListFooterComponent={footer}
+            onScrollToIndexFailed={ignore}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={contentStyle}
+            style={styles.list}
+          />
+        </FooterContext.Provider>
+      </RowsContext.Provider>
       {sheetFlow && isToday && (
         <FlowStepFormActionSheet
           flow={sheetFlow}
@@ -276,34 +313,38 @@ export function FlowStepList({
 }
 
 type RowProps = {
-  row: Row;
+  stepId: number;
   onPressDone: (stepId: number) => void;
   onPressExtend: (stepId: number) => void;
   onPressEdit: (step: FlowStep) => void;
   onMove: (stepId: number, by: -1 | 1) => void;
 };
 
-const sameRowProps = (a: RowProps, b: RowProps) =>
-  a.onPressDone === b.onPressDone &&
-  a.onPressExtend === b.onPressExtend &&
-  a.onPressEdit === b.onPressEdit &&
-  a.onMove === b.onMove &&
-  sameRow(a.row, b.row);
+// The rows by step, for the cells that show them.
+const RowsContext = createContext<ReadonlyMap<number, Row>>(new Map());
+// The add button, for the list's footer, which is the same element whatever it shows.
+const FooterContext = createContext<ReactElement | null>(null);
+const ListFooter = () => useContext(FooterContext);
+const footer = <ListFooter />;
 
 // A list cell stays with its step for as long as the step is listed; the row inside it is
 // new whenever another day is shown, so that it starts from that day's look.
-const cellKey = (row: Row) => String(row.step.id);
+const cellKey = (cell: Cell) => String(cell.id);
 
-// The drag hook lives inside the list's cell, so each row gets its own starter. Rows are
-// remade as records at every change; a row whose content is the same is not drawn again.
+const ignore = () => {};
+
+// The drag hook lives inside the list's cell, so each row gets its own starter. A row whose
+// record is the one it had is not drawn again.
 const DraggableRow = memo(function DraggableRow({
-  row,
+  stepId,
   onPressDone,
   onPressExtend,
   onPressEdit,
   onMove,
 }: RowProps) {
   const drag = useTouchDrag(useReorderableDrag());
+  const row = useContext(RowsContext).get(stepId);
+  if (!row) return null;
   const { key, ...item } = row;
   const editable = row.mode === 'today-not-in-session';
   return (
@@ -317,7 +358,7 @@ const DraggableRow = memo(function DraggableRow({
       onMove={editable ? onMove : undefined}
     />
   );
-}, sameRowProps);
+});
 
 const noop = () => {};
 

@@ -1,11 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type AccessibilityActionEvent,
-  type ViewStyle,
-} from 'react-native';
+import { createContext, memo, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -16,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Text } from '../ui/kit';
-import { FitText } from '../ui/controls';
+import { FitText } from '../ui/controls/FitText';
 import { plannedSeconds, type FlowSessionStep, type FlowStep } from '../store';
 import { device } from '../lib/device';
 import { Icon } from '../ui/Icon';
@@ -40,8 +34,6 @@ import {
   getRowLabels,
   isEntryFinished,
   isEntryStarted,
-  sameEntry,
-  sameStep,
   type Move,
   type RowMode,
 } from './stepList';
@@ -74,7 +66,20 @@ function move(value: SharedValue<number>, to: Move, from?: number) {
 
 /** One step row: its lead-in with the progress segment, its card, and its clock marks. */
 export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepListItemProps) {
-  const { mode, stepSession, startTime, endTime, isFirst, isLast } = props;
+  const {
+    mode,
+    step,
+    stepSession,
+    startTime,
+    endTime,
+    isFirst,
+    isLast,
+    onPressDone,
+    onPressExtend,
+    onDragStart,
+    onPressEdit,
+    onMove,
+  } = props;
   const insets = useSafeAreaInsets();
   const leadIn = getLeadIn(mode, isFirst, insets.top);
   const finished = isEntryFinished(stepSession);
@@ -105,88 +110,102 @@ export const FlowStepListItem = memo(function FlowStepListItem(props: FlowStepLi
   const marginStyle = useAnimatedStyle(() => ({ marginHorizontal: margin.value }));
   const fillStyle = useAnimatedStyle(() => ({ height: fill.value }));
 
-  // A change of the clock marks alone (later steps' planned ends move when one ends early)
-  // redraws the marks, not the band or the card.
+  // Each part keeps its element while what it shows is the same, and React leaves such a part
+  // alone: a change of the clock marks alone (later steps' planned ends move when one ends
+  // early) draws the marks, not the band or the card. The lead-in is centred under the card,
+  // so the card's margin leaves it where it is: one animated view fills it.
+  const segment = useMemo(() => <Animated.View style={[styles.fill, fillStyle]} />, [fillStyle]);
+  const band = useMemo(
+    () => <View style={[styles.leadIn, { height: leadIn.height }]}>{segment}</View>,
+    [leadIn.height, segment],
+  );
+  // The card's content reads its inputs from the row, so that a new content does not draw the
+  // card's animated frame again.
+  const content = useMemo<ContentProps>(
+    () => ({
+      mode,
+      step,
+      stepSession,
+      isFirst,
+      onPressDone,
+      onPressExtend,
+      onDragStart,
+      onPressEdit,
+      onMove,
+    }),
+    [
+      mode,
+      step,
+      stepSession,
+      isFirst,
+      onPressDone,
+      onPressExtend,
+      onDragStart,
+      onPressEdit,
+      onMove,
+    ],
+  );
+  const card = useMemo(
+    () => (
+      <Animated.View style={marginStyle}>
+        <CardContent />
+      </Animated.View>
+    ),
+    [marginStyle],
+  );
+  const topMargin = isFirst ? leadIn.gap - leadIn.height : undefined;
+  const startLabel = useMemo(
+    () => (showStartTime ? StartTime({ text: startTime, top: leadIn.height - 28 }) : null),
+    [showStartTime, startTime, leadIn.height],
+  );
+  const below = isLast && finished;
+  const row = useMemo(
+    () => (
+      <View style={[styles.row, topMargin !== undefined && { marginTop: topMargin }]}>
+        {isFirst && started && <View style={[styles.segment, styles.above]} />}
+        {band}
+        {startLabel}
+        <RowContent value={content}>{card}</RowContent>
+        {below && <View style={[styles.segment, styles.below]} />}
+      </View>
+    ),
+    [topMargin, isFirst, started, band, startLabel, content, card, below],
+  );
+  // The end mark stands in the band below the card, which the row's cell shares (the row's
+  // bottom is the cell's), so that a new mark leaves the row as it is.
+  const endLabel = useMemo(
+    () => (showEndTime ? EndTime({ text: endTime }) : null),
+    [showEndTime, endTime],
+  );
   return (
-    <View style={[styles.row, isFirst && { marginTop: leadIn.gap - leadIn.height }]}>
-      {isFirst && started && <View style={[styles.segment, styles.above]} />}
-      <LeadIn height={leadIn.height} marginStyle={marginStyle} fillStyle={fillStyle} />
-      {showStartTime && (
-        <View style={[styles.label, { top: leadIn.height - 28 }]}>
-          <StartTime text={startTime} />
-        </View>
-      )}
-      <Card {...props} marginStyle={marginStyle} />
-      {showEndTime && (
-        <View style={[styles.label, styles.endLabel]}>
-          <EndTime text={endTime} />
-        </View>
-      )}
-      {isLast && finished && <View style={[styles.segment, styles.below]} />}
-    </View>
+    <>
+      {row}
+      {endLabel}
+    </>
   );
 });
 
-type AnimatedStyle = ReturnType<typeof useAnimatedStyle<ViewStyle>>;
+/** What a card's content shows: the row's inputs but its marks and its last flag. */
+export type ContentProps = Omit<FlowStepListItemProps, 'startTime' | 'endTime' | 'isLast'>;
 
-const LeadIn = memo(function LeadIn({
-  height,
-  marginStyle,
-  fillStyle,
-}: {
-  height: number;
-  marginStyle: AnimatedStyle;
-  fillStyle: AnimatedStyle;
-}) {
-  return (
-    <Animated.View style={[{ height, alignItems: 'center' }, marginStyle]}>
-      <Animated.View style={[styles.fill, fillStyle]} />
-    </Animated.View>
-  );
-});
+const RowContent = createContext<ContentProps | null>(null);
 
-type CardProps = FlowStepListItemProps & { marginStyle: AnimatedStyle };
-
-// What the card shows: the marks and the last flag are not part of it.
-const sameCard = (a: CardProps, b: CardProps) =>
-  a.mode === b.mode &&
-  a.isFirst === b.isFirst &&
-  a.marginStyle === b.marginStyle &&
-  a.onPressDone === b.onPressDone &&
-  a.onPressExtend === b.onPressExtend &&
-  a.onPressEdit === b.onPressEdit &&
-  a.onDragStart === b.onDragStart &&
-  a.onMove === b.onMove &&
-  sameStep(a.step, b.step) &&
-  sameEntry(a.stepSession, b.stepSession);
-
-const Card = memo(function Card({ marginStyle, ...props }: CardProps) {
-  return (
-    <Animated.View style={marginStyle}>
-      <Content {...props} />
-    </Animated.View>
-  );
-}, sameCard);
-
-function Content(props: FlowStepListItemProps) {
+// Drawn when the row's content changes; the content views are parts of its draw.
+function CardContent() {
+  const props = useContext(RowContent);
+  if (!props) return null;
   switch (props.mode) {
     case 'today-not-in-session':
-      return <MainContent {...props} />;
+      return MainContent(props);
     case 'today-in-active-session':
-      return <ActiveMainContent {...props} />;
+      return ActiveMainContent(props);
     default:
-      return <InSessionMainContent {...props} />;
+      return InSessionMainContent(props);
   }
 }
 
 /** The editable row: tap to edit, long press to drag, Alt and an arrow to move. */
-export function MainContent({
-  step,
-  isFirst,
-  onPressEdit,
-  onDragStart,
-  onMove,
-}: FlowStepListItemProps) {
+export function MainContent({ step, isFirst, onPressEdit, onDragStart, onMove }: ContentProps) {
   const onAccessibilityAction = ({ nativeEvent }: AccessibilityActionEvent) =>
     onMove?.(step.id, nativeEvent.actionName === 'moveUp' ? -1 : 1);
   // The rows are one tab stop, walked with the up and down arrows.
@@ -211,8 +230,8 @@ export function MainContent({
       delayLongPress={250}
     >
       <View style={styles.card}>
-        <LeadingMark mark="icon" icon={step.icon} />
-        <RowTitle title={step.title} />
+        {leadingMark('icon', step.icon)}
+        {rowTitle(step.title)}
         <FlowStepSessionCountDown duration={step.duration} />
       </View>
     </Pressable>
@@ -227,7 +246,7 @@ const moveActions = () => [
 const STEP_ROWS = 'steps';
 
 /** A waiting, finished or past row. */
-export function InSessionMainContent({ mode, step, stepSession }: FlowStepListItemProps) {
+export function InSessionMainContent({ mode, step, stepSession }: ContentProps) {
   const look = getInSessionLook(mode, stepSession);
   if (!look) return null;
   return (
@@ -238,33 +257,35 @@ export function InSessionMainContent({ mode, step, stepSession }: FlowStepListIt
         look.opacity !== 1 && { opacity: look.opacity },
       ]}
     >
-      <LeadingMark mark={look.mark} icon={step.icon} />
-      <RowTitle title={step.title} />
+      {leadingMark(look.mark, step.icon)}
+      {rowTitle(step.title)}
       {/* A finished step is read by its mark (done or skipped), not by time it had left. */}
-      <View aria-hidden={isEntryFinished(stepSession)}>
-        <FlowStepSessionCountDown {...countDownTimes(step, stepSession)} alignItems="flex-end" />
-      </View>
+      <FlowStepSessionCountDown
+        {...countDownTimes(step, stepSession)}
+        alignItems="flex-end"
+        hidden={isEntryFinished(stepSession)}
+      />
     </View>
   );
 }
 
+// The title and the mark are parts of the card's own draw, not components of their own: a
+// row is drawn at every tap of a session.
 // A long title takes a second line rather than being cut or pressed against the time.
-function RowTitle({ title }: { title: string }) {
-  return (
-    <Text
-      flex={1}
-      fontSize={16}
-      fontWeight="bold"
-      color="$text"
-      textAlign={TEXT_START}
-      numberOfLines={2}
-    >
-      {title}
-    </Text>
-  );
-}
+const rowTitle = (title: string) => (
+  <Text
+    flex={1}
+    fontSize={16}
+    fontWeight="bold"
+    color="$text"
+    textAlign={TEXT_START}
+    numberOfLines={2}
+  >
+    {title}
+  </Text>
+);
 
-function LeadingMark({ mark, icon }: { mark: 'skipped' | 'done' | 'icon'; icon: string }) {
+function leadingMark(mark: 'skipped' | 'done' | 'icon', icon: string) {
   if (mark === 'skipped')
     return (
       <View
@@ -300,12 +321,7 @@ function countDownTimes(step: FlowStep, entry: FlowSessionStep | undefined) {
 }
 
 /** The current step: a square card with the ring, the large countdown and the done button. */
-export function ActiveMainContent({
-  step,
-  stepSession,
-  onPressDone,
-  onPressExtend,
-}: FlowStepListItemProps) {
+export function ActiveMainContent({ step, stepSession, onPressDone, onPressExtend }: ContentProps) {
   const finished = isEntryFinished(stepSession);
   const times = countDownTimes(step, stepSession);
   return (
@@ -347,9 +363,9 @@ export function ActiveMainContent({
             <View style={styles.activeSide} />
             <FlowStepDoneButton onPress={() => onPressDone(step.id)} />
             <View style={styles.activeSide}>
-              {isEntryStarted(stepSession) && !finished && (
-                <AddMinuteButton onPress={() => onPressExtend(step.id)} />
-              )}
+              {isEntryStarted(stepSession) &&
+                !finished &&
+                addMinuteButton(() => onPressExtend(step.id))}
             </View>
           </View>
         </View>
@@ -359,7 +375,7 @@ export function ActiveMainContent({
 }
 
 /** A minute more for the running step, this session only; it says so in so many words. */
-function AddMinuteButton({ onPress }: { onPress: () => void }) {
+function addMinuteButton(onPress: () => void) {
   const label = localizedStrings.session.addMinute;
   return (
     <Pressable
@@ -383,20 +399,23 @@ function AddMinuteButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+// The marks are parts of the row's draw, made only when their text changes.
+
 /** The session's start, in the band above the first card. */
-export const StartTime = ({ text }: { text: string }) => <TimeText text={text} />;
+export const StartTime = ({ text, top }: { text: string; top: number }) => (
+  <View style={[styles.label, { top }]}>{timeText(text)}</View>
+);
 
 /** When the step ended or is due to end, in the band below its card. */
-export const EndTime = ({ text }: { text: string }) => <TimeText text={text} />;
+export const EndTime = ({ text }: { text: string }) => (
+  <View style={[styles.label, styles.endLabel]}>{timeText(text)}</View>
+);
 
-// A row is drawn again when its entry or mode changes; its marks, mostly the same, are not.
-const TimeText = memo(function TimeText({ text }: { text: string }) {
-  return (
-    <Text fontSize={12} fontWeight="500" color="$dark2" style={tabular}>
-      {keepLeftToRight(text)}
-    </Text>
-  );
-});
+const timeText = (text: string) => (
+  <Text fontSize={12} fontWeight="500" color="$dark2" style={tabular}>
+    {keepLeftToRight(text)}
+  </Text>
+);
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
 
@@ -412,6 +431,7 @@ const segment = {
 
 const styles = StyleSheet.create({
   row: { width: '100%' },
+  leadIn: { alignItems: 'center' },
   // Plain views with fixed styles: a row is drawn again at every tap of a session.
   // The mark, the title and the time stand apart in either direction, however long the title.
   card: {

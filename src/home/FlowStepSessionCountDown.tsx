@@ -23,6 +23,8 @@ export type CountDownProps = {
   pausedMs?: number;
   /** When the pause under way began; the countdown stands still while it lasts. */
   pausedAt?: TimeInput;
+  /** Left out of what screen readers read (a finished row is read by its mark). */
+  hidden?: boolean;
 } & Pick<ViewStyle, 'alignItems' | 'justifyContent' | 'alignSelf' | 'flex'>;
 
 const TICK_MS = 200;
@@ -76,13 +78,12 @@ export function useRemainingTime(
   return remaining;
 }
 
-const DurationOnly = memo(function DurationOnly({ text }: { text: string }) {
-  return (
-    <Text fontSize={16} fontWeight="bold" color="$white" style={tabular}>
-      {keepLeftToRight(text)}
-    </Text>
-  );
-});
+// Part of the countdown's own draw, which happens only when its text changes.
+const durationOnly = (text: string, hidden?: boolean) => (
+  <Text fontSize={16} fontWeight="bold" color="$white" style={tabular} aria-hidden={hidden}>
+    {keepLeftToRight(text)}
+  </Text>
+);
 
 /** The small countdown of an ordinary step row. */
 export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
@@ -91,16 +92,23 @@ export const FlowStepSessionCountDown = memo(function FlowStepSessionCountDown({
   finishedAt,
   pausedMs,
   pausedAt,
+  hidden,
   ...layout
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt, pausedMs, pausedAt);
   const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)
-    return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
+    return durationOnly(keepLeftToRight(texts.formattedDuration), hidden);
   const finished = toMillis(finishedAt) !== undefined;
   return (
-    <View style={style} accessible role="timer" aria-label={spoken(texts.remainingTime)}>
+    <View
+      style={style}
+      accessible
+      role="timer"
+      aria-label={spoken(texts.remainingTime)}
+      aria-hidden={hidden}
+    >
       <Text
         fontSize={finished ? 16 : 24}
         fontWeight="bold"
@@ -129,19 +137,21 @@ export const FlowStepSessionActiveCountDown = memo(function FlowStepSessionActiv
   finishedAt,
   pausedMs,
   pausedAt,
+  hidden,
   ...layout
 }: CountDownProps) {
   const remaining = useRemainingTime(duration, startedAt, finishedAt, pausedMs, pausedAt);
   const style = useLayout(layout);
   const texts = getCountDownTexts(duration, remaining, units());
   if (texts.remainingTime === undefined)
-    return <DurationOnly text={keepLeftToRight(texts.formattedDuration)} />;
+    return durationOnly(keepLeftToRight(texts.formattedDuration), hidden);
   return (
     <View
       style={[styles.active, style]}
       accessible
       role="timer"
       aria-label={spoken(texts.remainingTime)}
+      aria-hidden={hidden}
     >
       <Text
         fontSize={52}

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text, XStack, YStack } from '../ui/kit';
-import { FlowNotificationActionSheet } from '../reminders/FlowNotificationActionSheet';
-import { Button } from '../ui/controls';
+import { Text, XStack } from '../ui/kit';
+import { FlowNotificationActionSheet } from './overlays';
+import { Button } from '../ui/controls/Button';
 import { Icon } from '../ui/Icon';
 import { keepLeftToRight, localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
@@ -50,29 +50,36 @@ const HeaderFrame = memo(function HeaderFrame({
   showPause: boolean;
   paused: boolean;
 }) {
-  const router = useAppRouter();
   return (
-    <YStack zIndex={999} h={height} justifyContent="center">
-      <XStack h={32} px={16} alignItems="center">
-        <HomeHeaderFlowTitle />
-        <Button
-          accessibilityRole="button"
-          accessibilityLabel={localizedStrings.a11y.settings}
-          onPress={() => router.push('settings')}
-          ml="auto"
-          pl={12}
-        >
-          <Icon name="gear" size={22} color={colors.white} />
-        </Button>
-      </XStack>
+    <View style={[styles.frame, { height }]}>
+      <TitleRow />
       {showCalendar && (
-        <YStack h={64} justifyContent="center">
+        <View style={styles.calendar}>
           <HomeCalendar flow={calendarFlow} />
-        </YStack>
+        </View>
       )}
       {showReminderChip && <ReminderChip />}
       {showPause && <PausedRow paused={paused} />}
-    </YStack>
+    </View>
+  );
+});
+
+// The same in every state of the header: a change below it does not draw it again.
+const TitleRow = memo(function TitleRow() {
+  const router = useAppRouter();
+  return (
+    <View style={styles.titleRow}>
+      <HomeHeaderFlowTitle />
+      <Button
+        accessibilityRole="button"
+        accessibilityLabel={localizedStrings.a11y.settings}
+        onPress={() => router.push('settings')}
+        ml="auto"
+        pl={12}
+      >
+        <Icon name="gear" size={22} color={colors.white} />
+      </Button>
+    </View>
   );
 });
 
@@ -80,7 +87,7 @@ const HeaderFrame = memo(function HeaderFrame({
 function PausedRow({ paused }: { paused: boolean }) {
   // The region is there before the text, so that screen readers announce its arrival.
   return (
-    <XStack h={64} alignItems="center" justifyContent="center" aria-live="polite">
+    <View style={styles.pausedRow} aria-live="polite">
       {paused && (
         <XStack style={styles.paused}>
           <Icon name="pause" size={12} color={colors.orange4} />
@@ -89,7 +96,7 @@ function PausedRow({ paused }: { paused: boolean }) {
           </Text>
         </XStack>
       )}
-    </XStack>
+    </View>
   );
 }
 
@@ -123,7 +130,12 @@ function ReminderChip() {
   );
 }
 
+// Plain views with fixed styles: the header is drawn again at the taps that change it.
 const styles = StyleSheet.create({
+  frame: { zIndex: 999, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', height: 32, paddingHorizontal: 16, alignItems: 'center' },
+  calendar: { height: 64, justifyContent: 'center' },
+  pausedRow: { flexDirection: 'row', height: 64, alignItems: 'center', justifyContent: 'center' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput } from 'react-native';
 
 import { useFlowStore } from '../store/react';
 import { useStoreAction } from '../services/storeAction';
-import { OutlinedText } from '../ui/controls';
+import { OutlinedText } from '../ui/controls/OutlinedText';
 import { localizedStrings } from '../ui/i18n';
 import { colors } from '../ui/theme';
 import { webKeyProps } from '../ui/webProps';
@@ -14,11 +14,23 @@ const TITLE_SIZE = 22;
 /** The Flow's name; a tap in the live view turns it into a field that saves when left. */
 export function HomeHeaderFlowTitle() {
   const { currentFlow, isEditable } = useHome();
+  return <FlowTitle id={currentFlow?.id} title={currentFlow?.title} isEditable={isEditable} />;
+}
+
+// Drawn again only when the name or whether it can be edited changes, not at every tap.
+const FlowTitle = memo(function FlowTitle({
+  id,
+  title,
+  isEditable,
+}: {
+  id: string | undefined;
+  title: string | undefined;
+  isEditable: boolean;
+}) {
   const updateFlow = useFlowStore((s) => s.updateFlow);
   const run = useStoreAction();
   const [isEditing, setEditing] = useState(false);
   const field = useRef<TextInput>(null);
-  const title = currentFlow?.title;
   const [text, setText] = useState(title ?? '');
   const [shownTitle, setShownTitle] = useState(title);
 
@@ -30,7 +42,7 @@ export function HomeHeaderFlowTitle() {
   // Editing ends whenever the header stops being editable.
   if (!isEditable && isEditing) setEditing(false);
 
-  if (!currentFlow) return null;
+  if (id === undefined) return null;
   const showField = isEditing && isEditable;
 
   return (
@@ -45,7 +57,7 @@ export function HomeHeaderFlowTitle() {
       }}
       // A button while it can open the field; the field, once open, is the control.
       role={isEditable && !showField ? 'button' : undefined}
-      aria-label={isEditable && !showField ? currentFlow.title : undefined}
+      aria-label={isEditable && !showField ? title : undefined}
       {...webKeyProps({ tabIndex: isEditable && !showField ? 0 : -1 })}
     >
       {showField ? (
@@ -56,7 +68,7 @@ export function HomeHeaderFlowTitle() {
           value={text}
           onChangeText={setText}
           // Saved exactly as typed: no trimming, and an empty title too.
-          onBlur={() => run(() => updateFlow({ id: currentFlow.id, attributes: { title: text } }))}
+          onBlur={() => run(() => updateFlow({ id, attributes: { title: text } }))}
           selectionColor={colors.dark0}
           keyboardAppearance="dark"
           style={styles.field}
@@ -70,12 +82,12 @@ export function HomeHeaderFlowTitle() {
           numberOfLines={2}
           adjustsFontSizeToFit
         >
-          {currentFlow.title}
+          {title}
         </OutlinedText>
       )}
     </Pressable>
   );
-}
+});
 
 // In a browser the field is a page element and a press names the element it landed on.
 function contains(field: TextInput | null, target: unknown): boolean {

@@ -15,7 +15,11 @@ import { RecoveredDataNotice } from './RecoveredDataNotice';
 import { SessionCues } from './SessionCues';
 import { StoreUnreadableNotice } from './StoreUnreadableNotice';
 
+// Elements made once: views that read their own state are not drawn again with the screen.
 const header = <HomeHeader />;
+const recoveredNotice = <RecoveredDataNotice />;
+const sessionCues = <SessionCues />;
+const flowLine = <FlowLine />;
 
 function HomeRecovery({ error, resetErrorBoundary }: FallbackProps) {
   const { store, storage } = useFlowStoreBinding();
@@ -47,7 +51,7 @@ function HomeContent() {
   const { currentFlow, currentFlowSteps, currentSession, currentSessionStep, isToday } = useHome();
   return (
     <View style={styles.screen}>
-      <FlowLine />
+      {flowLine}
       <FlowStepList
         flow={currentFlow}
         flowSteps={currentFlowSteps}
@@ -57,8 +61,8 @@ function HomeContent() {
         header={header}
       />
       <FlowSessionControl flow={currentFlow} currentSession={currentSession} />
-      <RecoveredDataNotice />
-      <SessionCues />
+      {recoveredNotice}
+      {sessionCues}
     </View>
   );
 }

@@ -303,3 +303,31 @@ export function activeIconSize(windowWidth: number) {
   const scale = Math.min(1, Math.max(0.8, (windowWidth - 34) / 356));
   return { size: Math.round(56 * scale), lineHeight: Math.round(72 * scale) };
 }
+
+/**
+ * The rows to show: a new row that shows what the kept row of its step showed is the kept
+ * record itself, and when all of them are, the kept list itself; a changed row keeps the kept
+ * step and entry records that are the same. Views compare records by identity.
+ */
+export function keepSameRows<
+  R extends { step: FlowStep; stepSession: FlowSessionStep | undefined },
+>(kept: readonly R[], fresh: readonly R[], same: (a: R, b: R) => boolean): readonly R[] {
+  const byStep = new Map(kept.map((row) => [row.step.id, row]));
+  let changed = kept.length !== fresh.length;
+  const rows = fresh.map((row, k) => {
+    const before = byStep.get(row.step.id);
+    let shown = row;
+    if (before && same(before, row)) shown = before;
+    else if (before) {
+      const step = sameStep(before.step, row.step) ? before.step : row.step;
+      const stepSession = sameEntry(before.stepSession, row.stepSession)
+        ? before.stepSession
+        : row.stepSession;
+      if (step !== row.step || stepSession !== row.stepSession)
+        shown = { ...row, step, stepSession };
+    }
+    if (shown !== kept[k]) changed = true;
+    return shown;
+  });
+  return changed ? rows : kept;
+}

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { Divider, PrimaryButton, SecondaryButton, TextInput } from '../ui/controls';
+import { Divider } from '../ui/controls/Divider';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
+import { TextInput } from '../ui/controls/TextInput';
 import { localizedStrings } from '../ui/i18n';
 import { Icon } from '../ui/Icon';
 import { KeyboardAwareScrollView } from '../ui/keyboard';

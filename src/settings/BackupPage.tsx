@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { Divider, PrimaryButton, SecondaryButton } from '../ui/controls';
+import { Divider } from '../ui/controls/Divider';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { fill, localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { REPLACED_BY_IMPORT } from '../store/backup';

@@ -5,7 +5,8 @@ import { logger } from '../lib/logger';
 import { useAuth } from '../services/auth/AuthProvider';
 import { openCloudBackups } from '../state/cloudBackup';
 import { useCloudBackupRunner } from '../state/CloudBackupProvider';
-import { PrimaryButton, SecondaryButton } from '../ui/controls';
+import { PrimaryButton } from '../ui/controls/PrimaryButton';
+import { SecondaryButton } from '../ui/controls/SecondaryButton';
 import { fill, localizedStrings } from '../ui/i18n';
 import { Text, YStack } from '../ui/kit';
 import { useAppRouter } from '../ui/useAppRouter';
@@ -16,20 +17,8 @@ import {
   lastBackupFor,
   type CloudBackupError,
 } from '../store/cloudBackupSchedule';
-import { summaryLines } from './backupTexts';
+import { errorText, summaryLines } from './backupTexts';
 import { Section } from './Section';
-
-type Strings = typeof localizedStrings.cloudBackup;
-
-/** Why a cloud backup failed, in words. */
-export const errorText = (c: Strings, error: CloudBackupError) =>
-  ({
-    offline: c.offline,
-    denied: c.denied,
-    full: c.full,
-    damaged: c.damaged,
-    other: c.other,
-  })[error];
 
 const when = (at: Date | number) => format(at, 'PPp');
 

@@ -15,8 +15,7 @@ import { fill, localizedStrings } from '../ui/i18n';
 import { Text, XStack, YStack } from '../ui/kit';
 import { colors } from '../ui/theme';
 import { useAppRouter } from '../ui/useAppRouter';
-import { summaryLines } from './backupTexts';
-import { errorText } from './CloudBackupSection';
+import { errorText, summaryLines } from './backupTexts';
 
 const presetTitle = () => localizedStrings.presets.title;
 

@@ -2,6 +2,7 @@
 import { format } from 'date-fns/format';
 
 import type { BackupContents, BackupProblem, BackupSummary } from '../store/backup';
+import type { CloudBackupError } from '../store/cloudBackupSchedule';
 import { dayStart, isDayToken } from '../store/days';
 import type { RecordCounts } from '../store/recordCheck';
 import { countText, fill, localizedStrings } from '../ui/i18n';
@@ -78,3 +79,13 @@ export function describeBackup(b: Strings, backup: BackupContents): string {
   lines.push('', b.replaceNote);
   return lines.join('\n');
 }
+
+/** Why a cloud backup failed, in words. */
+export const errorText = (c: typeof localizedStrings.cloudBackup, error: CloudBackupError) =>
+  ({
+    offline: c.offline,
+    denied: c.denied,
+    full: c.full,
+    damaged: c.damaged,
+    other: c.other,
+  })[error];

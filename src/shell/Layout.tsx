@@ -13,7 +13,7 @@ import { requestTrackingPermission } from '../services/tracking';
 import { AuthProvider } from '../services/auth/AuthProvider';
 import { CloudBackupProvider } from '../state/CloudBackupProvider';
 import { HomeProvider } from '../state/HomeProvider';
-import { CloudRestoreOffer } from '../settings/CloudRestoreOffer';
+import { RestoreOfferHost } from '../home/restoreOffer';
 import { UpdateNoticeHost } from '../pwa/UpdateNoticeHost';
 import { App } from './App';
 import { AppServicesProvider, appServices, type AppServices } from './appServices';
@@ -74,7 +74,7 @@ function Root({ services }: { services: AppServices }) {
                   <CloudBackupProvider>
                     <HomeProvider>
                       <App refreshReminders={services.refreshReminders} />
-                      <CloudRestoreOffer />
+                      <RestoreOfferHost />
                     </HomeProvider>
                   </CloudBackupProvider>
                 </AuthProvider>

@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../lib/uuid';
 import type { ReactNode } from 'react';
 
 import { createReminderSink } from '../services/notifications/reminderSink';

@@ -2,12 +2,18 @@ import type { PersistedFlowState } from './persistence';
 import type { Flow, FlowSession } from './records';
 
 // The stored text of the whole state, rebuilt at every write. An ended session never changes
-// again (records are replaced, never edited), so its text is made once, and runs of ended
-// sessions are joined once into chunks. A write then only lists some sixty chunk texts, the
-// running session and the other members as pieces, and joins them once: one copy of the text
-// on any engine. (Wrapping a long text in another, `'[' + out + ']'`, copies it again on
-// engines that join strings eagerly, as Hermes does.)
+// again (records are replaced, never edited), so runs of ended sessions are written once, each
+// run as one chunk text. A write then only lists the chunk texts, the sessions after the last
+// chunk, the running session and the other members as pieces, and joins them once: one copy of
+// the text on any engine. (Wrapping a long text in another, `'[' + out + ']'`, copies it again
+// on engines that join strings eagerly, as Hermes does.)
+//
+// The caches hold no more than that: a chunk's text is made by one JSON.stringify of its
+// sessions, which keeps a plain text at one byte a character where a join of pieces would not
+// (Hermes), and is kept under 64K characters, past which Hermes keeps a text outside its heap
+// at two. Only the sessions after the last chunk, too few to make one, keep texts of their own.
 const CHUNK = 64;
+const CHUNK_CHARS = 32_000;
 const endedText = new WeakMap<FlowSession, string>();
 // A chunk is found by its first session and used only where the same records follow in order.
 const chunks = new WeakMap<FlowSession, { items: FlowSession[]; text: string; wide: boolean }>();
@@ -48,10 +54,35 @@ function holds(list: readonly FlowSession[], at: number, items: readonly FlowSes
   return true;
 }
 
+function chunkAt(list: readonly FlowSession[], at: number) {
+  const chunk = isRecord(list[at]) ? chunks.get(list[at]) : undefined;
+  return chunk && holds(list, at, chunk.items) ? chunk : undefined;
+}
+
+/** How many sessions a chunk takes, from the size of its first one (a step's entry writes
+ * under 100 characters, the session's own members under 80). */
+const chunkLength = (first: FlowSession) => {
+  const chars = 80 + 100 * (isList(first.ss) ? first.ss.length : 0);
+  return Math.max(1, Math.min(CHUNK, Math.floor(CHUNK_CHARS / chars)));
+};
+
+function makeChunk(items: FlowSession[]) {
+  // The sessions' texts joined by commas, as the list's own text writes them.
+  const text = JSON.stringify(items).slice(1, -1);
+  const chunk = { items, text, wide: WIDE.test(text) };
+  chunks.set(items[0], chunk);
+  for (const session of items) endedText.delete(session);
+  return chunk;
+}
+
 /**
  * Walks a session list as the writer does, making the chunks that are missing. Calls `piece`
  * for each chunk or single session in order; stops early (giving the index reached) when
  * `more` says so. The writer and the idle warm-up share it, so both cut the same chunks.
+ *
+ * A run of ended sessions becomes a chunk once it is full, or once something that will stay
+ * follows it: a kept chunk (after a session was removed before it, so the later chunks still
+ * serve), or a session that never ended, short of the running one at the end of the list.
  */
 function walkSessions(
   list: readonly FlowSession[],
@@ -60,31 +91,37 @@ function walkSessions(
 ): number {
   let j = 0;
   while (j < list.length) {
-    const chunk = isRecord(list[j]) ? chunks.get(list[j]) : undefined;
-    if (chunk && holds(list, j, chunk.items)) {
-      piece?.(chunk.text, chunk.wide);
-      j += chunk.items.length;
+    const kept = chunkAt(list, j);
+    if (kept) {
+      piece?.(kept.text, kept.wide);
+      j += kept.items.length;
       continue;
     }
-    let k = j;
-    while (k < list.length && k - j < CHUNK && isEnded(list[k])) k++;
-    if (k - j === CHUNK) {
-      if (!more()) return j;
-      const items = list.slice(j, k);
-      const text = items.map(sessionText).join(',');
-      const wide = WIDE.test(text);
-      chunks.set(list[j], { items, text, wide });
-      piece?.(text, wide);
-      j = k;
+    if (isEnded(list[j])) {
+      const full = chunkLength(list[j]);
+      let k = j + 1;
+      while (k < list.length && k - j < full && isEnded(list[k]) && !chunkAt(list, k)) k++;
+      const closed =
+        k - j === full || (k < list.length - 1 && !isEnded(list[k])) || !!chunkAt(list, k);
+      if (closed) {
+        if (!more()) return j;
+        const chunk = makeChunk(list.slice(j, k));
+        piece?.(chunk.text, chunk.wide);
+        j = k;
+        continue;
+      }
+      // The run still growing at the end: its sessions' texts, each made once.
+      for (; j < k; j++) {
+        if (piece) piece(sessionText(list[j]));
+        else if (!endedText.has(list[j])) {
+          if (!more()) return j;
+          sessionText(list[j]);
+        }
+      }
       continue;
     }
-    // A single session; the warm-up makes only the text of an ended one, and only once.
-    const session = list[j];
-    if (piece) piece(sessionText(session));
-    else if (isEnded(session) && !endedText.has(session)) {
-      if (!more()) return j;
-      sessionText(session);
-    }
+    // A session that has not ended (or is no record): its text is made afresh at each write.
+    if (piece) piece(sessionText(list[j]));
     j++;
   }
   return j;
@@ -171,8 +208,11 @@ export function serializeFlowState(
     known !== undefined &&
     known.version === version &&
     known.isFlowStepsCompleted === state.isFlowStepsCompleted
-  )
+  ) {
+    // Once written it is the storage's to keep, not the writer's.
+    knownTexts.delete(state.flows);
     return latin1 && WIDE.test(known.text) ? escapeWide(known.text) : known.text;
+  }
   narrow = latin1;
   try {
     const out: Pieces = ['{"state":'];

@@ -1,28 +1,27 @@
-import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import type { ComponentProps } from 'react';
+import { Text } from 'react-native';
 
-// The glyphs the screens use; a misspelt name is a type error.
-export type IconName =
-  | 'angle-left'
-  | 'angle-right'
-  | 'gear'
-  | 'clock'
-  | 'bars'
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'forward-step'
-  | 'plus'
-  | 'ellipsis'
-  | 'circle-check'
-  | 'check'
-  | 'rotate-right'
-  | 'eye'
-  | 'eye-slash'
-  | 'chart-simple';
+import { iconFace, useIconFace } from './iconFont';
+import type { IconModule, IconProps } from './Icon.types';
 
-type Props = Omit<ComponentProps<typeof FontAwesome6>, 'name'> & { name: IconName };
+export type { IconName } from './Icon.types';
 
-export function Icon(props: Props) {
-  return <FontAwesome6 {...props} />;
+// The icon set's own component draws four components around this one text, at every redraw
+// of a row or of the bar.
+export function Icon({ name, size = 12, color, solid = false, style }: IconProps) {
+  const face = iconFace(name, solid);
+  const ready = useIconFace(face);
+  if (!ready) return <Text />;
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[{ fontSize: size, color }, style, { fontFamily: face.family }, plain]}
+    >
+      {face.glyph}
+    </Text>
+  );
 }
+
+const plain = { fontWeight: 'normal', fontStyle: 'normal' } as const;
+
+(() => ({ Icon })) satisfies () => IconModule;

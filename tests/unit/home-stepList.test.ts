@@ -14,6 +14,7 @@ import {
   getRows,
   getTimeMarks,
   isLastRow,
+  keepSameRows,
   rowKey,
   type RowMode,
 } from '../../src/home/stepList';
@@ -403,4 +404,52 @@ describe('timer ring', () => {
   for (const [name, args, expected] of cases) {
     test(name, () => assert.deepEqual(getRingStart(...args), expected));
   }
+});
+
+describe('rows kept between draws', () => {
+  type R = { step: FlowStep; stepSession: FlowSessionStep | undefined; endTime: string };
+  const same = (a: R, b: R) =>
+    a.endTime === b.endTime &&
+    a.step.title === b.step.title &&
+    a.stepSession?.ft === b.stepSession?.ft;
+  const row = (id: number, endTime: string, ft: string | null = null): R => ({
+    step: step(id, 60),
+    stepSession: entry(id - 1, id, at(7, 0), ft, ft === null ? null : false),
+    endTime,
+  });
+  const kept = [row(1, '07:01'), row(2, '07:02'), row(3, '07:03')];
+
+  test('a draw that shows the same rows gives the kept list itself', () => {
+    // New records every time, as the store makes them at every change.
+    assert.equal(
+      keepSameRows(kept, [row(1, '07:01'), row(2, '07:02'), row(3, '07:03')], same),
+      kept,
+    );
+  });
+
+  test('a changed row is new, keeps the records that are the same; the others are the kept ones', () => {
+    const rows = keepSameRows(
+      kept,
+      [row(1, '07:01'), row(2, '07:05'), row(3, '07:03', at(7, 3))],
+      same,
+    );
+    assert.notEqual(rows, kept);
+    assert.equal(rows[0], kept[0]);
+    assert.notEqual(rows[1], kept[1]);
+    assert.equal(rows[1].step, kept[1].step, 'the same step record');
+    assert.equal(rows[1].stepSession, kept[1].stepSession, 'the same entry record');
+    assert.equal(rows[1].endTime, '07:05');
+    assert.equal(rows[2].step, kept[2].step);
+    assert.notEqual(rows[2].stepSession, kept[2].stepSession, 'the entry that ended is new');
+  });
+
+  test('a row that goes, or a new order, gives a new list', () => {
+    const fewer = keepSameRows(kept, [row(1, '07:01'), row(2, '07:02')], same);
+    assert.notEqual(fewer, kept);
+    assert.deepEqual(fewer, kept.slice(0, 2));
+    assert.equal(fewer[1], kept[1]);
+    const moved = keepSameRows(kept, [row(2, '07:02'), row(1, '07:01'), row(3, '07:03')], same);
+    assert.deepEqual(moved, [kept[1], kept[0], kept[2]]);
+    assert.notEqual(moved, kept);
+  });
 });

@@ -187,3 +187,18 @@ test("every counted text has a form for each plural category of its table's lang
   for (const [locale, n, category] of byLocale)
     assert.equal(pluralCategory(n, locale), category, `${locale} ${n}`);
 });
+
+test("the browser's plural rules, which it carries itself, give each table the device's forms", async () => {
+  const { pluralCategory: browserCategory } = await import('../../src/ui/i18n/pluralRules.web');
+  const counts = [
+    ...Array.from({ length: 230 }, (_, n) => n),
+    1000,
+    1001,
+    100_000,
+    1_000_000,
+    2_000_000,
+  ];
+  for (const language of [...Object.keys(tables), 'pt-BR', 'xx-YY'])
+    for (const n of counts)
+      assert.equal(browserCategory(n, language), pluralCategory(n, language), `${language} ${n}`);
+});

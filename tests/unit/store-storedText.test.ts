@@ -40,9 +40,10 @@ const loaded = (flows: Flow[]) =>
 function endedSessionsStringified(run: () => void): number {
   const original = JSON.stringify;
   let count = 0;
+  const isEnded = (v: { ss?: unknown; ft?: unknown } | null) =>
+    v && typeof v === 'object' && Array.isArray(v.ss) && v.ft != null;
   JSON.stringify = ((value: unknown, ...rest: never[]) => {
-    const v = value as { ss?: unknown; ft?: unknown } | null;
-    if (v && typeof v === 'object' && Array.isArray(v.ss) && v.ft != null) count++;
+    for (const v of Array.isArray(value) ? value : [value]) if (isEnded(v)) count++;
     return original(value, ...rest);
   }) as typeof JSON.stringify;
   try {
@@ -102,6 +103,20 @@ describe('idle warm-up of the stored text', () => {
       1,
       'the session just stopped',
     );
+  });
+
+  test('removing a past day, or a day left running among ended ones, remakes one chunk at most', () => {
+    const flow = longFlow('f1', 400);
+    const sessions = flow.sessions.map((e, d) => (d === 150 ? { ...e, ft: null } : e));
+    const s = loaded([{ ...flow, sessions }]);
+    s.clock.set(day(500));
+    const first = endedSessionsStringified(() => s.ops().startFlowSession({ flowId: 'f1' }));
+    assert.equal(first, 399, 'each ended session once, around the one that never ended');
+    const made = endedSessionsStringified(() =>
+      s.ops().removeFlowSession({ flowId: 'f1', date: day(100) }),
+    );
+    assert.ok(made > 0 && made < 64, `remade ${made}`);
+    assert.equal(s.storage.getString('store-flows'), fullText(s.ops()));
   });
 
   test('writes what JSON.stringify writes for odd values, and leaves out a missing version', () => {

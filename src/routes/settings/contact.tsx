@@ -1,1 +1,1 @@
-export { ContactPage as default } from '../../settings/ContactPage';
+export { ContactScreen as default } from '../../settings/settingsScreens';

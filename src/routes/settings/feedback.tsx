@@ -1,1 +1,1 @@
-export { FeedbackPage as default } from '../../settings/FeedbackPage';
+export { FeedbackScreen as default } from '../../settings/settingsScreens';

@@ -1,1 +1,1 @@
-export { SettingsPage as default } from '../../settings/SettingsPage';
+export { SettingsScreen as default } from '../../settings/settingsScreens';

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent, setUserId, type Analytics } from 'firebase/analytics';
+import { getInstallations } from 'firebase/installations';
 
 import type { AnalyticsClient } from './client';
 
@@ -12,7 +13,14 @@ export function createProductionClient(
   fallback: AnalyticsClient,
 ): AnalyticsClient {
   const analytics: Promise<Analytics | null> = isSupported()
-    .then((supported) => (supported ? getAnalytics(app) : null))
+    .then((supported) => {
+      if (!supported) return null;
+      // The SDK registers its installations service, which analytics needs, in an import made
+      // for its effects that the release export's tree shaking drops: reaching the service
+      // first brings it in.
+      getInstallations(app);
+      return getAnalytics(app);
+    })
     .catch(() => null);
 
   const send = async (

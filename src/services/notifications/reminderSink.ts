@@ -1,4 +1,4 @@
-import { randomUUID } from 'expo-crypto';
+import { randomUUID } from '../../lib/uuid';
 
 import { device } from '../../lib/device';
 import { localizedStrings } from '../../ui/i18n';

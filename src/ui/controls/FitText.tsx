@@ -1,4 +1,12 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactNode,
+} from 'react';
 import { Platform } from 'react-native';
 
 import { Text, type TextProps } from '../kit';
@@ -8,11 +16,6 @@ export type FitTextProps = Omit<TextProps, 'numberOfLines' | 'adjustsFontSizeToF
   /** Lines the text may wrap onto before it shrinks; more than one also fits the box's height. */
   lines?: number;
 };
-
-/** Text on at most `lines` lines (one unless told) that shrinks until it fits its box. */
-export function FitText(props: FitTextProps) {
-  return Platform.OS === 'web' ? <WebFitText {...props} /> : <NativeFitText {...props} />;
-}
 
 function NativeFitText({ minimumFontScale = 0.3, lines = 1, ...props }: FitTextProps) {
   return (
@@ -178,3 +181,7 @@ function contentBox(el: HTMLElement) {
     height: el.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom),
   };
 }
+
+/** Text on at most `lines` lines (one unless told) that shrinks until it fits its box. */
+export const FitText: (props: FitTextProps) => ReactNode =
+  Platform.OS === 'web' ? WebFitText : NativeFitText;

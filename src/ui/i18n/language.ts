@@ -1,8 +1,6 @@
-import { I18n } from 'i18n-js';
-
 import { loadTable, tables, type TableCode } from './tables';
 import { en } from './tables/en';
-import type { StringTable } from './types';
+import type { PartialStringTable, StringTable } from './types';
 import { logger } from '../../lib/logger';
 
 /** The language codes that have a table, and the table each one leads to. */
@@ -81,29 +79,33 @@ export interface Strings extends LanguageChoice {
 }
 
 /**
- * Builds the string object for one device tag. Each text is read from the holder
- * when it is asked for; keys the chosen table lacks give the English text.
+ * Builds the string object for one device tag. Each text is read from the chosen table when it
+ * is asked for; a key the chosen table lacks gives the English text. (The texts hold no
+ * placeholders for a holder to fill in: counted and timed texts are filled where they are used.)
  */
 export function createStrings(deviceTag: unknown): Strings {
   const choice = chooseLanguage(deviceTag);
-  const i18n = new I18n(tables);
-  i18n.defaultLocale = 'en';
-  i18n.enableFallback = true;
-  i18n.locale = choice.table;
+  let chosen: PartialStringTable | undefined = tables[choice.table];
 
   const localizedStrings = {} as Record<string, Record<string, string>>;
   for (const [group, keys] of Object.entries(en)) {
     const texts = {};
     for (const key of Object.keys(keys)) {
+      const english = (keys as Record<string, string>)[key];
       Object.defineProperty(texts, key, {
         enumerable: true,
-        get: () => i18n.t([group, key]),
+        get: () =>
+          (chosen?.[group as keyof PartialStringTable] as Record<string, string> | undefined)?.[
+            key
+          ] ?? english,
       });
     }
     localizedStrings[group] = Object.freeze(texts);
   }
   const loaded = loadTable(choice.table)?.then(
-    (table) => void i18n.store({ [choice.table]: table }),
+    (table) => {
+      chosen = table;
+    },
     // Without its chunk the app still starts, in English.
     (error: unknown) =>
       logger.warn('The language table could not be loaded; using English.', error),

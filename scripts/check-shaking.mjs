@@ -1,5 +1,5 @@
-// The Android export's tree shaking (metro.config.js) can drop an import made only for its
-// effects when it is not the first import of its file. Reads the export's log, written with
+// The release exports' tree shaking (metro.config.js) can drop an import made only for its
+// effects when it is not the first import of its file. Reads an export's log, written with
 // DEBUG=expo:treeshake, and fails when one of the app's own such imports was dropped, unless
 // the module it names has nothing to run.
 import { readFileSync } from 'node:fs';
@@ -43,10 +43,8 @@ for (const line of log.split('\n')) {
 }
 
 if (dropped.length > 0) {
-  console.error(
-    'The Android bundle dropped imports made for their effects; put each first in its file:',
-  );
+  console.error('The bundle dropped imports made for their effects; put each first in its file:');
   for (const line of dropped) console.error(`  ${line}`);
   process.exit(1);
 }
-console.log('No import made for its effects was dropped from the Android bundle.');
+console.log('No import made for its effects was dropped from the bundle.');

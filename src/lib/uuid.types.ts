@@ -1,0 +1,4 @@
+export type UuidModule = {
+  /** A random version-4 UUID. */
+  randomUUID(): string;
+};
