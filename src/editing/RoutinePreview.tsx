@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import type { SharedRoutine } from '../store/routineShare';
 import { getSpokenRemainingTime } from '../store/countdown';
 import { Text, XStack, YStack } from '../ui/kit';
-import { keepLeftToRight, locale, localizedStrings } from '../ui/i18n';
+import { keepLeftToRight, locale, localizedStrings, spokenCount } from '../ui/i18n';
 import { makePreviewTexts, problemText, type ImportProblem } from './routinePreview';
 
 /** The preview's words in the language in force. */
@@ -27,7 +27,7 @@ export function usePreviewTexts() {
 
 // "1m30s" reads as letters: a screen reader is told the words.
 const spokenDuration = (seconds: number) =>
-  getSpokenRemainingTime(seconds, { ...localizedStrings.a11y, timeLeft: '{time}' });
+  getSpokenRemainingTime(seconds, { ...localizedStrings.a11y, timeLeft: '{time}' }, spokenCount);
 
 type Props = {
   routine: SharedRoutine;

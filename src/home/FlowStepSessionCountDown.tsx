@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Text } from '../ui/kit';
-import { keepLeftToRight, localizedStrings } from '../ui/i18n';
+import { keepLeftToRight, localizedStrings, spokenCount } from '../ui/i18n';
 import {
   getCountDownTexts,
   getRemainingTime,
@@ -38,7 +38,7 @@ const units = (): DurationUnits => ({
 
 // Read as "2 minutes 5 seconds left" rather than as the clock time on screen.
 const spoken = (remainingTime: number) =>
-  getSpokenRemainingTime(remainingTime, localizedStrings.a11y);
+  getSpokenRemainingTime(remainingTime, localizedStrings.a11y, spokenCount);
 
 /**
  * Remaining seconds, worked out from the timestamps every 200 ms (never from counted

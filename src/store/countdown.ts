@@ -87,29 +87,30 @@ export function getCountDownTexts(
 export type SpokenTimeWords = {
   timeLeft: string;
   timeOver: string;
-  hour: string;
-  hours: string;
-  minute: string;
-  minutes: string;
-  second: string;
-  seconds: string;
+  /** Counted texts, each in the forms its language takes ("one:{count} hour|other:{count} hours"). */
+  countHours: string;
+  countMinutes: string;
+  countSeconds: string;
 };
 
 /**
  * The remaining time as a screen reader should say it ("2 minutes 5 seconds left"), since
- * "02:05" is read out as a clock time. A negative value is time over the plan.
+ * "02:05" is read out as a clock time. A negative value is time over the plan. `count` puts a
+ * number into a counted text in the form the language takes for it ("2 минуты", "5 минут").
  */
-export function getSpokenRemainingTime(remainingTime: number, words: SpokenTimeWords): string {
+export function getSpokenRemainingTime(
+  remainingTime: number,
+  words: SpokenTimeWords,
+  count: (text: string, n: number) => string,
+): string {
   const a = Math.abs(remainingTime);
-  const parts: [number, string, string][] = [
-    [Math.floor(a / 3600), words.hour, words.hours],
-    [Math.floor((a % 3600) / 60), words.minute, words.minutes],
-    [a % 60, words.second, words.seconds],
+  const parts: [number, string][] = [
+    [Math.floor(a / 3600), words.countHours],
+    [Math.floor((a % 3600) / 60), words.countMinutes],
+    [a % 60, words.countSeconds],
   ];
   const said = parts.filter(([n]) => n > 0);
-  const spoken = (said.length ? said : [parts[2]])
-    .map(([n, one, many]) => `${n} ${n === 1 ? one : many}`)
-    .join(' ');
+  const spoken = (said.length ? said : [parts[2]]).map(([n, text]) => count(text, n)).join(' ');
   const template = remainingTime < 0 ? words.timeOver : words.timeLeft;
   // A function, so that nothing in the words is read as a replacement pattern.
   return template.replace('{time}', () => spoken);

@@ -7,6 +7,9 @@ import {
   getRemainingTime,
   getSpokenRemainingTime,
 } from '../../src/store/countdown';
+import { fill } from '../../src/ui/i18n/fill';
+import { pluralForm } from '../../src/ui/i18n/plural';
+import { tables, type TableCode } from '../../src/ui/i18n/tables';
 
 describe('convertSecondsToFormat', () => {
   const cases: [number, boolean, string][] = [
@@ -78,26 +81,25 @@ describe('remaining time rounds up to whole seconds', () => {
   });
 });
 
-test('a countdown reads out in words, not as a clock time', () => {
-  const words = {
-    timeLeft: '{time} left',
-    timeOver: '{time} over',
-    hour: 'hour',
-    hours: 'hours',
-    minute: 'minute',
-    minutes: 'minutes',
-    second: 'second',
-    seconds: 'seconds',
-  };
-  const cases: [remaining: number, spoken: string][] = [
-    [125, '2 minutes 5 seconds left'],
-    [3725, '1 hour 2 minutes 5 seconds left'],
-    [3600, '1 hour left'],
-    [61, '1 minute 1 second left'],
-    [0, '0 seconds left'],
-    [-75, '1 minute 15 seconds over'],
+test('a countdown reads out in words in the form each language takes for its numbers', () => {
+  const cases: [TableCode, remaining: number, spoken: string][] = [
+    ['en', 125, '2 minutes 5 seconds left'],
+    ['en', 3725, '1 hour 2 minutes 5 seconds left'],
+    ['en', 3600, '1 hour left'],
+    ['en', 61, '1 minute 1 second left'],
+    ['en', 0, '0 seconds left'],
+    ['en', -75, '1 minute 15 seconds over'],
+    // Russian counts in three forms, Arabic in six; one word for all in Japanese.
+    ['ru', 125, 'осталось 2 минуты 5 секунд'],
+    ['ru', 21 * 60 + 11, 'осталось 21 минута 11 секунд'],
+    ['ar', 2 * 60 + 1, 'المتبقي دقيقتان ثانية واحدة'],
+    ['ar', 5 * 60 + 11, 'المتبقي 5 دقائق 11 ثانية'],
+    ['ja', 125, '残り2分 5秒'],
   ];
-  for (const [remaining, spoken] of cases) {
-    assert.equal(getSpokenRemainingTime(remaining, words), spoken, String(remaining));
+  for (const [table, remaining, spoken] of cases) {
+    const words = tables[table].a11y;
+    const count = (text: string, n: number) =>
+      fill(pluralForm(text, n, table), { count: String(n) });
+    assert.equal(getSpokenRemainingTime(remaining, words, count), spoken, `${table} ${remaining}`);
   }
 });

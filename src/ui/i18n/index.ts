@@ -33,6 +33,8 @@ const numbers = (() => {
   }
 })();
 
+const digits = (count: number) => (numbers ? numbers.format(count) : String(count));
+
 /**
  * A counted text of the table ("one:{count} day|other:{count} days") in the form the chosen
  * language takes for `count`, with the count written in its digits.
@@ -43,8 +45,12 @@ export const countText = (text: string, count: number) =>
     pluralForm(text, count, strings.table).replace(/ ?\{count\} ?/, (slot) =>
       slot.replace(/ /g, '\u00a0'),
     ),
-    { count: numbers ? numbers.format(count) : String(count) },
+    { count: digits(count) },
   );
+
+/** A counted text as `countText` gives it, for a label read aloud: nothing to keep on a line. */
+export const spokenCount = (text: string, count: number) =>
+  fill(pluralForm(text, count, strings.table), { count: digits(count) });
 
 /** The language in which texts are read aloud. */
 export const spokenLanguage = speechLanguage(strings);

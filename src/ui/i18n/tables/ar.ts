@@ -210,12 +210,12 @@ export const ar: PartialStringTable = {
     back: 'رجوع',
     timeLeft: 'المتبقي {time}',
     timeOver: 'تجاوز بمقدار {time}',
-    hour: 'ساعة',
-    hours: 'ساعات',
-    minute: 'دقيقة',
-    minutes: 'دقائق',
-    second: 'ثانية',
-    seconds: 'ثوانٍ',
+    countHours:
+      'zero:{count} ساعة|one:ساعة واحدة|two:ساعتان|few:{count} ساعات|many:{count} ساعة|other:{count} ساعة',
+    countMinutes:
+      'zero:{count} دقيقة|one:دقيقة واحدة|two:دقيقتان|few:{count} دقائق|many:{count} دقيقة|other:{count} دقيقة',
+    countSeconds:
+      'zero:{count} ثانية|one:ثانية واحدة|two:ثانيتان|few:{count} ثوانٍ|many:{count} ثانية|other:{count} ثانية',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -214,12 +214,9 @@ export const de: PartialStringTable = {
     back: 'Zurück',
     timeLeft: 'noch {time}',
     timeOver: '{time} überzogen',
-    hour: 'Stunde',
-    hours: 'Stunden',
-    minute: 'Minute',
-    minutes: 'Minuten',
-    second: 'Sekunde',
-    seconds: 'Sekunden',
+    countHours: 'one:{count} Stunde|other:{count} Stunden',
+    countMinutes: 'one:{count} Minute|other:{count} Minuten',
+    countSeconds: 'one:{count} Sekunde|other:{count} Sekunden',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

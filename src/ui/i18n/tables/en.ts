@@ -216,12 +216,9 @@ export const en = {
     back: 'Back',
     timeLeft: '{time} left',
     timeOver: '{time} over',
-    hour: 'hour',
-    hours: 'hours',
-    minute: 'minute',
-    minutes: 'minutes',
-    second: 'second',
-    seconds: 'seconds',
+    countHours: 'one:{count} hour|other:{count} hours',
+    countMinutes: 'one:{count} minute|other:{count} minutes',
+    countSeconds: 'one:{count} second|other:{count} seconds',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -213,12 +213,9 @@ export const fr: PartialStringTable = {
     back: 'Retour',
     timeLeft: 'il reste {time}',
     timeOver: '{time} de dépassement',
-    hour: 'heure',
-    hours: 'heures',
-    minute: 'minute',
-    minutes: 'minutes',
-    second: 'seconde',
-    seconds: 'secondes',
+    countHours: 'one:{count} heure|other:{count} heures',
+    countMinutes: 'one:{count} minute|other:{count} minutes',
+    countSeconds: 'one:{count} seconde|other:{count} secondes',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

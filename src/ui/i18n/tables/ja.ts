@@ -215,12 +215,9 @@ export const ja: StringTable = {
     back: '戻る',
     timeLeft: '残り{time}',
     timeOver: '{time}超過',
-    hour: '時間',
-    hours: '時間',
-    minute: '分',
-    minutes: '分',
-    second: '秒',
-    seconds: '秒',
+    countHours: 'other:{count}時間',
+    countMinutes: 'other:{count}分',
+    countSeconds: 'other:{count}秒',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -211,12 +211,9 @@ export const ko: PartialStringTable = {
     back: '뒤로',
     timeLeft: '{time} 남음',
     timeOver: '{time} 초과',
-    hour: '시간',
-    hours: '시간',
-    minute: '분',
-    minutes: '분',
-    second: '초',
-    seconds: '초',
+    countHours: 'other:{count}시간',
+    countMinutes: 'other:{count}분',
+    countSeconds: 'other:{count}초',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -213,12 +213,9 @@ export const pt: PartialStringTable = {
     back: 'Voltar',
     timeLeft: 'faltam {time}',
     timeOver: '{time} a mais',
-    hour: 'hora',
-    hours: 'horas',
-    minute: 'minuto',
-    minutes: 'minutos',
-    second: 'segundo',
-    seconds: 'segundos',
+    countHours: 'one:{count} hora|other:{count} horas',
+    countMinutes: 'one:{count} minuto|other:{count} minutos',
+    countSeconds: 'one:{count} segundo|other:{count} segundos',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

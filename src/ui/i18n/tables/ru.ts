@@ -211,12 +211,10 @@ export const ru: PartialStringTable = {
     back: 'Назад',
     timeLeft: 'осталось {time}',
     timeOver: 'превышено на {time}',
-    hour: 'час',
-    hours: 'часов',
-    minute: 'минута',
-    minutes: 'минут',
-    second: 'секунда',
-    seconds: 'секунд',
+    countHours: 'one:{count} час|few:{count} часа|many:{count} часов|other:{count} часа',
+    countMinutes: 'one:{count} минута|few:{count} минуты|many:{count} минут|other:{count} минуты',
+    countSeconds:
+      'one:{count} секунда|few:{count} секунды|many:{count} секунд|other:{count} секунды',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -209,12 +209,9 @@ export const zhHans: PartialStringTable = {
     back: '返回',
     timeLeft: '剩余{time}',
     timeOver: '超时{time}',
-    hour: '小时',
-    hours: '小时',
-    minute: '分钟',
-    minutes: '分钟',
-    second: '秒',
-    seconds: '秒',
+    countHours: 'other:{count}小时',
+    countMinutes: 'other:{count}分钟',
+    countSeconds: 'other:{count}秒',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {

@@ -209,12 +209,9 @@ export const zhHant: PartialStringTable = {
     back: '返回',
     timeLeft: '剩餘{time}',
     timeOver: '超時{time}',
-    hour: '小時',
-    hours: '小時',
-    minute: '分鐘',
-    minutes: '分鐘',
-    second: '秒',
-    seconds: '秒',
+    countHours: 'other:{count}小時',
+    countMinutes: 'other:{count}分鐘',
+    countSeconds: 'other:{count}秒',
   },
   // The insights screen: streaks, the last twelve months and step times.
   insights: {
