@@ -57,8 +57,6 @@ const flow: Flow = {
   notifications: [{ id: 'n1', time: '06:45', message: 'Go', offWdays: [] }],
 };
 
-const storageWith = storageWithFlows;
-
 const textsOf = (tree: Tree): string[] =>
   tree.type === 'TextWidget'
     ? [tree.props.text as string]
@@ -81,7 +79,7 @@ const draw = (state: WidgetState, size: WidgetSize, code: TableCode = 'en') =>
 
 // The states of one morning: before, during (running and paused), and after, done or stopped.
 function statesOfTheMorning() {
-  const services = createTestServices({ storage: storageWith([flow]) });
+  const services = createTestServices({ storage: storageWithFlows([flow]) });
   const ops = () => services.store.getState();
   const state = (now: Date) => describeWidget(ops().flows, 'f1', now);
   const idle = state(T0);
@@ -256,7 +254,7 @@ const drawn = () => {
 };
 
 test('Start and Done from the widget, with the app gone: the store loads, each press acts once, a stale one changes nothing', async () => {
-  const storage = storageWith([flow]);
+  const storage = storageWithFlows([flow]);
   let services: TestServices | undefined;
   const task = widgetTask();
   registerHomeWidget(() => (services ??= createTestServices({ storage })));
@@ -335,7 +333,7 @@ test('Start and Done from the widget, with the app gone: the store loads, each p
 });
 
 test('with the app running, a press acts on its one store, and the notification follows', async () => {
-  const services = createTestServices({ storage: storageWith([flow]) });
+  const services = createTestServices({ storage: storageWithFlows([flow]) });
   const task = widgetTask();
   registerHomeWidget(() => services);
   await task.run({
@@ -368,7 +366,7 @@ describe('redrawn by the app', () => {
     native.getWidgetInfo.mockImplementation(async (name: string) =>
       name === 'RoutineSmall' ? [placed(name, 3)] : [placed(name, 4), placed(name, 5)],
     );
-    const services = createTestServices({ storage: storageWith([flow]) });
+    const services = createTestServices({ storage: storageWithFlows([flow]) });
     await settle(services);
     expect(drawn().map(([id, tree]) => [id, textsOf(tree)[0]])).toEqual([
       [3, 'Morning'],
@@ -409,7 +407,7 @@ describe('redrawn by the app', () => {
   });
 
   test('with no widget placed, nothing is worked out', async () => {
-    const services = createTestServices({ storage: storageWith([flow]) });
+    const services = createTestServices({ storage: storageWithFlows([flow]) });
     await settle(services);
     expect(native.drawWidgetById).not.toHaveBeenCalled();
     const describe = jest.spyOn(require('../../src/store/widgetState'), 'readWidgetState');
